@@ -1,0 +1,135 @@
+/**
+ * Vite plugin that ships the practice fonts and the UI font from their npm packages: it serves them
+ * in development, emits them into the build under assets/fonts/, and generates the same-origin
+ * @font-face style sheet, the licence and the credits. Nothing font-related is committed.
+ */
+import { readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import { practiceFontPackages, uiFontWeights } from './font-sources.ts';
+
+const require = createRequire(import.meta.url);
+const opentype = require('opentype.js') as typeof import('opentype.js');
+
+/** One file the app serves under the fonts folder. */
+export interface FontAsset {
+  /** Path relative to the app root, e.g. "assets/fonts/canvas/Allura-Regular.ttf". */
+  fileName: string;
+  source: Buffer | string;
+}
+
+const fontsDir = 'assets/fonts';
+const styleSheet = `${fontsDir}/fonts.css`;
+
+function packageDir(root: string, pkg: string): string {
+  return path.join(root, 'node_modules', '@expo-google-fonts', pkg);
+}
+
+function findFile(dir: string, suffix: string): string {
+  const stack = [dir];
+  while (stack.length > 0) {
+    const current = stack.pop()!;
+    for (const entry of readdirSync(current, { withFileTypes: true })) {
+      const full = path.join(current, entry.name);
+      if (entry.isDirectory()) stack.push(full);
+      else if (entry.name.endsWith(suffix)) return full;
+    }
+  }
+  throw new Error(`No file ending in ${suffix} under ${dir}`);
+}
+
+function packageVersion(dir: string): string {
+  return (JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as { version: string })
+    .version;
+}
+
+function copyrightOf(ttf: Buffer): string {
+  const font = opentype.parse(ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.length));
+  const names = font.names as unknown as { windows?: { copyright?: { en?: string } } };
+  return names.windows?.copyright?.en ?? 'Copyright: see the font file';
+}
+
+/** The licence body shared by every font: the OFL 1.1 text without a font's own copyright line. */
+function licenceText(root: string): string {
+  const text = readFileSync(path.join(packageDir(root, 'rubik'), 'LICENSE_FONT'), 'utf8');
+  return text.slice(text.indexOf('This Font Software is licensed'));
+}
+
+/** Collects every font file, the style sheet, the licence and the credits. */
+export function collectFontAssets(root: string): FontAsset[] {
+  const assets: FontAsset[] = [];
+  const faces: string[] = [];
+  const credits: string[] = [
+    'Fonts shipped with Penvara. All are licensed under the SIL Open Font License 1.1 (OFL.txt).',
+    '',
+  ];
+
+  for (const [weight, stem] of Object.entries(uiFontWeights)) {
+    const dir = packageDir(root, 'rubik');
+    const source = readFileSync(findFile(dir, `Rubik_${stem}.ttf`));
+    const fileName = `${fontsDir}/ui/Rubik-${weight}.ttf`;
+    assets.push({ fileName, source });
+    faces.push(
+      `@font-face{font-family:"Rubik";font-weight:${weight};font-display:swap;src:url("ui/Rubik-${weight}.ttf") format("truetype")}`,
+    );
+    credits.push(
+      `Rubik ${weight}: @expo-google-fonts/rubik@${packageVersion(dir)}; ${copyrightOf(source)}`,
+    );
+  }
+
+  for (const [family, pkg] of Object.entries(practiceFontPackages)) {
+    const dir = packageDir(root, pkg);
+    const source = readFileSync(findFile(dir, '_400Regular.ttf'));
+    assets.push({ fileName: `${fontsDir}/canvas/${family}.ttf`, source });
+    faces.push(
+      `@font-face{font-family:"${family}";font-display:swap;src:url("canvas/${family}.ttf") format("truetype")}`,
+    );
+    credits.push(
+      `${family}: @expo-google-fonts/${pkg}@${packageVersion(dir)}; ${copyrightOf(source)}`,
+    );
+  }
+
+  assets.push({ fileName: styleSheet, source: faces.join('\n') + '\n' });
+  assets.push({ fileName: `${fontsDir}/OFL.txt`, source: licenceText(root) });
+  assets.push({ fileName: `${fontsDir}/CREDITS.txt`, source: credits.join('\n') + '\n' });
+  return assets;
+}
+
+function contentType(fileName: string): string {
+  if (fileName.endsWith('.ttf')) return 'font/ttf';
+  if (fileName.endsWith('.css')) return 'text/css';
+  return 'text/plain; charset=utf-8';
+}
+
+/** The plugin: dev middleware, build output and the style sheet link in index.html. */
+export function fontsPlugin(): Plugin {
+  let assets: FontAsset[] = [];
+  let base = '/';
+  return {
+    name: 'penvara-fonts',
+    configResolved(config) {
+      base = config.base;
+      assets = collectFontAssets(config.root);
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        const asset = assets.find((a) => url === base + a.fileName);
+        if (!asset) return next();
+        res.setHeader('Content-Type', contentType(asset.fileName));
+        res.end(asset.source);
+      });
+    },
+    generateBundle() {
+      for (const asset of assets) {
+        this.emitFile({ type: 'asset', fileName: asset.fileName, source: asset.source });
+      }
+    },
+    transformIndexHtml() {
+      return [
+        { tag: 'link', attrs: { rel: 'stylesheet', href: base + styleSheet }, injectTo: 'head' },
+      ];
+    },
+  };
+}

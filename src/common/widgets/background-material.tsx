@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { appColors } from '../../theme.ts';
+
+/** Size of the panel's cut top-left corner, in logical pixels. */
+const CUT = 30;
+
+/**
+ * The panel that carries a screen body: a flat grey-50 surface with its top-left corner cut,
+ * through which the primary-colour backdrop shows. Content is not clipped to the cut.
+ */
+export function BackgroundMaterial({ child }: { child: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: appColors.canvas,
+          clipPath: `polygon(0 ${CUT}px, ${CUT}px 0, 100% 0, 100% 100%, 0 100%)`,
+        }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {child}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { practiceFont, squareOutline } from '../test-fonts.ts';
+import { layoutGlyphs } from './glyph-layout.ts';
+import type { FontOutline } from './path.ts';
+
+const W = 400;
+const H = 800;
+const EMPTY: FontOutline = { space: 'font-units', commands: [] };
+const width = (b: { left: number; right: number }) => b.right - b.left;
+
+describe('layoutGlyphs', () => {
+  it('lays one glyph 0.4·W wide with its origin at 0.2·W and its baseline at 0.45·H', () => {
+    // A box from x 100..300 and y 0..500 in font units: origin (0,0) on the baseline.
+    const [guide] = layoutGlyphs([squareOutline(100, 0, 300, 500)], W, H);
+    expect(width(guide.bounds)).toBeCloseTo(0.4 * W, 9);
+    const s = (0.4 * W) / 200;
+    expect(guide.bounds.left).toBeCloseTo(0.2 * W + 100 * s, 9);
+    expect(guide.bounds.bottom).toBeCloseTo(0.45 * H, 9); // baseline
+    expect(guide.bounds.top).toBeCloseTo(0.45 * H - 500 * s, 9); // body rises above it
+  });
+
+  it('places two glyphs each 0.4·W wide, the second after the first one’s laid-out width', () => {
+    const [a, b] = layoutGlyphs(
+      [squareOutline(0, 0, 100, 100), squareOutline(50, 0, 250, 100)],
+      W,
+      H,
+    );
+    expect(width(a.bounds)).toBeCloseTo(0.4 * W, 9);
+    expect(width(b.bounds)).toBeCloseTo(0.4 * W, 9);
+    expect(a.bounds.left).toBeCloseTo(0.1 * W, 9);
+    const sB = (0.4 * W) / 200;
+    expect(b.bounds.left).toBeCloseTo(0.1 * W + 0.4 * W + 50 * sB, 9);
+  });
+
+  it('keeps an empty slot for a lacking character and sizes the others for n', () => {
+    const guides = layoutGlyphs(
+      [squareOutline(0, 0, 100, 100), EMPTY, squareOutline(0, 0, 100, 100)],
+      W,
+      H,
+    );
+    expect(guides).toHaveLength(3);
+    expect(guides[1].commands).toHaveLength(0);
+    const each = (0.8 * W) / 3;
+    expect(width(guides[0].bounds)).toBeCloseTo(each, 9);
+    expect(guides[0].bounds.left).toBeCloseTo(W / 15, 9);
+    // The missing glyph adds nothing to the running width.
+    expect(guides[2].bounds.left).toBeCloseTo(W / 15 + each, 9);
+  });
+
+  it('treats a zero-width outline as empty instead of producing infinite geometry', () => {
+    const line: FontOutline = {
+      space: 'font-units',
+      commands: [{ type: 'M', x: 10, y: 0 }, { type: 'L', x: 10, y: 500 }, { type: 'Z' }],
+    };
+    const [guide, next] = layoutGlyphs([line, squareOutline(0, 0, 100, 100)], W, H);
+    expect(guide.commands).toHaveLength(0);
+    expect(next.bounds.left).toBeCloseTo(0.1 * W, 9);
+  });
+
+  it('gives nothing for an empty text', () => {
+    expect(layoutGlyphs([], W, H)).toEqual([]);
+  });
+
+  it('looks up a surrogate pair as two code units, neither found', () => {
+    const font = practiceFont('GreatVibes-Regular');
+    const text = '\u{1F600}';
+    expect(text).toHaveLength(2);
+    const outlines = [font.outlineOf(text.charCodeAt(0)), font.outlineOf(text.charCodeAt(1))];
+    const guides = layoutGlyphs(outlines, W, H);
+    expect(guides).toHaveLength(2);
+    expect(guides.every((g) => g.commands.length === 0)).toBe(true);
+  });
+
+  it('lays out a real glyph of a catalogue font to exactly 0.4·W', () => {
+    const [guide] = layoutGlyphs([practiceFont('GreatVibes-Regular').outlineOf(65)], W, H);
+    expect(guide.commands.some((c) => c.type === 'Q')).toBe(true);
+    expect(width(guide.bounds)).toBeCloseTo(0.4 * W, 9);
+  });
+});

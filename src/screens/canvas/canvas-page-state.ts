@@ -1,0 +1,178 @@
+import { accuracyPercent, tallyInk, type InkTally } from '../../geometry/accuracy.ts';
+import { layoutGlyphs } from '../../geometry/glyph-layout.ts';
+import type { GuidePath } from '../../geometry/path.ts';
+import {
+  DrawingPoint,
+  paintFromPen,
+  STROKE_BREAK,
+  type InkEntry,
+  type Offset,
+} from '../../model/draw-point.ts';
+import type { DrawSettings } from '../../model/draw-settings.ts';
+import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
+import type { ScreenSize } from '../../platform/screen-size.ts';
+import { nextCharacter, prevCharacter } from './characters.ts';
+import type { FontLoader } from './font-loader.ts';
+
+/** What the practice state needs from the platform; tests pass fakes. */
+export interface CanvasPageEnvironment {
+  loadFont: FontLoader;
+  screenSize: () => ScreenSize;
+}
+
+/** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
+export type LayoutStatus = 'pending' | 'ready' | 'failed';
+
+/**
+ * All practice state of one practice screen, outside React. Every change runs inside `setState`,
+ * which notifies the subscribers once; views read fields through `useCanvasState`.
+ */
+export class _CanvasPageState {
+  _currentText = '';
+  _points: InkEntry[] = [];
+  _guidePaths: GuidePath[] | undefined = undefined;
+  _accuracy = 0;
+  _contentVisible = false;
+  _drawSettings: DrawSettings;
+  _layoutStatus: LayoutStatus = 'pending';
+  /** Bumped whenever `_points` is replaced or shortened, so painters know to start over. */
+  _inkRevision = 0;
+
+  readonly _module: Module;
+  private readonly _env: CanvasPageEnvironment;
+  private readonly _listeners = new Set<() => void>();
+  private _layoutRequest = 0;
+  private _started = false;
+  // What the running tally was computed from; anything else forces a full rescoring.
+  private readonly _tally: InkTally = { match: 0, total: 0 };
+  private _tallied = 0;
+  private _talliedPoints: InkEntry[] | undefined;
+  private _talliedGuide: GuidePath[] | undefined;
+  private _talliedRevision = -1;
+
+  constructor(module: Module, drawSettings: DrawSettings, env: CanvasPageEnvironment) {
+    this._module = module;
+    this._drawSettings = drawSettings;
+    this._env = env;
+  }
+
+  /** Registers a listener for state changes; returns the unsubscribe function. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Runs `change`, then notifies every subscriber once. */
+  setState(change: () => void): void {
+    change();
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Start-up: the first character, and its layout (the word module asks for a word first). */
+  start(showSwitcherDialog: () => void): void {
+    if (this._started) return;
+    this._started = true;
+    this._currentText = this._module.startChar;
+    if (this._module.id === WORDS_MODULE_ID) {
+      setTimeout(showSwitcherDialog, 0);
+    } else {
+      void this.fetchPath(this._currentText);
+    }
+  }
+
+  /** Reads the selected font, lays out one guide glyph per code unit and applies the result. */
+  async fetchPath(text: string): Promise<void> {
+    const request = ++this._layoutRequest;
+    const isLatest = () => request === this._layoutRequest;
+    let guide: GuidePath[];
+    try {
+      const font = await this._env.loadFont(this._drawSettings.selectedFont.path);
+      const outlines = Array.from({ length: text.length }, (_, i) =>
+        font.outlineOf(text.charCodeAt(i)),
+      );
+      const { width, height } = this._env.screenSize();
+      guide = layoutGlyphs(outlines, width, height);
+    } catch (error) {
+      if (isLatest()) this.setState(() => (this._layoutStatus = 'failed'));
+      throw error;
+    }
+    // A result that arrives after a newer request would put an older text's guide on screen.
+    if (!isLatest()) return;
+    this.setState(() => {
+      this._contentVisible = true;
+      this._layoutStatus = 'ready';
+      this._guidePaths = guide;
+    });
+  }
+
+  /** Switches to another character or word: new layout, no ink, score 0. */
+  changeText(text: string): void {
+    this.setState(() => {
+      this._currentText = text;
+      this._layoutStatus = 'pending';
+      void this.fetchPath(this._currentText);
+      this._points = [];
+      this._inkRevision++;
+      this._guidePaths = [];
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /** Lays out the current text again after a failed layout. */
+  retryLayout(): void {
+    this.setState(() => (this._layoutStatus = 'pending'));
+    void this.fetchPath(this._currentText);
+  }
+
+  getNextCharacter(): string {
+    return nextCharacter(this._module, this._currentText);
+  }
+
+  getPrevCharacter(): string {
+    return prevCharacter(this._module, this._currentText);
+  }
+
+  /** Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. */
+  onPanSample(offset: Offset): void {
+    this.setState(() => {
+      this._points.push(this._addDrawPoint(offset));
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /** Pan end: the stroke break, rescored. */
+  onPanEnd(): void {
+    this.setState(() => {
+      this._points.push(STROKE_BREAK);
+      this._onCalculateAccuracy();
+    });
+  }
+
+  _addDrawPoint(offset: Offset): DrawingPoint {
+    return new DrawingPoint(paintFromPen(this._drawSettings.selectedPen), offset);
+  }
+
+  /**
+   * floor(100 · inside / all) over the ink samples. While only samples were appended and the guide
+   * is the one last scored against, just the new samples are tested; otherwise all of them.
+   */
+  _onCalculateAccuracy(): void {
+    const points = this._points;
+    if (
+      this._talliedPoints !== points ||
+      this._talliedGuide !== this._guidePaths ||
+      this._talliedRevision !== this._inkRevision ||
+      this._tallied > points.length
+    ) {
+      this._tally.match = 0;
+      this._tally.total = 0;
+      this._tallied = 0;
+      this._talliedPoints = points;
+      this._talliedGuide = this._guidePaths;
+      this._talliedRevision = this._inkRevision;
+    }
+    tallyInk(this._tally, points, this._guidePaths, this._tallied, points.length);
+    this._tallied = points.length;
+    this._accuracy = accuracyPercent(this._tally.match, this._tally.total);
+  }
+}

@@ -1,0 +1,166 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { AppBar, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../common/routes/navigator.tsx';
+import { BackgroundMaterial } from '../../common/widgets/background-material.tsx';
+import type { DrawSettings } from '../../model/draw-settings.ts';
+import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
+import { fetchAsset } from '../../platform/asset-store.ts';
+import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
+import { readScreenSize } from '../../platform/screen-size.ts';
+import { appColors } from '../../theme.ts';
+import { _CanvasPageState, type CanvasPageEnvironment } from './canvas-page-state.ts';
+import { DrawingArea } from './drawing-area.tsx';
+import { cachingFontLoader } from './font-loader.ts';
+import { createMatchSeries, MatchGauge } from './match-gauge.tsx';
+import { useCanvasState } from './use-canvas-state.ts';
+
+const PRIMARY = 0xfff58a8a;
+const PRIMARY_LIGHT = 0xfffeeae6;
+
+/** The app's platform: fonts from the asset store, the window as the screen. */
+export const defaultCanvasEnvironment: CanvasPageEnvironment = {
+  loadFont: cachingFontLoader(fetchAsset, readOutlineFont),
+  screenSize: readScreenSize,
+};
+
+interface CanvasPageProps {
+  module: Module;
+  drawSettings: DrawSettings;
+  environment?: CanvasPageEnvironment;
+}
+
+/** The practice screen: trace the current character or word over its grey guide. */
+export function CanvasPage({
+  module,
+  drawSettings,
+  environment = defaultCanvasEnvironment,
+}: CanvasPageProps) {
+  const navigator = useNavigator();
+  const screenKey = useRef<HTMLDivElement>(null);
+  const [state] = useState(() => new _CanvasPageState(module, drawSettings, environment));
+  useEffect(() => {
+    state.start(() => {});
+  }, [state]);
+
+  const contentVisible = useCanvasState(state, (s) => s._contentVisible);
+  const layoutStatus = useCanvasState(state, (s) => s._layoutStatus);
+  const accuracy = useCanvasState(state, (s) => s._accuracy);
+  const isWords = module.id === WORDS_MODULE_ID;
+
+  return (
+    <div
+      ref={screenKey}
+      className="screen"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+            sx={{ color: appColors.icon }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {module.subtitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div
+        style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: appColors.primary }}
+      >
+        <BackgroundMaterial
+          child={
+            <div
+              style={{
+                position: 'absolute',
+                inset: '20px 5px',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              {contentVisible && (
+                <>
+                  {!isWords && (
+                    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                      <Button
+                        startIcon={<ChevronLeftIcon />}
+                        sx={{ borderRadius: '18px' }}
+                        onClick={() => state.changeText(state.getPrevCharacter())}
+                      >
+                        Prev
+                      </Button>
+                      <Button
+                        variant="contained"
+                        endIcon={<ChevronRightIcon />}
+                        sx={{ borderRadius: '18px' }}
+                        onClick={() => state.changeText(state.getNextCharacter())}
+                      >
+                        Next
+                      </Button>
+                    </div>
+                  )}
+                  <DrawingArea state={state} />
+                </>
+              )}
+              {layoutStatus === 'failed' && (
+                <div
+                  role="alert"
+                  style={{
+                    position: 'absolute',
+                    top: '40%',
+                    left: 0,
+                    right: 0,
+                    textAlign: 'center',
+                    pointerEvents: 'none',
+                  }}
+                >
+                  <Typography variant="body2">This font could not be loaded.</Typography>
+                  <Button sx={{ pointerEvents: 'auto' }} onClick={() => state.retryLayout()}>
+                    Try again
+                  </Button>
+                </div>
+              )}
+            </div>
+          }
+        />
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            padding: '20px 5px',
+            pointerEvents: 'none',
+          }}
+        >
+          <MatchGauge series={createMatchSeries(accuracy, PRIMARY, PRIMARY_LIGHT)} />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ height: 65 }} />
+          <Typography variant="body2">{`${accuracy}%`}</Typography>
+          <div style={{ height: 10 }} />
+          <Typography variant="body2">Accuracy</Typography>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import type { Module } from '../../model/module.ts';
+
+/** The character after `text` in the module's range, wrapping from the last to the first. */
+export function nextCharacter(module: Module, text: string): string {
+  if (text === module.endChar) return module.startChar;
+  return String.fromCharCode(text.charCodeAt(0) + 1);
+}
+
+/** The character before `text` in the module's range, wrapping from the first to the last. */
+export function prevCharacter(module: Module, text: string): string {
+  if (text === module.startChar) return module.endChar;
+  return String.fromCharCode(text.charCodeAt(0) - 1);
+}

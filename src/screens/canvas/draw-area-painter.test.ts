@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { DrawingPoint, type InkEntry, type Paint } from '../../model/draw-point.ts';
+import { DrawAreaPainter, type InkContext } from './draw-area-painter.ts';
+
+/** Records what the painter draws as short strings. */
+function recorder() {
+  const ops: string[] = [];
+  let path: string[] = [];
+  const ctx: InkContext = {
+    lineWidth: 0,
+    lineCap: 'butt',
+    strokeStyle: '',
+    fillStyle: '',
+    beginPath: () => (path = []),
+    moveTo: (x, y) => path.push(`${x},${y}`),
+    lineTo: (x, y) => path.push(`${x},${y}`),
+    stroke: () =>
+      ops.push(`line ${path.join('>')} w${ctx.lineWidth} ${ctx.lineCap} ${ctx.strokeStyle}`),
+    arc: (x, y, r) => path.push(`${x},${y} r${r}`),
+    fill: () => ops.push(`dot ${path.join('')} ${ctx.fillStyle}`),
+    fillRect: (x, y, w) => ops.push(`square ${x},${y} s${w} ${ctx.fillStyle}`),
+  };
+  return { ctx, ops };
+}
+
+const red: Paint = { color: 0xffff0000, strokeWidth: 4, strokeCap: 'round', isAntiAlias: true };
+const blue: Paint = { color: 0xff0000ff, strokeWidth: 6, strokeCap: 'square', isAntiAlias: true };
+const p = (x: number, paint: Paint = red) => new DrawingPoint(paint, { x, y: 0 });
+
+function paint(list: InkEntry[]) {
+  const { ctx, ops } = recorder();
+  new DrawAreaPainter(list).paint(ctx);
+  return ops;
+}
+
+describe('DrawAreaPainter', () => {
+  it.each<[string, InkEntry[], string[]]>([
+    ['empty ink', [], []],
+    ['a single sample still in progress', [p(1)], []],
+    [
+      'a finished stroke: lines with the first point’s paint, then the end dot',
+      [p(1), p(2, blue), p(3), null],
+      [
+        'line 1,0>2,0 w4 round rgb(255, 0, 0)',
+        'line 2,0>3,0 w6 square rgb(0, 0, 255)',
+        'dot 3,0 r2 rgb(255, 0, 0)',
+        'dot 3.1,0.1 r2 rgb(255, 0, 0)',
+      ],
+    ],
+    [
+      'two one-sample strokes: two dots, no line between them',
+      [p(1), null, p(10, blue), null],
+      [
+        'dot 1,0 r2 rgb(255, 0, 0)',
+        'dot 1.1,0.1 r2 rgb(255, 0, 0)',
+        'square 7,-3 s6 rgb(0, 0, 255)',
+        'square 7.1,-2.9 s6 rgb(0, 0, 255)',
+      ],
+    ],
+    [
+      'a stroke in progress: lines, no dot',
+      [p(1), p(2), p(3)],
+      ['line 1,0>2,0 w4 round rgb(255, 0, 0)', 'line 2,0>3,0 w4 round rgb(255, 0, 0)'],
+    ],
+    [
+      'a leading stroke break draws nothing',
+      [null, p(1), p(2), null],
+      [
+        'line 1,0>2,0 w4 round rgb(255, 0, 0)',
+        'dot 2,0 r2 rgb(255, 0, 0)',
+        'dot 2.1,0.1 r2 rgb(255, 0, 0)',
+      ],
+    ],
+  ])('%s', (_name, list, expected) => {
+    expect(paint(list)).toEqual(expected);
+  });
+});

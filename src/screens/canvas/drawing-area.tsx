@@ -1,0 +1,108 @@
+import { useEffect, useRef } from 'react';
+import type { _CanvasPageState } from './canvas-page-state.ts';
+import { CharacterPainter } from './character-painter.ts';
+import { DrawAreaPainter, paintInkPairs } from './draw-area-painter.ts';
+import { attachPanInput } from './pan-input.ts';
+import type { Offset } from '../../model/draw-point.ts';
+
+/** Sizes a canvas's backing store to the device pixel ratio; drawing stays in logical pixels. */
+function fitCanvas(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+): CanvasRenderingContext2D {
+  const ratio = window.devicePixelRatio || 1;
+  canvas.width = Math.max(1, Math.round(width * ratio));
+  canvas.height = Math.max(1, Math.round(height * ratio));
+  const ctx = canvas.getContext('2d')!;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
+}
+
+/**
+ * The drawing area: the grey guide on one canvas, the ink on another in front of it. A new sample
+ * paints only what it adds to the ink; replacing or shortening the ink repaints it whole.
+ */
+export function DrawingArea({ state }: { state: _CanvasPageState }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const guideRef = useRef<HTMLCanvasElement>(null);
+  const inkRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const box = boxRef.current!;
+    const guideCanvas = guideRef.current!;
+    const inkCanvas = inkRef.current!;
+    let guideCtx: CanvasRenderingContext2D | undefined;
+    let inkCtx: CanvasRenderingContext2D | undefined;
+    let width = 0;
+    let height = 0;
+    let paintedGuide: unknown = null;
+    let paintedRevision = -1;
+    let paintedPoints: unknown = null;
+    let paintedLength = 0;
+    const dotOffsets: Offset[] = [];
+
+    const paintGuide = () => {
+      if (!guideCtx) return;
+      paintedGuide = state._guidePaths;
+      guideCtx.clearRect(0, 0, width, height);
+      new CharacterPainter(state._guidePaths).paint(guideCtx);
+    };
+    const paintInk = (full: boolean) => {
+      if (!inkCtx) return;
+      const points = state._points;
+      if (
+        full ||
+        points !== paintedPoints ||
+        state._inkRevision !== paintedRevision ||
+        points.length < paintedLength
+      ) {
+        inkCtx.clearRect(0, 0, width, height);
+        new DrawAreaPainter(points, dotOffsets).paint(inkCtx);
+      } else {
+        paintInkPairs(inkCtx, points, dotOffsets, paintedLength - 1, points.length - 1);
+      }
+      paintedPoints = points;
+      paintedRevision = state._inkRevision;
+      paintedLength = points.length;
+    };
+    const onChange = () => {
+      if (state._guidePaths !== paintedGuide) paintGuide();
+      paintInk(false);
+    };
+    const resize = new ResizeObserver(() => {
+      width = box.clientWidth;
+      height = box.clientHeight;
+      guideCtx = fitCanvas(guideCanvas, width, height);
+      inkCtx = fitCanvas(inkCanvas, width, height);
+      paintGuide();
+      paintInk(true);
+    });
+    resize.observe(box);
+    const unsubscribe = state.subscribe(onChange);
+    const detach = attachPanInput(inkCanvas, {
+      onPanStart: (at) => state.onPanSample(at),
+      onPanUpdate: (at) => state.onPanSample(at),
+      onPanEnd: () => state.onPanEnd(),
+    });
+    return () => {
+      resize.disconnect();
+      unsubscribe();
+      detach();
+    };
+  }, [state]);
+
+  const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+  return (
+    <div
+      ref={boxRef}
+      role="img"
+      aria-label="Drawing area"
+      className="drawing-area"
+      style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}
+    >
+      <canvas ref={guideRef} style={layer} />
+      <canvas ref={inkRef} style={{ ...layer, touchAction: 'none' }} />
+    </div>
+  );
+}

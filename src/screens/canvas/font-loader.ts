@@ -1,0 +1,23 @@
+import type { AssetStore } from '../../platform/asset-store.ts';
+import type { GlyphOutlineReader, OutlineFont } from '../../platform/glyph-outline-reader.ts';
+
+/** Loads a practice font by asset path, ready for outline lookups. */
+export type FontLoader = (path: string) => Promise<OutlineFont>;
+
+/**
+ * A loader that keeps each parsed font for the life of the app: the files never change while it
+ * runs, and parsing Great Vibes again at every Next would cost a frame. Failures are not kept,
+ * so a later attempt reads the file again.
+ */
+export function cachingFontLoader(readAsset: AssetStore, readFont: GlyphOutlineReader): FontLoader {
+  const parsed = new Map<string, Promise<OutlineFont>>();
+  return (path) => {
+    let font = parsed.get(path);
+    if (!font) {
+      font = readAsset(path).then(readFont);
+      parsed.set(path, font);
+      font.catch(() => parsed.delete(path));
+    }
+    return font;
+  };
+}

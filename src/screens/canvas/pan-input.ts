@@ -1,0 +1,45 @@
+import type { Offset } from '../../model/draw-point.ts';
+import { PanRecognizer, type PanHandlers } from './pan-recognizer.ts';
+
+/**
+ * Feeds pointer events of `element` (touch, pen and mouse) to a pan recognizer, with every
+ * coalesced sample, in the element's own pixel frame. Returns the function that detaches it.
+ */
+export function attachPanInput(element: HTMLElement, handlers: PanHandlers): () => void {
+  const recognizer = new PanRecognizer(handlers);
+  // The screen is at rest while a stroke runs, so the element's box is read once per stroke.
+  let originX = 0;
+  let originY = 0;
+  const local = (e: PointerEvent): Offset => ({ x: e.clientX - originX, y: e.clientY - originY });
+
+  const onDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const box = element.getBoundingClientRect();
+    originX = box.left;
+    originY = box.top;
+    if (!recognizer.down(e.pointerId, e.pointerType, local(e))) return;
+    element.setPointerCapture?.(e.pointerId);
+    e.preventDefault();
+  };
+  const onMove = (e: PointerEvent) => {
+    const samples = e.getCoalescedEvents?.() ?? [];
+    recognizer.move(e.pointerId, samples.length > 0 ? samples.map(local) : [local(e)]);
+  };
+  const onUp = (e: PointerEvent) => recognizer.up(e.pointerId);
+  const onContextMenu = (e: Event) => e.preventDefault();
+
+  element.addEventListener('pointerdown', onDown);
+  element.addEventListener('pointermove', onMove);
+  element.addEventListener('pointerup', onUp);
+  element.addEventListener('pointercancel', onUp);
+  element.addEventListener('lostpointercapture', onUp);
+  element.addEventListener('contextmenu', onContextMenu);
+  return () => {
+    element.removeEventListener('pointerdown', onDown);
+    element.removeEventListener('pointermove', onMove);
+    element.removeEventListener('pointerup', onUp);
+    element.removeEventListener('pointercancel', onUp);
+    element.removeEventListener('lostpointercapture', onUp);
+    element.removeEventListener('contextmenu', onContextMenu);
+  };
+}

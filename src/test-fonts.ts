@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { practiceFontPackages } from '../build/font-sources.ts';
+import { readOutlineFont, type OutlineFont } from './platform/glyph-outline-reader.ts';
+import type { FontOutline } from './geometry/path.ts';
+
+/** Bytes of a practice font straight from its npm package, for tests that need real outlines. */
+export function practiceFontBytes(family: string): ArrayBuffer {
+  const dir = path.join('node_modules', '@expo-google-fonts', practiceFontPackages[family]);
+  const stem = family.replace('-Regular', '').replace(/-/g, '');
+  const candidates = [path.join(dir, '400Regular'), dir];
+  for (const folder of candidates) {
+    try {
+      const file = readFileSync(path.join(folder, `${stem}_400Regular.ttf`));
+      return file.buffer.slice(file.byteOffset, file.byteOffset + file.length) as ArrayBuffer;
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error(`No TTF for ${family}`);
+}
+
+/** A parsed practice font. */
+export function practiceFont(family: string): OutlineFont {
+  return readOutlineFont(practiceFontBytes(family));
+}
+
+/** A square outline from (x0, y0) to (x1, y1) in font units, counter-clockwise when `ccw`. */
+export function squareOutline(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  ccw = true,
+): FontOutline {
+  const corners = ccw
+    ? [
+        [x0, y0],
+        [x1, y0],
+        [x1, y1],
+        [x0, y1],
+      ]
+    : [
+        [x0, y0],
+        [x0, y1],
+        [x1, y1],
+        [x1, y0],
+      ];
+  return {
+    space: 'font-units',
+    commands: [
+      { type: 'M', x: corners[0][0], y: corners[0][1] },
+      ...corners.slice(1).map(([x, y]) => ({ type: 'L' as const, x, y })),
+      { type: 'Z' },
+    ],
+  };
+}

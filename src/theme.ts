@@ -1,0 +1,90 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+
+/** Colours the app sets or relies on, as CSS colours (the design gives them as 0xAARRGGBB). */
+export const appColors = {
+  primary: '#f58a8a',
+  primaryLight: '#feeae6',
+  primaryDark: '#f26666',
+  pageBackground: '#fffbfa',
+  card: '#fffbfa',
+  text: '#442b2d',
+  /** Material grey 50: the panel surface and the font list. */
+  canvas: '#fafafa',
+  /** Black at 87 %: icons, and labels on buttons. */
+  icon: 'rgba(0, 0, 0, 0.87)',
+  /** Black at 38 %: disabled controls. */
+  disabled: 'rgba(0, 0, 0, 0.38)',
+} as const;
+
+const FONT_FAMILY = '"Rubik", "Roboto", "Helvetica", "Arial", sans-serif';
+
+/** Text roles with their sizes and weights in logical pixels, all in Rubik and the text colour. */
+export function _buildTextTheme(): TypographyVariantsOptions {
+  const role = (fontSize: number, fontWeight: number) => ({
+    fontFamily: FONT_FAMILY,
+    fontSize,
+    fontWeight,
+    color: appColors.text,
+  });
+  return {
+    fontFamily: FONT_FAMILY,
+    h1: role(96, 300),
+    h2: role(60, 300),
+    h3: role(48, 400),
+    h4: role(34, 400),
+    h5: role(24, 500),
+    h6: role(18, 500),
+    subtitle1: role(16, 400),
+    subtitle2: role(14, 500),
+    body1: role(16, 500),
+    body2: role(14, 400),
+    caption: role(14, 400),
+    overline: role(10, 400),
+    button: { ...role(14, 500), textTransform: 'none' },
+  };
+}
+
+/** The app theme: Material's light theme in the pink palette with Rubik throughout. */
+export function _buildThemeData(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: {
+        main: appColors.primary,
+        light: appColors.primaryLight,
+        dark: appColors.primaryDark,
+        contrastText: appColors.icon,
+      },
+      secondary: { main: appColors.primary, contrastText: appColors.icon },
+      error: { main: appColors.primary },
+      background: { default: appColors.pageBackground, paper: appColors.card },
+      text: { primary: appColors.text },
+    },
+    typography: _buildTextTheme(),
+    components: {
+      MuiButton: {
+        styleOverrides: { root: { color: appColors.icon } },
+      },
+      MuiCard: { defaultProps: { elevation: 8 } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'primary' },
+        styleOverrides: { root: { color: appColors.text } },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { borderRadius: 4 },
+          notchedOutline: { borderColor: '#000', borderWidth: 1 },
+        },
+      },
+    },
+  });
+}
+
+let themeData: Theme | undefined;
+
+/** The one theme object, built on first use and shared by every screen. */
+export function appTheme(): Theme {
+  themeData ??= _buildThemeData();
+  return themeData;
+}

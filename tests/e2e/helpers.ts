@@ -1,0 +1,74 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+/** A point in page (CSS) pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Drags one finger along `points` with real touch events, one move per point. */
+export async function touchDrag(page: Page, points: readonly Point[]): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 5, radiusY: 5, force: 1 }] : [],
+    });
+  await touch('touchStart', points[0]);
+  for (const p of points.slice(1)) await touch('touchMove', p);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Points from `a` to `b`, `steps` apart in between. */
+export function line(a: Point, b: Point, steps: number): Point[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: a.x + ((b.x - a.x) * i) / steps,
+    y: a.y + ((b.y - a.y) * i) / steps,
+  }));
+}
+
+/**
+ * The longest horizontal run of guide-grey pixels in the drawing area's guide layer, in page
+ * pixels; its middle part lies well inside the glyph.
+ */
+export async function longestGuideRun(page: Page): Promise<{ from: Point; to: Point }> {
+  return page.evaluate(() => {
+    const area = document.querySelector('.drawing-area')!;
+    const canvas = area.querySelector('canvas')!;
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const grey = (i: number) =>
+      data[i + 3] === 255 && Math.abs(data[i] - 0x9e) < 3 && data[i] === data[i + 1];
+    let best = { y: 0, x0: 0, x1: -1 };
+    for (let y = 0; y < canvas.height; y += 2) {
+      let start = -1;
+      for (let x = 0; x <= canvas.width; x++) {
+        const inside = x < canvas.width && grey((y * canvas.width + x) * 4);
+        if (inside && start < 0) start = x;
+        if (!inside && start >= 0) {
+          if (x - 1 - start > best.x1 - best.x0) best = { y, x0: start, x1: x - 1 };
+          start = -1;
+        }
+      }
+    }
+    const toPage = (x: number) => box.left + x / ratio;
+    const margin = (best.x1 - best.x0) / 4;
+    return {
+      from: { x: toPage(best.x0 + margin), y: box.top + best.y / ratio },
+      to: { x: toPage(best.x1 - margin), y: box.top + best.y / ratio },
+    };
+  });
+}
+
+/** Waits until the drawing area's guide layer shows grey pixels. */
+export async function waitForGuide(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const canvas = document.querySelector('.drawing-area canvas') as HTMLCanvasElement | null;
+    if (!canvas || canvas.width < 2) return false;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 3; i < data.length; i += 64) if (data[i] === 255) return true;
+    return false;
+  });
+}

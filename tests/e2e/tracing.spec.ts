@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { line, longestGuideRun, touchDrag, waitForGuide } from './helpers.ts';
+
+test('tracing the guide of "A" raises the score, tracing outside lowers it', async ({ page }) => {
+  await page.goto('/');
+  const meter = page.getByRole('meter', { name: 'Match' });
+  await expect(meter).toHaveAttribute('aria-valuenow', '0');
+  await waitForGuide(page);
+
+  const run = await longestGuideRun(page);
+  await touchDrag(page, line(run.from, run.to, 12));
+  await expect(meter).not.toHaveAttribute('aria-valuenow', '0');
+  const inside = Number(await meter.getAttribute('aria-valuenow'));
+  expect(inside).toBeGreaterThan(0);
+  await expect(page.getByText(`${inside}%`)).toBeVisible();
+
+  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
+  const low = area.y + area.height - 30;
+  await touchDrag(
+    page,
+    line({ x: area.x + 30, y: low }, { x: area.x + area.width - 30, y: low }, 20),
+  );
+  await expect
+    .poll(async () => Number(await meter.getAttribute('aria-valuenow')))
+    .toBeLessThan(inside);
+});
+
+test('Next clears the score and shows "B"; Prev on "A" wraps to "Z"', async ({ page }) => {
+  await page.goto('/');
+  await waitForGuide(page);
+  const run = await longestGuideRun(page);
+  await touchDrag(page, line(run.from, run.to, 8));
+  const meter = page.getByRole('meter', { name: 'Match' });
+  await expect(meter).not.toHaveAttribute('aria-valuenow', '0');
+
+  const guideSignature = () =>
+    page.evaluate(() =>
+      (document.querySelector('.drawing-area canvas') as HTMLCanvasElement).toDataURL(),
+    );
+  const a = await guideSignature();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(meter).toHaveAttribute('aria-valuenow', '0');
+  await expect(page.getByText('0%')).toBeVisible();
+  await waitForGuide(page);
+  const b = await guideSignature();
+  expect(b).not.toBe(a);
+
+  await page.getByRole('button', { name: 'Prev' }).click();
+  await waitForGuide(page);
+  await expect.poll(guideSignature).toBe(a);
+  await page.getByRole('button', { name: 'Prev' }).click();
+  await waitForGuide(page);
+  const z = await guideSignature();
+  expect(z).not.toBe(a);
+  expect(z).not.toBe(b);
+});
