@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { PanRecognizer } from './pan-recognizer.ts';
+
+function recording() {
+  const events: string[] = [];
+  const recognizer = new PanRecognizer({
+    onPanStart: (p) => events.push(`start ${p.x},${p.y}`),
+    onPanUpdate: (p) => events.push(`update ${p.x},${p.y}`),
+    onPanEnd: () => events.push('end'),
+  });
+  return { events, recognizer };
+}
+
+describe('PanRecognizer', () => {
+  it('starts at the first sample past the threshold and ends on release', () => {
+    const { events, recognizer } = recording();
+    recognizer.down(1, 'touch', { x: 0, y: 0 });
+    recognizer.move(1, [
+      { x: 1, y: 1 },
+      { x: 3, y: 0 },
+      { x: 6, y: 0 },
+    ]);
+    recognizer.up(1);
+    expect(events).toEqual(['start 3,0', 'update 6,0', 'end']);
+  });
+
+  it('makes no pan from a tap or a jitter below the threshold', () => {
+    const { events, recognizer } = recording();
+    recognizer.down(1, 'touch', { x: 0, y: 0 });
+    recognizer.move(1, [{ x: 2, y: 0 }]);
+    recognizer.up(1);
+    expect(events).toEqual([]);
+  });
+
+  it('starts sooner for a mouse or pen than for a finger', () => {
+    const { events, recognizer } = recording();
+    recognizer.down(1, 'pen', { x: 0, y: 0 });
+    recognizer.move(1, [{ x: 1.5, y: 0 }]);
+    expect(events).toEqual(['start 1.5,0']);
+  });
+
+  it('ignores a second finger while the first one draws, and a cancel ends the stroke', () => {
+    const { events, recognizer } = recording();
+    recognizer.down(1, 'touch', { x: 0, y: 0 });
+    expect(recognizer.down(2, 'touch', { x: 50, y: 50 })).toBe(false);
+    recognizer.move(2, [{ x: 90, y: 90 }]);
+    recognizer.move(1, [{ x: 10, y: 0 }]);
+    recognizer.up(2);
+    recognizer.up(1); // pointercancel is delivered the same way
+    expect(events).toEqual(['start 10,0', 'end']);
+    expect(recognizer.down(2, 'touch', { x: 0, y: 0 })).toBe(true);
+  });
+});
