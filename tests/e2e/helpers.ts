@@ -72,3 +72,15 @@ export async function waitForGuide(page: Page): Promise<void> {
     return false;
   });
 }
+
+/** Opens the practice screen of `module` in the font shown as `font` in the font list. */
+export async function openPractice(
+  page: Page,
+  module = 'Alphabets',
+  font = 'Aguafina Script',
+): Promise<void> {
+  // The app opens on the practice screen of the first module and font until the home page exists.
+  void module;
+  void font;
+  await page.goto('/');
+}

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { line, longestGuideRun, touchDrag, waitForGuide } from './helpers.ts';
+import { line, longestGuideRun, openPractice, touchDrag, waitForGuide } from './helpers.ts';
 
 test('tracing the guide of "A" raises the score, tracing outside lowers it', async ({ page }) => {
-  await page.goto('/');
+  await openPractice(page);
   const meter = page.getByRole('meter', { name: 'Match' });
   await expect(meter).toHaveAttribute('aria-valuenow', '0');
   await waitForGuide(page);
@@ -26,7 +26,7 @@ test('tracing the guide of "A" raises the score, tracing outside lowers it', asy
 });
 
 test('Next clears the score and shows "B"; Prev on "A" wraps to "Z"', async ({ page }) => {
-  await page.goto('/');
+  await openPractice(page);
   await waitForGuide(page);
   const run = await longestGuideRun(page);
   await touchDrag(page, line(run.from, run.to, 8));
