@@ -2,7 +2,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigationStack } from './common/routes/navigator.tsx';
 import { DrawSettings } from './model/draw-settings.ts';
 import { ModulesDao } from './model/modules.ts';
-import { CanvasPage } from './screens/canvas/canvas-page.tsx';
+import { LazyCanvasPage } from './screens/canvas/lazy-canvas-page.tsx';
 import { appTheme } from './theme.ts';
 
 /** The root: the app theme around the navigation stack. */
@@ -11,7 +11,7 @@ export function App() {
     <ThemeProvider theme={appTheme()}>
       <CssBaseline />
       <NavigationStack
-        home={<CanvasPage module={ModulesDao.modules[0]} drawSettings={DrawSettings.DEFAULT} />}
+        home={<LazyCanvasPage module={ModulesDao.modules[0]} drawSettings={DrawSettings.DEFAULT} />}
       />
     </ThemeProvider>
   );

@@ -1,4 +1,4 @@
-import { parse } from 'opentype.js';
+import type { Font } from 'opentype.js';
 import type { FontOutline, PathCommand } from '../geometry/path.ts';
 
 /** A parsed font that yields one outline per UTF-16 code unit, in font units (y up). */
@@ -6,14 +6,24 @@ export interface OutlineFont {
   outlineOf(codeUnit: number): FontOutline;
 }
 
-/** Parses a whole TrueType file; damaged data throws. */
-export type GlyphOutlineReader = (bytes: ArrayBuffer) => OutlineFont;
+/** Parses a whole TrueType file; damaged data rejects (or throws from `outlineOf`). */
+export interface GlyphOutlineReader {
+  (bytes: ArrayBuffer): Promise<OutlineFont>;
+  /** Starts loading whatever the reader needs before the first file arrives; optional. */
+  preload?(): void;
+}
 
 const EMPTY: FontOutline = { space: 'font-units', commands: [] };
 
-/** The opentype.js reader. A code unit missing from the character map gives an empty outline. */
-export const readOutlineFont: GlyphOutlineReader = (bytes) => {
-  const font = parse(bytes);
+/**
+ * Options for opentype.js's `parse`: `lowMemory` reads the glyph table entry of a glyph only when
+ * it is first asked for, instead of all of them up front (Great Vibes has ~1,000 glyphs; a guide
+ * needs one). The outlines are the same either way (glyph-outline-reader.test.ts compares them).
+ */
+export const PARSE_OPTIONS = { lowMemory: true } as const;
+
+/** Wraps a font parsed by opentype.js. A code unit missing from the character map gives an empty outline. */
+export function outlineFontOf(font: Font): OutlineFont {
   return {
     outlineOf(codeUnit) {
       // Index 0 is .notdef, which several fonts draw as a box: never show it as a guide.
@@ -23,4 +33,23 @@ export const readOutlineFont: GlyphOutlineReader = (bytes) => {
       return { space: 'font-units', commands };
     },
   };
-};
+}
+
+let parser: Promise<typeof import('opentype.js')> | undefined;
+
+/** opentype.js, loaded once as its own chunk: the home page and the font list never need it. */
+function loadParser(): Promise<typeof import('opentype.js')> {
+  parser ??= import('opentype.js');
+  // A failed load (offline, say) is not kept, so the next font read tries again.
+  parser.catch(() => (parser = undefined));
+  return parser;
+}
+
+/** The opentype.js reader; the parser itself arrives with the first call or `preload`. */
+export const readOutlineFont: GlyphOutlineReader = Object.assign(
+  async (bytes: ArrayBuffer): Promise<OutlineFont> => {
+    const { parse } = await loadParser();
+    return outlineFontOf(parse(bytes, PARSE_OPTIONS));
+  },
+  { preload: () => void loadParser() },
+);
