@@ -35,14 +35,13 @@ export interface BenchApi {
   setReference(on: boolean): void;
   /** Writes font `index` of the catalogue into the screen's settings, as the font list does. */
   setFont(index: number): void;
-  fontNames(): string[];
+  /** The font catalogue: display names and asset paths. */
+  fonts(): { name: string; path: string }[];
   /** Resolves with the end of the frame that painted the next new, non-empty guide. */
   nextGuidePainted(): Promise<number>;
   /** The context attributes the ink layer actually got. */
   inkAttributes(): CanvasRenderingContext2DSettings | undefined;
   options: InkOptions;
-  /** The practice state itself, for diagnostics. */
-  state(): _CanvasPageState;
 }
 
 declare global {
@@ -61,7 +60,8 @@ const options: InkOptions = {
   predictedTail: flag('tail', DEFAULT_INK_OPTIONS.predictedTail),
 };
 const settings = DrawSettings.DEFAULT;
-settings.selectedFont = FontsDao.fonts[Number(params.get('font') ?? 0)];
+// `font` picks the catalogue font to start on; negative counts from the end.
+settings.selectedFont = FontsDao.fonts.at(Number(params.get('font') ?? 0))!;
 
 // The page's one practice state, caught as it starts (the screen makes it itself).
 let resolveState: (state: _CanvasPageState) => void;
@@ -160,7 +160,7 @@ window.__bench = {
   setFont(index) {
     state._drawSettings.selectedFont = FontsDao.fonts[index];
   },
-  fontNames: () => FontsDao.fonts.map((f) => f.displayName),
+  fonts: () => FontsDao.fonts.map((f) => ({ name: f.displayName, path: f.path })),
   nextGuidePainted() {
     const before = state._guidePaths;
     return new Promise((resolve) => {
@@ -178,7 +178,6 @@ window.__bench = {
     return canvases[1]?.getContext('2d')?.getContextAttributes();
   },
   options,
-  state: () => state,
 };
 
 createRoot(document.getElementById('root')!).render(

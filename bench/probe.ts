@@ -29,6 +29,16 @@ export interface ProbeLongFrame {
   startTime: number;
   duration: number;
   blockingDuration: number;
+  /** When rendering started, relative to the frame's start (0 when it did not render). */
+  renderStart: number;
+  /** The scripts that ran longest in the frame: invoker and duration in ms. */
+  scripts: [string, number][];
+}
+
+interface LongFrameEntry extends PerformanceEntry {
+  blockingDuration?: number;
+  renderStart?: number;
+  scripts?: (PerformanceEntry & { invoker?: string })[];
 }
 
 /** What one recording returns. */
@@ -38,15 +48,19 @@ export interface ProbeRecording {
   events: ProbeEvent[];
   frames: ProbeFrame[];
   longFrames: ProbeLongFrame[];
-  lastTapAt: number;
+}
+
+/** The last tap: its release (the pointerup's timestamp) and when its click was dispatched. */
+export interface ProbeTap {
+  releasedAt: number;
+  clickedAt: number;
 }
 
 /** The probe's page API. */
 export interface Probe {
   start(): void;
   stop(): ProbeRecording;
-  /** `timeStamp` of the last pointerup (the moment of a tap's release). */
-  lastTapAt(): number;
+  lastTap(): ProbeTap;
   /** Resolves with the end of the next frame's main-thread work. */
   endOfNextFrame(): Promise<number>;
 }
@@ -77,16 +91,21 @@ export function installProbe(): void {
   let waiting: ProbeEvent[] = [];
   let frameRequested = false;
   let current: { start: number; event: PointerEvent } | undefined;
-  let lastTapAt = 0;
+  const lastTap: ProbeTap = { releasedAt: NaN, clickedAt: NaN };
   const longFrames: ProbeLongFrame[] = [];
 
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { blockingDuration?: number })[]) {
+      for (const e of list.getEntries() as LongFrameEntry[]) {
         longFrames.push({
           startTime: e.startTime,
           duration: e.duration,
           blockingDuration: e.blockingDuration ?? 0,
+          renderStart: e.renderStart ? e.renderStart - e.startTime : 0,
+          scripts: (e.scripts ?? [])
+            .sort((a, b) => b.duration - a.duration)
+            .slice(0, 3)
+            .map((s) => [s.invoker ?? s.name, s.duration]),
         });
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
@@ -139,7 +158,10 @@ export function installProbe(): void {
     waiting.push(e);
     requestFrameEnd();
   });
-  window.addEventListener('pointerup', (event) => (lastTapAt = event.timeStamp), {
+  window.addEventListener('pointerup', (event) => (lastTap.releasedAt = event.timeStamp), {
+    capture: true,
+  });
+  window.addEventListener('click', () => (lastTap.clickedAt = performance.now()), {
     capture: true,
   });
 
@@ -160,10 +182,9 @@ export function installProbe(): void {
         events,
         frames,
         longFrames: longFrames.filter((f) => f.startTime + f.duration >= from && f.startTime <= to),
-        lastTapAt,
       };
     },
-    lastTapAt: () => lastTapAt,
+    lastTap: () => ({ ...lastTap }),
     endOfNextFrame,
   };
 }

@@ -17,6 +17,8 @@ export default defineConfig({
     outDir: 'bench/dist/pages',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // BENCH_MINIFY=0 keeps function names readable in CPU profiles of the pages.
+    minify: process.env.BENCH_MINIFY !== '0',
     rollupOptions: { input: { harness: 'bench/harness.html', empty: 'bench/empty.html' } },
   },
 });

@@ -1,13 +1,25 @@
 import { Typography } from '@mui/material';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { _CanvasPageState } from './canvas-page-state.ts';
-import { createMatchSeries, MatchGauge } from './match-gauge.tsx';
-import { useCanvasState } from './use-canvas-state.ts';
+import { createMatchSeries, MatchGauge, writeMatchGauge } from './match-gauge.tsx';
 
 /**
- * The match gauge of the practice screen, subscribed to the score itself: a new score re-renders
- * the gauge, not the whole screen (that cost ~3 ms per change while tracing). Colours 0xAARRGGBB.
+ * Calls `write` with the score now and whenever it changes, within the state change itself, and
+ * returns the unsubscribe function. A React render of even this small gauge costs ~1 ms, twice
+ * the budget of a pointer event; writing the few changed attributes costs a few microseconds.
  */
-export function LiveMatchGauge({
+function subscribeToScore(state: _CanvasPageState, write: (accuracy: number) => void): () => void {
+  let shown = state._accuracy;
+  write(shown);
+  return state.subscribe(() => {
+    if (state._accuracy === shown) return;
+    shown = state._accuracy;
+    write(shown);
+  });
+}
+
+/** The practice screen's match gauge, kept up to date with the score. Colours 0xAARRGGBB. */
+export const LiveMatchGauge = memo(function LiveMatchGauge({
   state,
   primary,
   primaryLight,
@@ -16,12 +28,34 @@ export function LiveMatchGauge({
   primary: number;
   primaryLight: number;
 }) {
-  const accuracy = useCanvasState(state, (s) => s._accuracy);
-  return <MatchGauge series={createMatchSeries(accuracy, primary, primaryLight)} />;
-}
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const svg = box.current!.querySelector('svg')!;
+    return subscribeToScore(state, (accuracy) =>
+      writeMatchGauge(svg, createMatchSeries(accuracy, primary, primaryLight)),
+    );
+  }, [state, primary, primaryLight]);
+  return (
+    <div ref={box} style={{ display: 'contents' }}>
+      <MatchGauge series={createMatchSeries(state._accuracy, primary, primaryLight)} />
+    </div>
+  );
+});
 
-/** The score as text, e.g. "66%", subscribed to the score itself like the gauge. */
-export function AccuracyPercent({ state }: { state: _CanvasPageState }) {
-  const accuracy = useCanvasState(state, (s) => s._accuracy);
-  return <Typography variant="body2">{`${accuracy}%`}</Typography>;
-}
+/** The score as text, e.g. "66%", kept up to date like the gauge. */
+export const AccuracyPercent = memo(function AccuracyPercent({
+  state,
+}: {
+  state: _CanvasPageState;
+}) {
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const span = text.current!;
+    return subscribeToScore(state, (accuracy) => (span.textContent = `${accuracy}%`));
+  }, [state]);
+  return (
+    <Typography variant="body2">
+      <span ref={text}>{`${state._accuracy}%`}</span>
+    </Typography>
+  );
+});
