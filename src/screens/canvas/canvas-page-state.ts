@@ -225,10 +225,10 @@ export class _CanvasPageState {
     await shareFile({ ...SHARED_IMAGE, bytes: png });
   }
 
-  /** Opens the character switcher, or the word entry in the word module. */
+  /** Opens the character switcher, or the word entry in the word module; no dialog yet. */
   async _showSwitcherDialog(): Promise<void> {}
 
-  /** Opens the pen settings dialog. */
+  /** Opens the pen settings dialog; no dialog yet. */
   async _showSettingsDialog(): Promise<void> {}
 
   _addDrawPoint(offset: Offset): DrawingPoint {
