@@ -28,8 +28,6 @@ export interface InkTest {
   changeText(text: string): void;
   undo(): void;
   clear(): void;
-  /** Whether undo and clear are the state's own operations (else emulated as they are defined). */
-  realCommands(): boolean;
   /** Incremental score and ink pixels against a full rescoring and a full repaint. */
   compare(): Comparison;
   /** The drawing area repaints its ink layer from scratch; then the pixels are compared again. */
@@ -138,9 +136,6 @@ function fullRepaint(): Uint8ClampedArray {
   return pixels(canvas);
 }
 
-type Commands = { _onUndo?: () => void; _onClear?: () => void };
-const commands = state as unknown as Commands;
-
 window.inkTest = {
   guide: () =>
     new Promise((resolve) => {
@@ -178,31 +173,8 @@ window.inkTest = {
   },
   releaseLayouts: () => openGate(),
   changeText: (text) => state.changeText(text),
-  undo() {
-    if (commands._onUndo) return commands._onUndo();
-    // Remove the last stroke and the break before it, then rescore.
-    state.setState(() => {
-      const points = state._points;
-      let i = points.length - 2;
-      while (i >= 0) {
-        const isBreak = points[i] === null;
-        points.splice(i, 1);
-        if (isBreak) break;
-        i--;
-      }
-      state._inkRevision++;
-      state._onCalculateAccuracy();
-    });
-  },
-  clear() {
-    if (commands._onClear) return commands._onClear();
-    state.setState(() => {
-      state._points.length = 0;
-      state._inkRevision++;
-      state._onCalculateAccuracy();
-    });
-  },
-  realCommands: () => Boolean(commands._onUndo && commands._onClear),
+  undo: () => state._onUndo(),
+  clear: () => state._onClear(),
   compare: () => compareTo(fullRepaint()),
   compareWithOwnFullRepaint() {
     const incremental = pixels(inkCanvas());
