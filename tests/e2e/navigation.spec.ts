@@ -2,20 +2,12 @@ import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { containsPoint } from '../../src/geometry/containment.ts';
 import { layoutGlyphs } from '../../src/geometry/glyph-layout.ts';
-import type { FontOutline, PathCommand } from '../../src/geometry/path.ts';
+import { outlineReaderOver } from '../../src/platform/outline-font.ts';
 import { waitForGuide, waitForTransitions } from './helpers.ts';
 
 // opentype.js ships CommonJS to Node, so it is loaded the way the build's font plugin loads it.
 const opentype = createRequire(import.meta.url)('opentype.js') as typeof import('opentype.js');
-
-/** The outline of `char` in the font file `bytes`, in font units, as the app's reader gives it. */
-function outlineOf(bytes: Buffer, char: string): FontOutline {
-  const font = opentype.parse(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
-  );
-  const commands = font.glyphs.get(font.charToGlyphIndex(char)).path.commands as PathCommand[];
-  return { space: 'font-units', commands };
-}
+const readOutlineFont = outlineReaderOver(opentype.parse);
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true });
@@ -34,6 +26,9 @@ async function fontListPlace(page: Page, row: string) {
  */
 async function guideLikeness(page: Page, family: string): Promise<Map<string, number>> {
   const bytes = await (await page.request.get(`/assets/fonts/canvas/${family}.ttf`)).body();
+  const font = readOutlineFont(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer,
+  );
   const { width, height } = page.viewportSize()!;
   const step = 4;
   const grid = await page.evaluate((step) => {
@@ -51,7 +46,7 @@ async function guideLikeness(page: Page, family: string): Promise<Map<string, nu
   }, step);
   const likeness = new Map<string, number>();
   for (const digit of '0123456789') {
-    const [guide] = layoutGlyphs([outlineOf(bytes, digit)], width, height);
+    const [guide] = layoutGlyphs([font.outlineOf(digit.charCodeAt(0))], width, height);
     let both = 0;
     let either = 0;
     for (const [x, y, grey] of grid) {
