@@ -60,6 +60,13 @@ async function guideLikeness(page: Page, family: string): Promise<Map<string, nu
 }
 
 /** From a fresh start to the practice screen of Numbers in Great Vibes; returns the list's place. */
+/** Runs the page's animations at a tenth of their speed, so a busy machine still sees them running. */
+async function slowAnimations(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+}
+
 async function walkToPractice(page: Page) {
   await page.goto('/');
   await expect(heading(page, 'Quillora')).toBeVisible();
@@ -126,6 +133,7 @@ test.describe('the road from the home page to practice and back', () => {
 
   test('the system back action during the push transition pops that page', async ({ page }) => {
     await page.goto('/');
+    await slowAnimations(page);
     await page
       .getByRole('article', { name: 'Words' })
       .getByRole('button', { name: 'START' })
@@ -221,6 +229,7 @@ test.describe('the road from the home page to practice and back', () => {
     page,
   }) => {
     await page.goto('/');
+    await slowAnimations(page);
     await page
       .getByRole('article', { name: 'Numbers' })
       .getByRole('button', { name: 'START' })
