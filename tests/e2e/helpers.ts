@@ -84,3 +84,25 @@ export async function openPractice(
   void font;
   await page.goto('/');
 }
+
+/** Runs an option of the practice screen's options menu, unfolding the menu first if needed. */
+export async function chooseOption(page: Page, label: 'Palette' | 'Swap'): Promise<void> {
+  const option = page.getByRole('button', { name: label, exact: true });
+  if (!(await option.isVisible())) await page.getByRole('button', { name: 'Options' }).click();
+  await option.click();
+}
+
+/** The RGBA values of the ink layer at `points` (page pixels). */
+export async function inkPixels(page: Page, points: readonly Point[]): Promise<number[][]> {
+  return page.evaluate((points) => {
+    const canvas = document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas')[1];
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const ctx = canvas.getContext('2d')!;
+    return points.map((p) => {
+      const x = Math.round((p.x - box.left) * ratio);
+      const y = Math.round((p.y - box.top) * ratio);
+      return [...ctx.getImageData(x, y, 1, 1).data];
+    });
+  }, points);
+}

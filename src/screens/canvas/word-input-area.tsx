@@ -54,7 +54,7 @@ export function WordInputArea({ word, changed, close }: WordInputAreaProps) {
         error={error !== undefined}
         helperText={error}
         slotProps={{
-          input: { disableUnderline: true, sx: { p: '20px' } },
+          input: { disableUnderline: true, sx: { p: '20px', typography: 'subtitle1' } },
           htmlInput: { 'aria-label': 'Word', autoComplete: 'off', sx: { p: 0 } },
           formHelperText: { sx: { mt: 0, mx: '20px' } },
         }}
