@@ -267,6 +267,31 @@ describe('dialogs of the practice screen', () => {
     expect(state._accuracy).toBe(100);
   });
 
+  it('lays out a word with characters the font lacks as empty slots, not as a failure', async () => {
+    const asciiOnly: OutlineFont = {
+      outlineOf: (code) =>
+        code < 0x80 ? squareOutline(0, 0, 100, 100) : { space: 'font-units', commands: [] },
+    };
+    const dialogs = fakeDialogs();
+    const state = new _CanvasPageState(
+      words,
+      settings(),
+      instantEnvironment(asciiOnly, dialogs.openDialog),
+    );
+    state.start();
+    await flush();
+    dialogs.opened[0].answer('a😀中');
+    await flush();
+    expect(state._layoutStatus).toBe('ready');
+    expect(state._contentVisible).toBe(true);
+    expect(state._guidePaths!.map((p) => p.commands.length > 0)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it('opens the word entry, never the grid, from the word module', async () => {
     const { state, dialogs } = await withInk(words);
     dialogs.opened[0].answer('Hey');
