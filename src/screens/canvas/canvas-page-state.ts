@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import type { OpenDialog } from '../../common/widgets/dialog-host.tsx';
 import { accuracyPercent, tallyInk, type InkTally } from '../../geometry/accuracy.ts';
 import { layoutGlyphs } from '../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../geometry/path.ts';
@@ -8,8 +10,6 @@ import {
   type InkEntry,
   type Offset,
 } from '../../model/draw-point.ts';
-import { createElement } from 'react';
-import type { OpenDialog } from '../../common/widgets/dialog-host.tsx';
 import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
@@ -23,6 +23,7 @@ import { WordInputArea } from './word-input-area.tsx';
 export interface CanvasPageEnvironment {
   loadFont: FontLoader;
   screenSize: () => ScreenSize;
+  /** Opens the pen settings, character switcher and word entry dialogs. */
   openDialog: OpenDialog;
 }
 
