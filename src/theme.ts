@@ -19,6 +19,14 @@ export const appColors = {
 
 const FONT_FAMILY = '"Rubik", "Roboto", "Helvetica", "Arial", sans-serif';
 
+/**
+ * A CSS font stack for text drawn in the practice font `family`: while its file loads, or if it
+ * fails to, the text shows in the UI font instead of vanishing.
+ */
+export function fontStack(family: string): string {
+  return `"${family}", ${FONT_FAMILY}`;
+}
+
 /** Text roles with their sizes and weights in logical pixels, all in Rubik and the text colour. */
 export function _buildTextTheme(): TypographyVariantsOptions {
   const role = (fontSize: number, fontWeight: number) => ({

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 /** A point in page (CSS) pixels. */
 export interface Point {
@@ -73,16 +73,27 @@ export async function waitForGuide(page: Page): Promise<void> {
   });
 }
 
-/** Opens the practice screen of `module` in the font shown as `font` in the font list. */
+/** Waits until no page transition (or any other animation) is running. */
+export async function waitForTransitions(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/**
+ * Opens the practice screen of `module` in the font shown as `font` in the font list, the way a
+ * user does: home page, START on the module's card, tap on the font's row. Resolves once the
+ * practice screen is shown at full size.
+ */
 export async function openPractice(
   page: Page,
   module = 'Alphabets',
   font = 'Aguafina Script',
 ): Promise<void> {
-  // The app opens on the practice screen of the first module and font until the home page exists.
-  void module;
-  void font;
   await page.goto('/');
+  await page.getByRole('article', { name: module }).getByRole('button', { name: 'START' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Choose Font' })).toBeVisible();
+  await page.getByRole('button', { name: font, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: module, exact: true })).toBeVisible();
+  await waitForTransitions(page);
 }
 
 /** Runs an option of the practice screen's options menu, unfolding the menu first if needed. */

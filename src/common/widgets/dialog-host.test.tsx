@@ -1,8 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigationStack, useNavigator } from '../routes/navigator.tsx';
+import { useNavigator } from '../routes/navigator.tsx';
+import { ScaleRoute } from '../routes/scale-route.tsx';
+import { FakeSessionHistory } from '../routes/test-history.ts';
+import { renderInStack } from '../../test-render.tsx';
 import { DialogController, DialogHost, type CloseDialog } from './dialog-host.tsx';
 
 function Question({ close }: { close: CloseDialog<string> }) {
@@ -15,111 +18,106 @@ function Question({ close }: { close: CloseDialog<string> }) {
   );
 }
 
+interface Setup {
+  history: FakeSessionHistory;
+  onController: (c: DialogController) => void;
+}
+
 /** A pushed page with its own dialogs, as the practice screen has. */
-function PageWithDialogs({ onController }: { onController: (c: DialogController) => void }) {
-  const [controller] = useState(() => new DialogController());
+function PageWithDialogs({ history, onController }: Setup) {
+  const [controller] = useState(() => new DialogController(history));
   onController(controller);
   return (
-    <div data-testid="page">
+    <div>
+      <h1>Pushed page</h1>
       <DialogHost controller={controller} />
     </div>
   );
 }
 
-function Home({ onController }: { onController: (c: DialogController) => void }) {
+function Home(setup: Setup) {
   const navigator = useNavigator();
-  return (
-    <button onClick={() => navigator.push(<PageWithDialogs onController={onController} />)}>
-      Open page
-    </button>
-  );
+  const open = () => navigator.push(new ScaleRoute({ page: <PageWithDialogs {...setup} /> }));
+  return <button onClick={open}>Open page</button>;
 }
 
-const popstate = () =>
-  new Promise<void>((resolve) =>
-    window.addEventListener('popstate', () => resolve(), { once: true }),
-  );
-
-async function openPageAndDialog() {
-  // jsdom keeps one history for the whole file: start each test from a root entry.
-  history.replaceState(null, '');
-  let controller!: DialogController;
-  render(<NavigationStack home={<Home onController={(c) => (controller = c)} />} />);
-  await userEvent.click(screen.getByRole('button', { name: 'Open page' }));
-  const lengthWithPage = history.length;
-  let result: Promise<string | undefined>;
+const ask = (controller: DialogController, label: string) => {
+  let result!: Promise<string | undefined>;
   act(() => {
     result = controller.openDialog<string>({
-      label: 'Question',
+      label,
       content: (close) => <Question close={close} />,
     });
   });
+  return result;
+};
+
+async function openPageAndDialog() {
+  const history = new FakeSessionHistory();
+  let controller!: DialogController;
+  renderInStack(<Home history={history} onController={(c) => (controller = c)} />, history);
+  await userEvent.click(screen.getByRole('button', { name: 'Open page' }));
+  expect(history.depths).toEqual([0, 1]);
+  const result = ask(controller, 'Question');
   expect(screen.getByRole('dialog', { name: 'Question' })).toBeVisible();
-  expect(history.length).toBe(lengthWithPage + 1);
-  return { result: result!, controller };
+  expect(history.depths).toEqual([0, 1, 1]);
+  return { history, controller, result };
 }
 
-const pageRouteIsLeaving = () => screen.getByTestId('page').closest('[inert]') !== null;
+const settle = (history: FakeSessionHistory) => act(() => history.settle());
+const dialogGone = () =>
+  waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+const pageShown = () => screen.queryByRole('heading', { name: 'Pushed page' }) !== null;
 
 describe('dialogs with a result', () => {
-  it('resolves to the value the dialog closes with, and takes its history entry back', async () => {
-    const { result } = await openPageAndDialog();
-    const back = popstate();
-    await userEvent.click(screen.getByRole('button', { name: 'Answer' }));
-    await expect(result).resolves.toBe('this one');
-    await back;
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(pageRouteIsLeaving()).toBe(false);
-  });
-
   it.each([
-    ['Cancel', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
-    ['Escape', () => userEvent.keyboard('{Escape}')],
-    ['a tap outside', () => userEvent.click(document.querySelector('.MuiBackdrop-root')!)],
-  ])('resolves to nothing on %s', async (_, dismiss) => {
-    const { result } = await openPageAndDialog();
-    await dismiss();
-    await expect(result).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(pageRouteIsLeaving()).toBe(false);
+    ['Answer', 'this one', () => userEvent.click(screen.getByRole('button', { name: 'Answer' }))],
+    ['Cancel', undefined, () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', undefined, () => userEvent.keyboard('{Escape}')],
+    [
+      'a tap outside',
+      undefined,
+      () => userEvent.click(document.querySelector('.MuiBackdrop-root')!),
+    ],
+  ])('resolves %s to %j and takes its history entry back', async (_, expected, close) => {
+    const { history, result } = await openPageAndDialog();
+    await close();
+    await expect(result).resolves.toBe(expected);
+    settle(history);
+    expect(history.index).toBe(1);
+    await dialogGone();
+    expect(pageShown()).toBe(true);
   });
 
   it('closes with nothing on the back action, and the page under it stays', async () => {
-    const { result } = await openPageAndDialog();
-    const back = popstate();
+    const { history, result } = await openPageAndDialog();
     history.back();
-    await back;
+    settle(history);
     await expect(result).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(pageRouteIsLeaving()).toBe(false);
+    await dialogGone();
+    expect(pageShown()).toBe(true);
+    expect(history.depths).toEqual([0, 1, 1]); // the dialog's entry is the forward one now
 
     // The next back action is the page's own.
-    const pageBack = popstate();
     history.back();
-    await pageBack;
-    await waitFor(() => expect(pageRouteIsLeaving()).toBe(true));
+    settle(history);
+    await waitFor(() => expect(pageShown()).toBe(false));
   });
 
-  it('gives a dialog opened right after another closed its own history entry', async () => {
-    const { result, controller } = await openPageAndDialog();
-    const cancelBack = popstate();
-    let second!: Promise<string | undefined>;
-    act(() => {
-      // Closed and opened again before the closing history.back() has landed.
-      screen.getByRole('button', { name: 'Cancel' }).click();
-      second = controller.openDialog<string>({
-        label: 'Second',
-        content: (close) => <Question close={close} />,
-      });
-    });
-    await expect(result).resolves.toBeUndefined();
-    await cancelBack;
-    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Second' })).toBeVisible());
-    const back = popstate();
+  it('gives a dialog opened before the last one has left the history an entry of its own', async () => {
+    const { history, controller, result } = await openPageAndDialog();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await result;
+    const second = ask(controller, 'Second');
+    expect(history.pending).toBe(true); // the Cancel's move back has not landed yet
+    settle(history);
+    expect(history.depths).toEqual([0, 1, 1]);
+    expect(history.index).toBe(2);
+
     history.back();
-    await back;
+    settle(history);
     await expect(second).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(pageRouteIsLeaving()).toBe(false);
+    await dialogGone();
+    expect(pageShown()).toBe(true);
   });
 });

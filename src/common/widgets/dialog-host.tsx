@@ -1,5 +1,6 @@
 import { Box, Dialog } from '@mui/material';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { browserSessionHistory, type SessionHistory } from '../routes/session-history.ts';
 import { DialogShape } from './dialog-shape.ts';
 
 /** Closes the dialog it was handed to; called with no argument it closes with no result. */
@@ -37,10 +38,12 @@ export class DialogController {
   private _nextKey = 1;
   /** Dialogs whose history entry is on the history, oldest first. */
   private readonly _inHistory: number[] = [];
-  // history.back() lands later: its popstate is not the user's back action, and an entry pushed
+  // A move back lands later: its arrival is not the user's back action, and an entry pushed
   // before it lands would be the one it removes.
   private _pendingBacks = 0;
   private _waitingPushes: (() => void)[] = [];
+
+  constructor(private readonly _history: SessionHistory = browserSessionHistory) {}
 
   /** Opens a dialog over the screen; see `OpenDialog`. */
   readonly openDialog: OpenDialog = <T,>(request: DialogRequest<T>) =>
@@ -56,7 +59,7 @@ export class DialogController {
           this._inHistory.splice(index, 1);
           if (!fromHistory) {
             this._pendingBacks++;
-            history.back();
+            this._history.go(-1);
           }
         }
         resolve(result);
@@ -69,7 +72,8 @@ export class DialogController {
       ]);
       this._whenHistorySettled(() => {
         if (settled) return;
-        history.pushState(history.state, '');
+        // The page's own state, so the navigation stack sees the same depth on either entry.
+        this._history.pushState(this._history.state);
         this._inHistory.push(key);
       });
     });
@@ -90,7 +94,7 @@ export class DialogController {
 
   /** Listens for the system back action; returns the function that stops listening. */
   attach(): () => void {
-    const onPopState = () => {
+    const stop = this._history.listen(() => {
       if (this._pendingBacks > 0) {
         this._pendingBacks--;
         if (this._pendingBacks === 0) this._flushWaitingPushes();
@@ -98,10 +102,9 @@ export class DialogController {
       }
       const key = this._inHistory.at(-1);
       this._entries.find((e) => e.key === key)?.dismiss(true);
-    };
-    window.addEventListener('popstate', onPopState);
+    });
     return () => {
-      window.removeEventListener('popstate', onPopState);
+      stop();
       // A screen that goes away takes its dialogs with it, unanswered. Their history entries stay:
       // going back from here could pop a page that is not this screen's.
       for (const e of this._entries) e.dismiss(true);
