@@ -92,7 +92,11 @@ export async function openPractice(
   await page.getByRole('article', { name: module }).getByRole('button', { name: 'START' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Choose Font' })).toBeVisible();
   await page.getByRole('button', { name: font, exact: true }).click();
-  await expect(page.getByRole('heading', { level: 1, name: module, exact: true })).toBeVisible();
+  // The word module's practice screen opens under its word dialog, which hides it from the
+  // accessibility tree.
+  await expect(
+    page.getByRole('heading', { level: 1, name: module, exact: true, includeHidden: true }),
+  ).toBeVisible();
   await waitForTransitions(page);
 }
 
