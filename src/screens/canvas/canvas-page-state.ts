@@ -12,7 +12,9 @@ import {
 } from '../../model/draw-point.ts';
 import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
+import type { ScreenCapture } from '../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
+import type { ShareService } from '../../platform/share.ts';
 import { nextCharacter, prevCharacter } from './characters.ts';
 import type { FontLoader } from './font-loader.ts';
 import { SettingsArea } from './settings-area.tsx';
@@ -25,7 +27,24 @@ export interface CanvasPageEnvironment {
   screenSize: () => ScreenSize;
   /** Opens the pen settings, character switcher and word entry dialogs. */
   openDialog: OpenDialog;
+  /** Renders the screen's element to a PNG for share; a screen without it cannot share. */
+  captureScreen?: ScreenCapture;
+  /** Hands the shared PNG to the system share sheet; a screen without it cannot share. */
+  shareFile?: ShareService;
 }
+
+/** Refers to the one element of the screen that holds the whole screen, while it is on display. */
+export interface ScreenKey {
+  readonly current: HTMLElement | null;
+}
+
+/** What share hands over with the PNG of the practice screen. */
+const SHARED_IMAGE = {
+  title: 'Penvara',
+  fileName: 'image.png',
+  mimeType: 'image/png',
+  text: 'Sent via Penvara app',
+} as const;
 
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
 export type LayoutStatus = 'pending' | 'ready' | 'failed';
@@ -44,6 +63,8 @@ export class _CanvasPageState {
   _layoutStatus: LayoutStatus = 'pending';
   /** Bumped whenever `_points` is replaced or shortened, so painters know to start over. */
   _inkRevision = 0;
+  /** Marks the boundary around the whole screen (app bar and body) that share renders. */
+  readonly _screenKey: ScreenKey;
 
   readonly _module: Module;
   private readonly _env: CanvasPageEnvironment;
@@ -57,8 +78,14 @@ export class _CanvasPageState {
   private _talliedGuide: GuidePath[] | undefined;
   private _talliedRevision = -1;
 
-  constructor(module: Module, drawSettings: DrawSettings, env: CanvasPageEnvironment) {
+  constructor(
+    module: Module,
+    drawSettings: DrawSettings,
+    env: CanvasPageEnvironment,
+    screenKey: ScreenKey = { current: null },
+  ) {
     this._module = module;
+    this._screenKey = screenKey;
     this._drawSettings = drawSettings;
     this._env = env;
   }
@@ -198,6 +225,56 @@ export class _CanvasPageState {
       this._points.push(STROKE_BREAK);
       this._onCalculateAccuracy();
     });
+  }
+
+  /**
+   * Removes the most recent stroke. For ink that ends with a finished stroke: from the
+   * next-to-last entry backwards, every entry up to and including the first stroke break met; the
+   * last entry (that stroke's break) stays, so a lone stroke leaves its own break. A stroke still
+   * being drawn (Undo tapped with a second finger) loses its samples so far and goes on as a new
+   * stroke; keeping its newest sample would join it to the previous stroke with a stray line.
+   */
+  _onUndo(): void {
+    this.setState(() => {
+      const points = this._points;
+      const drawing = points.length > 0 && points[points.length - 1] !== STROKE_BREAK;
+      // Entries from..end-1 go; a finished stroke keeps its own break at the end.
+      const end = drawing ? points.length : points.length - 1;
+      let from = end - 1;
+      if (drawing) {
+        while (from >= 0 && points[from] !== STROKE_BREAK) from--;
+        from++; // the break before the stroke in progress stays
+      } else {
+        while (from > 0 && points[from] !== STROKE_BREAK) from--;
+      }
+      if (from >= 0 && from < end) {
+        points.splice(from, end - from);
+        this._inkRevision++;
+      }
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /** Removes every entry of the ink list (the list itself stays) and rescores, which gives 0. */
+  _onClear(): void {
+    this.setState(() => {
+      this._points.length = 0;
+      this._inkRevision++;
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * Renders the whole screen as drawn now to a PNG, one pixel per logical pixel, and hands it to
+   * the share service. Catches nothing and changes no state; ink drawn meanwhile is not in it.
+   */
+  async _onShare(): Promise<void> {
+    const { captureScreen, shareFile } = this._env;
+    if (!captureScreen || !shareFile) throw new Error('This practice screen has no share service');
+    const element = this._screenKey.current;
+    if (!element) throw new Error('The practice screen is not on display');
+    const png = await captureScreen(element);
+    await shareFile({ ...SHARED_IMAGE, bytes: png });
   }
 
   _addDrawPoint(offset: Offset): DrawingPoint {

@@ -10,9 +10,12 @@ import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { fetchAsset } from '../../platform/asset-store.ts';
 import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
+import { captureElementPng } from '../../platform/screen-capture.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
+import { shareFile } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
 import { _CanvasPageState, type CanvasPageEnvironment } from './canvas-page-state.ts';
+import { CanvasOptions } from './canvas-options.tsx';
 import { DrawingArea } from './drawing-area.tsx';
 import { cachingFontLoader } from './font-loader.ts';
 import { createMatchSeries, MatchGauge } from './match-gauge.tsx';
@@ -28,6 +31,8 @@ export type CanvasPlatform = Omit<CanvasPageEnvironment, 'openDialog'>;
 export const defaultCanvasEnvironment: CanvasPlatform = {
   loadFont: cachingFontLoader(fetchAsset, readOutlineFont),
   screenSize: readScreenSize,
+  captureScreen: captureElementPng,
+  shareFile,
 };
 
 interface CanvasPageProps {
@@ -47,10 +52,12 @@ export function CanvasPage({
   const [dialogs] = useState(() => new DialogController());
   const [state] = useState(
     () =>
-      new _CanvasPageState(module, drawSettings, {
-        ...environment,
-        openDialog: dialogs.openDialog,
-      }),
+      new _CanvasPageState(
+        module,
+        drawSettings,
+        { ...environment, openDialog: dialogs.openDialog },
+        screenKey,
+      ),
   );
   useEffect(() => {
     state.start();
@@ -171,6 +178,13 @@ export function CanvasPage({
           <div style={{ height: 10 }} />
           <Typography variant="body2">Accuracy</Typography>
         </div>
+        <CanvasOptions
+          _showSwitcherDialog={() => state._showSwitcherDialog()}
+          _showSettingsDialog={() => state._showSettingsDialog()}
+          _onShare={() => state._onShare()}
+          _onClear={() => state._onClear()}
+          _onUndo={() => state._onUndo()}
+        />
       </div>
       <DialogHost controller={dialogs} />
     </div>

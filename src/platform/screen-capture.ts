@@ -1,0 +1,44 @@
+/**
+ * Renders an element of the live page, as drawn now, to a PNG at one image pixel per logical
+ * (CSS) pixel: the image has the element's layout size in pixels, whatever the device's pixel
+ * ratio. Canvases, inline SVG and the web fonts the element uses are part of it.
+ */
+export type ScreenCapture = (element: HTMLElement) => Promise<Blob>;
+
+type Renderer = typeof import('@zumer/snapdom');
+let renderer: Promise<Renderer> | undefined;
+
+/**
+ * Loads the DOM renderer (its own chunk of the build, kept out of start-up). Loading ahead of
+ * the first share keeps the tap's user activation alive until the share sheet is asked for.
+ */
+function preloadScreenCapture(): Promise<Renderer> {
+  renderer ??= import('@zumer/snapdom').catch((error: unknown) => {
+    renderer = undefined; // try again at the next share
+    throw error;
+  });
+  return renderer;
+}
+
+/** The app's screen capture: SnapDOM's renderer of the live DOM. */
+export const captureElementPng: ScreenCapture = async (element) => {
+  const { snapdom } = await preloadScreenCapture();
+  // Layout size, as the page lays it out: a page transition's scale does not count.
+  const width = element.offsetWidth;
+  const height = element.offsetHeight;
+  const png = await snapdom.toBlob(element, {
+    type: 'png',
+    dpr: 1,
+    width,
+    height,
+    embedFonts: true,
+  });
+  return png;
+};
+
+// In the built app, fetch the renderer once the page is idle after start-up.
+if (import.meta.env.PROD && typeof window !== 'undefined') {
+  const preload = () => void preloadScreenCapture().catch(() => {});
+  if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 3000 });
+  else setTimeout(preload, 1000);
+}

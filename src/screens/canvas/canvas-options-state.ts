@@ -1,0 +1,78 @@
+import {
+  AnimationController,
+  animationFrameClock,
+  type AnimationStatus,
+  type FrameClock,
+} from './options-animation.ts';
+
+/** Length of a full unfold or fold of the options menu, in milliseconds. */
+const CANVAS_OPTIONS_DURATION_MS = 500;
+
+/**
+ * The options menu's state, outside React: it owns the unfold animation and lives as long as the
+ * menu stays on the practice screen, across any number of rebuilds of the screen. The menu view
+ * rebuilds only when the animation's status changes (`subscribe`); the scaling and rotation follow
+ * the animation's value by themselves.
+ */
+export class _CanvasOptionsState {
+  readonly _controller: AnimationController;
+  /** The animation status last seen; serves only to detect a change of status. */
+  _animationStatus: AnimationStatus = 'dismissed';
+
+  private readonly _clock: FrameClock;
+  private readonly _listeners = new Set<() => void>();
+  private _autoOpen: 'queued' | 'done' | undefined;
+  private _autoOpenFrame: number | undefined;
+
+  constructor(clock: FrameClock = animationFrameClock) {
+    this._clock = clock;
+    this._controller = new AnimationController(CANVAS_OPTIONS_DURATION_MS, clock);
+    this._controller.addStatusListener(this._onStatus);
+  }
+
+  /** Registers a listener for rebuilds of the menu; returns the unsubscribe function. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /**
+   * Called once the menu is on display: queues the one unfold that happens by itself, on the frame
+   * after the one that showed the menu. Returns the teardown, which cancels a queued unfold and
+   * stops the animation's frames.
+   */
+  mount(): () => void {
+    if (this._autoOpen === undefined) {
+      this._autoOpen = 'queued';
+      this._autoOpenFrame = this._clock.requestFrame(() => {
+        this._autoOpenFrame = undefined;
+        this._autoOpen = 'done';
+        this._controller.forward();
+      });
+    } else if (!this._controller.isAnimating) {
+      // Mounted again after a teardown mid-run (React's strict mode does so): carry on.
+      if (this._controller.status === 'forward') this._controller.forward();
+      if (this._controller.status === 'reverse') this._controller.reverse();
+    }
+    return () => {
+      if (this._autoOpenFrame !== undefined) {
+        this._clock.cancelFrame(this._autoOpenFrame);
+        this._autoOpenFrame = undefined;
+        this._autoOpen = undefined;
+      }
+      this._controller.stop();
+    };
+  }
+
+  /** The main button: opens from closed, otherwise closes from the current value. */
+  _onMainPressed(): void {
+    if (this._controller.status === 'dismissed') this._controller.forward();
+    else this._controller.reverse();
+  }
+
+  private readonly _onStatus = (status: AnimationStatus): void => {
+    if (status === this._animationStatus) return;
+    this._animationStatus = status;
+    for (const listener of [...this._listeners]) listener();
+  };
+}

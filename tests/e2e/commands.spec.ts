@@ -1,0 +1,297 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  line,
+  longestGuideRun,
+  openPractice,
+  touchDrag,
+  waitForGuide,
+  type Point,
+} from './helpers.ts';
+
+// A whole device pixel ratio, so that a PNG at the device's own density would be caught.
+test.use({ deviceScaleFactor: 3 });
+
+const VIEWPORT = { width: 412, height: 915 };
+
+/** What the stubbed share sheet received, as seen in the page. */
+interface SharedInPage {
+  title: string;
+  text: string;
+  name: string;
+  type: string;
+  base64: string;
+}
+
+/**
+ * Replaces Web Share before the app loads: `canShare` accepts files and `share` keeps what it
+ * is given in `window.__shared` (or fails with `failWith`, a DOMException name).
+ */
+async function stubShare(page: Page, failWith?: string): Promise<void> {
+  await page.addInitScript((failWith) => {
+    const w = window as unknown as { __shared: unknown[]; __files: File[]; __calls: number };
+    w.__shared = [];
+    w.__files = [];
+    w.__calls = 0;
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        w.__calls++;
+        if (failWith) throw new DOMException('stubbed', failWith);
+        const file = data.files![0];
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let binary = '';
+        for (const b of bytes) binary += String.fromCharCode(b);
+        w.__files.push(file);
+        w.__shared.push({
+          title: data.title,
+          text: data.text,
+          name: file.name,
+          type: file.type,
+          base64: btoa(binary),
+        });
+      },
+    });
+  }, failWith);
+}
+
+/**
+ * A point in page pixels deep inside the guide: the guide layer is grey in a whole square of
+ * 9 × 9 logical pixels around it, so resampling at the glyph's edge cannot reach it.
+ */
+function deepInsideGuide(page: Page): Promise<Point> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('.drawing-area canvas') as HTMLCanvasElement;
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const grey = (x: number, y: number) => {
+      const i = (Math.round(y * ratio) * canvas.width + Math.round(x * ratio)) * 4;
+      return data[i + 3] === 255 && Math.abs(data[i] - 0x9e) < 3;
+    };
+    for (let y = 4; y < box.height - 4; y++) {
+      for (let x = 4; x < box.width - 4; x++) {
+        let inside = true;
+        for (let dy = -4; dy <= 4 && inside; dy++) {
+          for (let dx = -4; dx <= 4 && inside; dx++) inside = grey(x + dx, y + dy);
+        }
+        if (inside) return { x: box.left + x, y: box.top + y };
+      }
+    }
+    throw new Error('no point deep inside the guide');
+  });
+}
+
+/** Width and height from a PNG's IHDR chunk. */
+function pngSize(png: Buffer): { width: number; height: number } {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** RGB of the shared image number `index` at logical (page) pixels, decoded in the page. */
+function pixelsOf(page: Page, index: number, points: readonly Point[]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ index, points }) => {
+      const file = (window as unknown as { __files: File[] }).__files[index];
+      const bitmap = await createImageBitmap(file);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      return points.map((p) => {
+        const d = ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data;
+        return [d[0], d[1], d[2]];
+      });
+    },
+    { index, points },
+  );
+}
+
+function expectColor(actual: number[], hex: string, tolerance = 6): void {
+  const expected = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  for (let i = 0; i < 3; i++) {
+    expect(Math.abs(actual[i] - expected[i]), `${actual} vs ${hex}`).toBeLessThanOrEqual(tolerance);
+  }
+}
+
+async function sharedCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length);
+}
+
+async function menuOpen(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Options' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+}
+
+test('share with no ink and with ink: a viewport-sized PNG with the guide and the ink in place', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await stubShare(page);
+  await openPractice(page);
+  await waitForGuide(page);
+  await menuOpen(page);
+
+  const onGuide = await deepInsideGuide(page);
+  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
+  const inkY = area.y + area.height * 0.8;
+  const inkFrom = { x: area.x + 40, y: inkY };
+  const inkTo = { x: area.x + 200, y: inkY };
+  const onInk = { x: area.x + 120, y: inkY };
+  const gauge = (await page.getByRole('meter', { name: 'Match' }).boundingBox())!;
+  const gaugeTop = { x: gauge.x + gauge.width / 2, y: gauge.y + 10 }; // the ring's top: "Total"
+  const appBar = { x: 300, y: 10 };
+  const mainButton = (await page.getByRole('button', { name: 'Options' }).boundingBox())!;
+  const onMainButton = { x: mainButton.x + 8, y: mainButton.y + mainButton.height / 2 };
+  const places = [onGuide, onInk, gaugeTop, appBar, onMainButton];
+
+  // No ink.
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => sharedCount(page)).toBe(1);
+  const [first] = await page.evaluate(
+    () => (window as unknown as { __shared: SharedInPage[] }).__shared,
+  );
+  expect(first.title).toBe('Penvara');
+  expect(first.text).toBe('Sent via Penvara app');
+  expect(first.name).toBe('image.png');
+  expect(first.type).toBe('image/png');
+  expect(pngSize(Buffer.from(first.base64, 'base64'))).toEqual(VIEWPORT);
+  const [guide0, ink0, gauge0, bar0, button0] = await pixelsOf(page, 0, places);
+  expectColor(guide0, '#9e9e9e');
+  expectColor(ink0, '#fafafa');
+  expectColor(gauge0, '#feeae6');
+  expectColor(bar0, '#f58a8a');
+  expectColor(button0, '#f58a8a', 20);
+
+  // With ink: the menu stays open after the share, so Share is pressed again at once.
+  await touchDrag(page, line(inkFrom, inkTo, 16));
+  await menuOpen(page);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => sharedCount(page)).toBe(2);
+  const second = await page.evaluate(
+    () => (window as unknown as { __shared: SharedInPage[] }).__shared[1],
+  );
+  expect(pngSize(Buffer.from(second.base64, 'base64'))).toEqual(VIEWPORT);
+  const [guide1, ink1] = await pixelsOf(page, 1, places);
+  expectColor(guide1, '#9e9e9e');
+  expectColor(ink1, '#000000', 30);
+  expect(errors).toEqual([]);
+});
+
+test('without Web Share the same PNG is downloaded as image.png', async ({ page }) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  await menuOpen(page);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('image.png');
+  expect(pngSize(await readFile(await file.path()))).toEqual(VIEWPORT);
+});
+
+test('once the tap’s user activation has run out, share falls back to the download', async ({
+  page,
+}) => {
+  await stubShare(page);
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'userActivation', {
+      configurable: true,
+      value: { isActive: false, hasBeenActive: true },
+    }),
+  );
+  await openPractice(page);
+  await waitForGuide(page);
+  await menuOpen(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  expect((await download).suggestedFilename()).toBe('image.png');
+  expect(await sharedCount(page)).toBe(0);
+});
+
+test('closing the share sheet reports nothing; a failed share goes to the console only', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await stubShare(page, 'AbortError');
+  await openPractice(page);
+  await waitForGuide(page);
+  await menuOpen(page);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __calls: number }).__calls))
+    .toBe(1);
+  await page.waitForTimeout(300); // room for a stray download or error to show up
+  expect(errors).toEqual([]);
+  expect(downloads).toBe(0);
+
+  // The same screen with a share service that fails for real.
+  await page.evaluate(() =>
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () => Promise.reject(new DOMException('disk full', 'DataError')),
+    }),
+  );
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => errors.length).toBe(1);
+  expect(errors[0]).toContain('disk full');
+  expect(downloads).toBe(0);
+
+  // The screen stays usable: tracing still scores.
+  const run = await longestGuideRun(page);
+  await touchDrag(page, line(run.from, run.to, 10));
+  await expect(page.getByRole('meter', { name: 'Match' })).not.toHaveAttribute(
+    'aria-valuenow',
+    '0',
+  );
+});
+
+test('the menu unfolds by itself, folds away, and lets touches through while closed', async ({
+  page,
+}) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  const main = page.getByRole('button', { name: 'Options' });
+  await menuOpen(page);
+  const tags = await page
+    .locator('[data-tag^="btn_"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-tag')));
+  expect(new Set(tags).size).toBe(6);
+  const share = (await page.getByRole('button', { name: 'Share' }).boundingBox())!;
+
+  await main.click();
+  await expect(main).toHaveAttribute('aria-expanded', 'false');
+  for (const name of ['Share', 'Clear', 'Undo', 'Swap', 'Palette']) {
+    await expect(page.getByRole('button', { name })).toHaveCount(0);
+  }
+
+  // A stroke across where the options stood reaches the drawing area.
+  const y = share.y + share.height / 2;
+  const inkCanvas = page.locator('.drawing-area canvas').nth(1);
+  const inked = () =>
+    inkCanvas.evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+      return n;
+    });
+  expect(await inked()).toBe(0);
+  await touchDrag(page, line({ x: share.x - 60, y }, { x: share.x + 120, y }, 12));
+  expect(await inked()).toBeGreaterThan(0);
+  await expect(main).toHaveAttribute('aria-expanded', 'false');
+
+  // Undo from a reopened menu takes that stroke away again.
+  await main.click();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(inked).toBe(0);
+});
