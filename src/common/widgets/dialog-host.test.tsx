@@ -59,7 +59,9 @@ async function openPageAndDialog() {
   await userEvent.click(screen.getByRole('button', { name: 'Open page' }));
   expect(history.depths).toEqual([0, 1]);
   const result = ask(controller, 'Question');
-  expect(screen.getByRole('dialog', { name: 'Question' })).toBeVisible();
+  const dialog = screen.getByRole('dialog', { name: 'Question' });
+  expect(dialog).toBeVisible();
+  expect(dialog).not.toHaveAttribute('aria-labelledby');
   expect(history.depths).toEqual([0, 1, 1]);
   return { history, controller, result };
 }

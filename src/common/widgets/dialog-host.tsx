@@ -150,6 +150,8 @@ export function DialogHost({ controller }: { controller: DialogController }) {
         paper: {
           elevation: 0,
           'aria-label': entry.label,
+          // The label is given above; no title element to point at.
+          'aria-labelledby': undefined,
           // A clip-path also cuts off a box-shadow, so the paper only carries the shadow filter,
           // which follows the clipped body inside it.
           sx: { background: 'none', borderRadius: 0, overflowY: 'visible', filter: SHADOW },

@@ -3,8 +3,8 @@ import { useReducer, useState } from 'react';
 import type { DrawSettings } from '../../model/draw-settings.ts';
 
 /** Narrowest and widest pen, in logical pixels. */
-export const MIN_PEN_SIZE = 8.0;
-export const MAX_PEN_SIZE = 30.0;
+const MIN_PEN_SIZE = 8.0;
+const MAX_PEN_SIZE = 30.0;
 
 interface SizePickerProps {
   /** The settings under edit; the slider shows and writes their pen's size. */
