@@ -92,6 +92,32 @@ export async function openPractice(
   await page.getByRole('article', { name: module }).getByRole('button', { name: 'START' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Choose Font' })).toBeVisible();
   await page.getByRole('button', { name: font, exact: true }).click();
-  await expect(page.getByRole('heading', { level: 1, name: module, exact: true })).toBeVisible();
+  // The word module's practice screen opens under its word dialog, which hides it from the
+  // accessibility tree.
+  await expect(
+    page.getByRole('heading', { level: 1, name: module, exact: true, includeHidden: true }),
+  ).toBeVisible();
   await waitForTransitions(page);
+}
+
+/** Runs an option of the practice screen's options menu, unfolding the menu first if needed. */
+export async function chooseOption(page: Page, label: 'Palette' | 'Swap'): Promise<void> {
+  const option = page.getByRole('button', { name: label, exact: true });
+  if (!(await option.isVisible())) await page.getByRole('button', { name: 'Options' }).click();
+  await option.click();
+}
+
+/** The RGBA values of the ink layer at `points` (page pixels). */
+export async function inkPixels(page: Page, points: readonly Point[]): Promise<number[][]> {
+  return page.evaluate((points) => {
+    const canvas = document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas')[1];
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const ctx = canvas.getContext('2d')!;
+    return points.map((p) => {
+      const x = Math.round((p.x - box.left) * ratio);
+      const y = Math.round((p.y - box.top) * ratio);
+      return [...ctx.getImageData(x, y, 1, 1).data];
+    });
+  }, points);
 }
