@@ -62,14 +62,15 @@ export function clientToLocal(
   return { x: clientX - box.left, y: clientY - box.top };
 }
 
-let current: FrameGeometry = { width: 0, height: 0, rotation: 0, framed: false };
+let current: FrameGeometry | undefined;
 let frameElement: HTMLElement | undefined;
+const listeners = new Set<() => void>();
 
 function windowFacts(): WindowFacts {
   return {
     width: window.innerWidth,
     height: window.innerHeight,
-    coarsePointer: window.matchMedia('(pointer: coarse)').matches,
+    coarsePointer: window.matchMedia?.('(pointer: coarse)').matches ?? false,
     angle: screen.orientation?.angle ?? 0,
   };
 }
@@ -86,6 +87,7 @@ function apply(element: HTMLElement): void {
     transform: rotation === 0 ? 'none' : `rotate(${rotation}deg)`,
   });
   element.classList.toggle('app-frame--framed', framed);
+  for (const listener of listeners) listener();
 }
 
 /** Makes `element` the app's frame and keeps it fitted to the window. */
@@ -97,9 +99,15 @@ export function installDisplayFrame(element: HTMLElement): void {
   screen.orientation?.addEventListener?.('change', refit);
 }
 
-/** The frame's current geometry. */
+/** The frame's current geometry; before the frame is installed, the one the window would get. */
 export function currentFrame(): FrameGeometry {
-  return current;
+  return current ?? frameGeometry(windowFacts());
+}
+
+/** Calls `listener` whenever the frame is fitted anew; returns the unsubscribe function. */
+export function onFrameChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The element that dialogs and other overlays are placed in, so they turn and centre with the app. */

@@ -30,14 +30,15 @@ export function line(a: Point, b: Point, steps: number): Point[] {
 
 /**
  * The longest horizontal run of guide-grey pixels in the drawing area's guide layer, in page
- * pixels; its middle part lies well inside the glyph.
+ * pixels; its middle part lies well inside the glyph. Works when the app frame is turned.
  */
 export async function longestGuideRun(page: Page): Promise<{ from: Point; to: Point }> {
   return page.evaluate(() => {
     const area = document.querySelector('.drawing-area')!;
     const canvas = area.querySelector('canvas')!;
     const box = canvas.getBoundingClientRect();
-    const ratio = canvas.width / box.width;
+    // Backing-store pixels per logical pixel, in the canvas's own (unturned) axes.
+    const ratio = canvas.width / canvas.offsetWidth;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     const grey = (i: number) =>
       data[i + 3] === 255 && Math.abs(data[i] - 0x9e) < 3 && data[i] === data[i + 1];
@@ -53,12 +54,16 @@ export async function longestGuideRun(page: Page): Promise<{ from: Point; to: Po
         }
       }
     }
-    const toPage = (x: number) => box.left + x / ratio;
-    const margin = (best.x1 - best.x0) / 4;
-    return {
-      from: { x: toPage(best.x0 + margin), y: box.top + best.y / ratio },
-      to: { x: toPage(best.x1 - margin), y: box.top + best.y / ratio },
+    const turn = new DOMMatrix(getComputedStyle(document.getElementById('root')!).transform);
+    const toPage = (px: number, py: number) => {
+      const x = px / ratio;
+      const y = py / ratio;
+      if (turn.b < -0.5) return { x: box.left + y, y: box.bottom - x }; // turned anticlockwise
+      if (turn.b > 0.5) return { x: box.right - y, y: box.top + x }; // turned clockwise
+      return { x: box.left + x, y: box.top + y };
     };
+    const margin = (best.x1 - best.x0) / 4;
+    return { from: toPage(best.x0 + margin, best.y), to: toPage(best.x1 - margin, best.y) };
   });
 }
 

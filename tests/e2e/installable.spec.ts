@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openPractice, waitForGuide } from './helpers.ts';
+import { line, longestGuideRun, openPractice, touchDrag, waitForGuide } from './helpers.ts';
 
 test('serves a valid web app manifest with icons from one source', async ({ page, request }) => {
   await page.goto('/');
@@ -61,5 +61,26 @@ test.describe('on a desktop window', () => {
     });
     expect(guideWidth).toBeGreaterThan(0.4 * frame.width - 3);
     expect(guideWidth).toBeLessThan(0.4 * frame.width + 3);
+  });
+});
+
+test.describe('on a phone turned to landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('shows the screens upright relative to the phone, and tracing lands on the guide', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const title = (await page.getByRole('heading', { name: 'Quillora' }).boundingBox())!;
+    // The app bar runs down the left edge: its title box is taller than wide.
+    expect(title.height).toBeGreaterThan(title.width);
+    expect(title.x).toBeLessThan(100);
+
+    await openPractice(page);
+    await waitForGuide(page);
+    const meter = page.getByRole('meter', { name: 'Match' });
+    const run = await longestGuideRun(page);
+    await touchDrag(page, line(run.from, run.to, 10));
+    await expect(meter).toHaveAttribute('aria-valuenow', '100');
   });
 });

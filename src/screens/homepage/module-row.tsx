@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { useNavigator } from '../../common/routes/navigator.tsx';
 import { ScaleRoute } from '../../common/routes/scale-route.tsx';
 import { DrawSettings } from '../../model/draw-settings.ts';
+import { useScreenWidth } from '../../platform/screen-size.ts';
 import type { Module } from '../../model/module.ts';
 import { appColors, fontStack } from '../../theme.ts';
 import { FontSelectionPage } from '../font_selection/font-selection-page.tsx';
@@ -16,6 +17,7 @@ const TEXT = { m: 0, lineHeight: 'normal' } as const;
 export function ModuleRow({ module }: { module: Module }) {
   const navigator = useNavigator();
   const headingId = useId();
+  const screenWidth = useScreenWidth();
 
   // START hands on the one shared settings object itself, so the font chosen on the next screen
   // lands in it; the push is not awaited and coming back changes nothing here.
@@ -43,7 +45,7 @@ export function ModuleRow({ module }: { module: Module }) {
           <Typography variant="h5" component="h2" id={headingId} sx={TEXT}>
             {module.subtitle}
           </Typography>
-          <Typography variant="body1" sx={{ ...TEXT, width: 'calc(100vw * 0.67)' }}>
+          <Typography variant="body1" sx={{ ...TEXT, width: screenWidth * 0.67 }}>
             {module.description}
           </Typography>
           <Button variant="contained" aria-describedby={headingId} onClick={onStart}>
