@@ -31,7 +31,7 @@ export default defineConfig({
       },
       workbox: {
         // Fonts are what the app is about: precache all of them, the largest is about 450 kB.
-        globPatterns: ['**/*.{js,css,html,ttf,png,svg,ico,txt,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,ttf,png,svg,ico,txt}'],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

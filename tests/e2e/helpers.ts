@@ -92,8 +92,9 @@ export async function openPractice(
   page: Page,
   module = 'Alphabets',
   font = 'Aguafina Script',
+  url = '/',
 ): Promise<void> {
-  await page.goto('/');
+  await page.goto(url);
   await page.getByRole('article', { name: module }).getByRole('button', { name: 'START' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Choose Font' })).toBeVisible();
   await page.getByRole('button', { name: font, exact: true }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { line, longestGuideRun, openPractice, touchDrag, waitForGuide } from './helpers.ts';
+import { startPreviewServer } from './preview-server.ts';
 
 test('serves a valid web app manifest with icons from one source', async ({ page, request }) => {
   await page.goto('/');
@@ -83,4 +84,30 @@ test.describe('on a phone turned to landscape', () => {
     await touchDrag(page, line(run.from, run.to, 10));
     await expect(meter).toHaveAttribute('aria-valuenow', '100');
   });
+});
+
+test('after one visit the whole road works offline, in a font not used before', async ({
+  page,
+}) => {
+  // A server of this test's own, so that stopping it takes the network away from this page only.
+  const server = await startPreviewServer(Number(process.env.E2E_PORT ?? 4180) + 100);
+  try {
+    await page.goto(server.url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+  } finally {
+    await server.stop();
+  }
+  await expect(page.request.get(server.url)).rejects.toThrow();
+  await page.reload();
+  await openPractice(page, 'Numbers', 'Zeyada', server.url);
+  await waitForGuide(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await waitForGuide(page);
 });
