@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { line, longestGuideRun, openPractice, touchDrag, waitForGuide } from './helpers.ts';
+import {
+  chooseOption,
+  line,
+  longestGuideRun,
+  openPractice,
+  touchDrag,
+  waitForGuide,
+  waitForTransitions,
+} from './helpers.ts';
 
 test('a whole session stays on the app’s own origin and within its content policy', async ({
   page,
@@ -15,11 +23,31 @@ test('a whole session stays on the app’s own origin and within its content pol
     );
   });
 
-  await openPractice(page);
+  await openPractice(page, 'Alphabets', 'Great Vibes');
   await waitForGuide(page);
   const run = await longestGuideRun(page);
   await touchDrag(page, line(run.from, run.to, 8));
   await page.getByRole('button', { name: 'Next' }).click();
+  await waitForGuide(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  expect((await download).suggestedFilename()).toBe('image.png');
+  await chooseOption(page, 'Palette');
+  await page
+    .getByRole('dialog', { name: 'Pen settings' })
+    .getByRole('button', { name: 'Done' })
+    .click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.goBack();
+  await waitForTransitions(page);
+  await page.goBack();
+  await waitForTransitions(page);
+  await openPractice(page, 'Words', 'Zeyada');
+  const word = page.getByRole('dialog', { name: 'Enter a word' });
+  await word.getByRole('textbox').fill('<img src=https://example.com/x.png>');
+  await expect(word.getByText('Word should be < 6 chars')).toBeVisible();
+  await word.getByRole('textbox').fill('Hi');
+  await word.getByRole('button', { name: 'Done' }).click();
   await waitForGuide(page);
 
   const origin = new URL(baseURL!).origin;
