@@ -1,9 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { AppBar, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../common/routes/navigator.tsx';
+import { BackAppBar } from '../../common/widgets/back-app-bar.tsx';
 import { BackgroundMaterial } from '../../common/widgets/background-material.tsx';
 import { DialogController, DialogHost } from '../../common/widgets/dialog-host.tsx';
 import type { DrawSettings } from '../../model/draw-settings.ts';
@@ -47,7 +46,6 @@ export function CanvasPage({
   drawSettings,
   environment = defaultCanvasEnvironment,
 }: CanvasPageProps) {
-  const navigator = useNavigator();
   const screenKey = useRef<HTMLDivElement>(null);
   const [dialogs] = useState(() => new DialogController());
   const [state] = useState(
@@ -74,21 +72,7 @@ export function CanvasPage({
       className="screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-            sx={{ color: appColors.icon }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {module.subtitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={module.subtitle} />
       <div
         style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: appColors.primary }}
       >
