@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
 import { installDisplayFrame } from './platform/display-frame.ts';
 import { requestPortraitUp } from './platform/orientation.ts';
+import { preloadCanvasPage } from './screens/canvas/lazy-canvas-page.tsx';
 import './global.css';
 
 /** Start-up: ask for upright portrait, then show the app whatever the platform answered. */
@@ -15,6 +16,10 @@ export async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
+  // The practice screen and the font parser are separate chunks; fetch them once the first screen
+  // is up, so that the first tap on a font finds them ready.
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500));
+  whenIdle(() => preloadCanvasPage());
 }
 
 void main();

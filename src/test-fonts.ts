@@ -1,28 +1,26 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { practiceFontPackages } from '../build/font-sources.ts';
-import { readOutlineFont, type OutlineFont } from './platform/glyph-outline-reader.ts';
+import { parse } from 'opentype.js';
+import { outlineFontOf, PARSE_OPTIONS, type OutlineFont } from './platform/glyph-outline-reader.ts';
 import type { FontOutline } from './geometry/path.ts';
 
 /** Bytes of a practice font straight from its npm package, for tests that need real outlines. */
 export function practiceFontBytes(family: string): ArrayBuffer {
   const dir = path.join('node_modules', '@expo-google-fonts', practiceFontPackages[family]);
-  const stem = family.replace('-Regular', '').replace(/-/g, '');
-  const candidates = [path.join(dir, '400Regular'), dir];
-  for (const folder of candidates) {
-    try {
-      const file = readFileSync(path.join(folder, `${stem}_400Regular.ttf`));
-      return file.buffer.slice(file.byteOffset, file.byteOffset + file.length) as ArrayBuffer;
-    } catch {
-      // not in this folder
-    }
+  for (const folder of [path.join(dir, '400Regular'), dir]) {
+    const name =
+      existsSync(folder) && readdirSync(folder).find((f) => f.endsWith('_400Regular.ttf'));
+    if (!name) continue;
+    const file = readFileSync(path.join(folder, name));
+    return file.buffer.slice(file.byteOffset, file.byteOffset + file.length) as ArrayBuffer;
   }
   throw new Error(`No TTF for ${family}`);
 }
 
-/** A parsed practice font. */
+/** A practice font parsed as the app parses it, synchronously (the app loads the parser lazily). */
 export function practiceFont(family: string): OutlineFont {
-  return readOutlineFont(practiceFontBytes(family));
+  return outlineFontOf(parse(practiceFontBytes(family), PARSE_OPTIONS));
 }
 
 /** A square outline from (x0, y0) to (x1, y1) in font units, counter-clockwise when `ccw`. */

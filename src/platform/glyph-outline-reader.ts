@@ -1,7 +1,60 @@
-import { parse } from 'opentype.js';
-import { outlineReaderOver, type GlyphOutlineReader } from './outline-font.ts';
+import type { FontOutline, PathCommand } from '../geometry/path.ts';
 
-export type { GlyphOutlineReader, OutlineFont } from './outline-font.ts';
+/** A parsed font that yields one outline per UTF-16 code unit, in font units (y up). */
+export interface OutlineFont {
+  outlineOf(codeUnit: number): FontOutline;
+}
 
-/** The opentype.js reader. A code unit missing from the character map gives an empty outline. */
-export const readOutlineFont: GlyphOutlineReader = outlineReaderOver(parse);
+/** Parses a whole TrueType file; damaged data rejects (or throws from `outlineOf`). */
+export interface GlyphOutlineReader {
+  (bytes: ArrayBuffer): Promise<OutlineFont>;
+  /** Starts loading whatever the reader needs before the first file arrives; optional. */
+  preload?(): void;
+}
+
+/** What the reader uses of a font parsed by opentype.js (also as Node loads it, in tests). */
+export interface ParsedFont {
+  charToGlyphIndex(char: string): number;
+  glyphs: { get(index: number): { path: { commands: readonly unknown[] } } };
+}
+
+const EMPTY: FontOutline = { space: 'font-units', commands: [] };
+
+/**
+ * Options for opentype.js's `parse`: `lowMemory` reads the glyph table entry of a glyph only when
+ * it is first asked for, instead of all of them up front (Great Vibes has ~1,000 glyphs; a guide
+ * needs one). The outlines are the same either way (glyph-outline-reader.test.ts compares them).
+ */
+export const PARSE_OPTIONS = { lowMemory: true } as const;
+
+/** Wraps a font parsed by opentype.js. A code unit missing from the character map gives an empty outline. */
+export function outlineFontOf(font: ParsedFont): OutlineFont {
+  return {
+    outlineOf(codeUnit) {
+      // Index 0 is .notdef, which several fonts draw as a box: never show it as a guide.
+      const index = font.charToGlyphIndex(String.fromCharCode(codeUnit));
+      if (!index) return EMPTY;
+      const commands = font.glyphs.get(index).path.commands as PathCommand[];
+      return { space: 'font-units', commands };
+    },
+  };
+}
+
+let parser: Promise<typeof import('opentype.js')> | undefined;
+
+/** opentype.js, loaded once as its own chunk: the home page and the font list never need it. */
+function loadParser(): Promise<typeof import('opentype.js')> {
+  parser ??= import('opentype.js');
+  // A failed load (offline, say) is not kept, so the next font read tries again.
+  parser.catch(() => (parser = undefined));
+  return parser;
+}
+
+/** The opentype.js reader; the parser itself arrives with the first call or `preload`. */
+export const readOutlineFont: GlyphOutlineReader = Object.assign(
+  async (bytes: ArrayBuffer): Promise<OutlineFont> => {
+    const { parse } = await loadParser();
+    return outlineFontOf(parse(bytes, PARSE_OPTIONS));
+  },
+  { preload: () => void loadParser() },
+);

@@ -17,7 +17,7 @@ export interface OpenedPractice {
  * becomes this screen's own settings) and closes with "Back".
  */
 export function practiceScreenStub(opened: OpenedPractice[]) {
-  return function CanvasPage({ module, drawSettings }: Omit<OpenedPractice, 'fontWhenOpened'>) {
+  return function LazyCanvasPage({ module, drawSettings }: Omit<OpenedPractice, 'fontWhenOpened'>) {
     const [fontWhenOpened] = useState(() => {
       opened.push({ module, drawSettings, fontWhenOpened: drawSettings.selectedFont });
       return drawSettings.selectedFont;

@@ -2,12 +2,12 @@ import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { containsPoint } from '../../src/geometry/containment.ts';
 import { layoutGlyphs } from '../../src/geometry/glyph-layout.ts';
-import { outlineReaderOver } from '../../src/platform/outline-font.ts';
+import { outlineFontOf, PARSE_OPTIONS } from '../../src/platform/glyph-outline-reader.ts';
 import { waitForGuide, waitForTransitions } from './helpers.ts';
 
 // opentype.js ships CommonJS to Node, so it is loaded the way the build's font plugin loads it.
 const opentype = createRequire(import.meta.url)('opentype.js') as typeof import('opentype.js');
-const readOutlineFont = outlineReaderOver(opentype.parse);
+const readOutlineFont = (bytes: ArrayBuffer) => outlineFontOf(opentype.parse(bytes, PARSE_OPTIONS));
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true });

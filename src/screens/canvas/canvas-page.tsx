@@ -17,7 +17,7 @@ import { _CanvasPageState, type CanvasPageEnvironment } from './canvas-page-stat
 import { CanvasOptions } from './canvas-options.tsx';
 import { DrawingArea } from './drawing-area.tsx';
 import { cachingFontLoader } from './font-loader.ts';
-import { createMatchSeries, MatchGauge } from './match-gauge.tsx';
+import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
 
 const PRIMARY = 0xfff58a8a;
@@ -63,7 +63,6 @@ export function CanvasPage({
 
   const contentVisible = useCanvasState(state, (s) => s._contentVisible);
   const layoutStatus = useCanvasState(state, (s) => s._layoutStatus);
-  const accuracy = useCanvasState(state, (s) => s._accuracy);
   const isWords = module.id === WORDS_MODULE_ID;
 
   return (
@@ -143,7 +142,7 @@ export function CanvasPage({
             pointerEvents: 'none',
           }}
         >
-          <MatchGauge series={createMatchSeries(accuracy, PRIMARY, PRIMARY_LIGHT)} />
+          <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={PRIMARY_LIGHT} />
         </div>
         <div
           style={{
@@ -158,7 +157,7 @@ export function CanvasPage({
           }}
         >
           <div style={{ height: 65 }} />
-          <Typography variant="body2">{`${accuracy}%`}</Typography>
+          <AccuracyPercent state={state} />
           <div style={{ height: 10 }} />
           <Typography variant="body2">Accuracy</Typography>
         </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DrawingPoint, type InkEntry, type Paint } from '../../model/draw-point.ts';
-import { DrawAreaPainter, type InkContext } from './draw-area-painter.ts';
+import { DrawAreaPainter, paintPredictedTail, type InkContext } from './draw-area-painter.ts';
 
 /** Records what the painter draws as short strings. */
 function recorder() {
@@ -73,5 +73,31 @@ describe('DrawAreaPainter', () => {
     ],
   ])('%s', (_name, list, expected) => {
     expect(paint(list)).toEqual(expected);
+  });
+});
+
+describe('paintPredictedTail', () => {
+  const tail = (predicted: { x: number; y: number }[]) => {
+    const { ctx, ops } = recorder();
+    const box = paintPredictedTail(
+      ctx as unknown as CanvasRenderingContext2D,
+      new DrawingPoint(blue, { x: 10, y: 20 }),
+      predicted,
+    );
+    return { ops, box };
+  };
+
+  it('draws one line from the last sample through the predictions, with its paint', () => {
+    const { ops, box } = tail([
+      { x: 14, y: 18 },
+      { x: 30, y: 25 },
+    ]);
+    expect(ops).toEqual(['line 10,20>14,18>30,25 w6 square rgb(0, 0, 255)']);
+    // The box to clear next time covers every point, plus the width and a pixel of smoothing.
+    expect(box).toEqual({ x: 2, y: 10, width: 36, height: 23 });
+  });
+
+  it('draws nothing and has nothing to clear without predictions', () => {
+    expect(tail([])).toEqual({ ops: [], box: undefined });
   });
 });

@@ -1,45 +1,65 @@
-import { useEffect, useRef } from 'react';
+import { memo, useContext, useEffect, useRef } from 'react';
 import type { _CanvasPageState } from './canvas-page-state.ts';
 import { CharacterPainter } from './character-painter.ts';
-import { DrawAreaPainter, paintInkPairs } from './draw-area-painter.ts';
+import {
+  DrawAreaPainter,
+  paintInkPairs,
+  paintPredictedTail,
+  type DirtyBox,
+} from './draw-area-painter.ts';
+import { InkOptionsContext } from './ink-options.ts';
 import { attachPanInput } from './pan-input.ts';
 import type { Offset } from '../../model/draw-point.ts';
 
-/** Sizes a canvas's backing store to the device pixel ratio; drawing stays in logical pixels. */
+/**
+ * Sizes a canvas's backing store to the device pixel ratio; drawing stays in logical pixels. The
+ * context attributes only count on the first call for a canvas.
+ */
 function fitCanvas(
   canvas: HTMLCanvasElement,
   width: number,
   height: number,
+  attributes: CanvasRenderingContext2DSettings,
 ): CanvasRenderingContext2D {
   const ratio = window.devicePixelRatio || 1;
   canvas.width = Math.max(1, Math.round(width * ratio));
   canvas.height = Math.max(1, Math.round(height * ratio));
-  const ctx = canvas.getContext('2d')!;
+  const ctx = canvas.getContext('2d', attributes)!;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   return ctx;
 }
 
 /**
- * The drawing area: the grey guide on one canvas, the ink on another in front of it. A new sample
- * paints only what it adds to the ink; replacing or shortening the ink repaints it whole.
+ * The drawing area: the grey guide on one canvas, the ink on another in front of it, and (when
+ * enabled) the predicted tail on a third in front of both, which takes no input. A new sample paints
+ * only what it adds to the ink; replacing or shortening the ink repaints it whole, so the pixels
+ * always equal those of a full repaint.
  */
-export function DrawingArea({ state }: { state: _CanvasPageState }) {
+export const DrawingArea = memo(function DrawingArea({ state }: { state: _CanvasPageState }) {
+  const options = useContext(InkOptionsContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
   const inkRef = useRef<HTMLCanvasElement>(null);
+  const tailRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     const box = boxRef.current!;
     const guideCanvas = guideRef.current!;
     const inkCanvas = inkRef.current!;
+    const tailCanvas = tailRef.current;
+    const inkAttributes: CanvasRenderingContext2DSettings = options.lowLatency
+      ? { desynchronized: true }
+      : {};
     let guideCtx: CanvasRenderingContext2D | undefined;
     let inkCtx: CanvasRenderingContext2D | undefined;
+    let tailCtx: CanvasRenderingContext2D | undefined;
     let width = 0;
     let height = 0;
     let paintedGuide: unknown = null;
     let paintedRevision = -1;
     let paintedPoints: unknown = null;
     let paintedLength = 0;
+    let tailBox: DirtyBox | undefined;
     const dotOffsets: Offset[] = [];
 
     const paintGuide = () => {
@@ -47,6 +67,18 @@ export function DrawingArea({ state }: { state: _CanvasPageState }) {
       paintedGuide = state._guidePaths;
       guideCtx.clearRect(0, 0, width, height);
       new CharacterPainter(state._guidePaths).paint(guideCtx);
+    };
+    const clearTail = () => {
+      // Only the box the last tail touched: clearing the whole layer per event costs more.
+      if (tailCtx && tailBox)
+        tailCtx.clearRect(tailBox.x, tailBox.y, tailBox.width, tailBox.height);
+      tailBox = undefined;
+    };
+    const paintTail = (predicted: readonly Offset[]) => {
+      if (!tailCtx) return;
+      clearTail();
+      const last = state._points[state._points.length - 1];
+      if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
     };
     const paintInk = (full: boolean) => {
       if (!inkCtx) return;
@@ -59,6 +91,7 @@ export function DrawingArea({ state }: { state: _CanvasPageState }) {
       ) {
         inkCtx.clearRect(0, 0, width, height);
         new DrawAreaPainter(points, dotOffsets).paint(inkCtx);
+        clearTail();
       } else {
         paintInkPairs(inkCtx, points, dotOffsets, paintedLength - 1, points.length - 1);
       }
@@ -73,24 +106,30 @@ export function DrawingArea({ state }: { state: _CanvasPageState }) {
     const resize = new ResizeObserver(() => {
       width = box.clientWidth;
       height = box.clientHeight;
-      guideCtx = fitCanvas(guideCanvas, width, height);
-      inkCtx = fitCanvas(inkCanvas, width, height);
+      guideCtx = fitCanvas(guideCanvas, width, height, {});
+      inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
+      if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
+      tailBox = undefined;
       paintGuide();
       paintInk(true);
     });
     resize.observe(box);
     const unsubscribe = state.subscribe(onChange);
-    const detach = attachPanInput(inkCanvas, {
-      onPanStart: (at) => state.onPanSample(at),
-      onPanUpdate: (at) => state.onPanSample(at),
-      onPanEnd: () => state.onPanEnd(),
-    });
+    const detach = attachPanInput(
+      inkCanvas,
+      {
+        onPanStart: (at) => state.onPanSample(at),
+        onPanUpdate: (at) => state.onPanSample(at),
+        onPanEnd: () => state.onPanEnd(),
+      },
+      { onPredicted: tailCanvas ? paintTail : undefined },
+    );
     return () => {
       resize.disconnect();
       unsubscribe();
       detach();
     };
-  }, [state]);
+  }, [state, options]);
 
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
@@ -103,6 +142,9 @@ export function DrawingArea({ state }: { state: _CanvasPageState }) {
     >
       <canvas ref={guideRef} style={layer} />
       <canvas ref={inkRef} style={{ ...layer, touchAction: 'none' }} />
+      {options.predictedTail && (
+        <canvas ref={tailRef} aria-hidden style={{ ...layer, pointerEvents: 'none' }} />
+      )}
     </div>
   );
-}
+});

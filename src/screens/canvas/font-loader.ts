@@ -7,14 +7,16 @@ export type FontLoader = (path: string) => Promise<OutlineFont>;
 /**
  * A loader that keeps each parsed font for the life of the app: the files never change while it
  * runs, and parsing Great Vibes again at every Next would cost a frame. Failures are not kept,
- * so a later attempt reads the file again.
+ * so a later attempt reads the file again. The reader's own code (the parser chunk) is fetched
+ * alongside the first font file rather than after it.
  */
 export function cachingFontLoader(readAsset: AssetStore, readFont: GlyphOutlineReader): FontLoader {
   const parsed = new Map<string, Promise<OutlineFont>>();
   return (path) => {
     let font = parsed.get(path);
     if (!font) {
-      font = readAsset(path).then(readFont);
+      readFont.preload?.();
+      font = readAsset(path).then((bytes) => readFont(bytes));
       parsed.set(path, font);
       font.catch(() => parsed.delete(path));
     }

@@ -50,22 +50,40 @@ export const GAUGE_ARC_LENGTH = (7 * Math.PI) / 5;
 /** d3 measures angles from 12 o'clock; the chart measures them from 3 o'clock. */
 const D3_OFFSET = Math.PI / 2;
 
-/** The arcs of `series`, in row order, each spanning its share of the arc length. */
-export function gaugeArcs<T>(series: Series<T>): { d: string; fill: string; name: string }[] {
-  const total = series.data.reduce((sum, row) => sum + series.measureFn(row), 0);
+type GaugeArc = { d: string; fill: string; name: string };
+
+// The score takes 101 values, so the arcs are worth keeping: d3 takes ~0.1 ms per gauge.
+const arcCache = new Map<string, GaugeArc[]>();
+
+/**
+ * The arcs of `series`, one per row in row order, each spanning its share of the arc length; a row
+ * with no share gets an empty path, so the gauge always has the same elements.
+ */
+export function gaugeArcs<T>(series: Series<T>): GaugeArc[] {
+  const rows = series.data.map((row) => ({
+    name: series.domainFn(row),
+    measure: series.measureFn(row),
+    fill: series.colorFn(row),
+  }));
+  const key = rows.map((r) => `${r.name}:${r.measure}:${r.fill}`).join('|');
+  const cached = arcCache.get(key);
+  if (cached) return cached;
+  const total = rows.reduce((sum, row) => sum + row.measure, 0);
   const outer = GAUGE_SIZE / 2;
   const shape = arc<unknown>()
     .innerRadius(outer - GAUGE_ARC_WIDTH)
     .outerRadius(outer);
   let angle = GAUGE_START_ANGLE + D3_OFFSET;
-  return series.data.flatMap((row) => {
-    const share = total > 0 ? series.measureFn(row) / total : 0;
+  const arcs = rows.map((row) => {
+    const share = total > 0 ? row.measure / total : 0;
     const start = angle;
     angle += share * GAUGE_ARC_LENGTH;
-    if (share === 0) return [];
-    const d = shape({ startAngle: start, endAngle: angle }) ?? '';
-    return [{ d, fill: series.colorFn(row), name: series.domainFn(row) }];
+    const d = share === 0 ? '' : (shape({ startAngle: start, endAngle: angle }) ?? '');
+    return { d, fill: row.fill, name: row.name };
   });
+  if (arcCache.size >= 1024) arcCache.clear();
+  arcCache.set(key, arcs);
+  return arcs;
 }
 
 /** The donut gauge: a meter named "Match" whose value is the score. */
@@ -88,4 +106,18 @@ export function MatchGauge({ series }: { series: Series<GaugeSegment>[] }) {
       ))}
     </svg>
   );
+}
+
+/**
+ * Writes `series` into a gauge that `MatchGauge` rendered, in place: the same attributes a render
+ * would set, for a score that changes with every few pointer samples.
+ */
+export function writeMatchGauge(svg: SVGSVGElement, series: Series<GaugeSegment>[]): void {
+  const [segments] = series;
+  svg.setAttribute('aria-valuenow', String(segments.data[0].percent));
+  const paths = svg.querySelectorAll('path');
+  gaugeArcs(segments).forEach((a, i) => {
+    paths[i]?.setAttribute('d', a.d);
+    paths[i]?.setAttribute('fill', a.fill);
+  });
 }

@@ -2,12 +2,26 @@ import type { Offset } from '../../model/draw-point.ts';
 import { clientToLocal, currentFrame, type ClientBox } from '../../platform/display-frame.ts';
 import { PanRecognizer, type PanHandlers } from './pan-recognizer.ts';
 
+/** Extras of the pointer input beyond the pan itself. */
+export interface PanInputOptions {
+  /**
+   * After each move of a recognised pan, the browser's predicted positions (oldest first, maybe
+   * none), in the element's pixel frame; an empty list when the pan ends. Never ink.
+   */
+  onPredicted?(samples: readonly Offset[]): void;
+}
+
 /**
  * Feeds pointer events of `element` (touch, pen and mouse) to a pan recognizer, with every
  * coalesced sample, in the element's own pixel frame. Returns the function that detaches it.
  */
-export function attachPanInput(element: HTMLElement, handlers: PanHandlers): () => void {
+export function attachPanInput(
+  element: HTMLElement,
+  handlers: PanHandlers,
+  options: PanInputOptions = {},
+): () => void {
   const recognizer = new PanRecognizer(handlers);
+  const { onPredicted } = options;
   // The screen is at rest while a stroke runs, so the element's box is read once per stroke.
   let box: ClientBox = { left: 0, top: 0, right: 0, bottom: 0 };
   let rotation = currentFrame().rotation;
@@ -22,10 +36,18 @@ export function attachPanInput(element: HTMLElement, handlers: PanHandlers): () 
     e.preventDefault();
   };
   const onMove = (e: PointerEvent) => {
+    // Chromium delivers the samples of one frame as one event; the coalesced list holds them all.
     const samples = e.getCoalescedEvents?.() ?? [];
     recognizer.move(e.pointerId, samples.length > 0 ? samples.map(local) : [local(e)]);
+    if (onPredicted && recognizer.isPanning(e.pointerId)) {
+      onPredicted((e.getPredictedEvents?.() ?? []).map(local));
+    }
   };
-  const onUp = (e: PointerEvent) => recognizer.up(e.pointerId);
+  const onUp = (e: PointerEvent) => {
+    const wasPanning = recognizer.isPanning(e.pointerId);
+    recognizer.up(e.pointerId);
+    if (wasPanning) onPredicted?.([]);
+  };
   const onContextMenu = (e: Event) => e.preventDefault();
 
   element.addEventListener('pointerdown', onDown);

@@ -50,4 +50,16 @@ describe('PanRecognizer', () => {
     expect(events).toEqual(['start 10,0', 'end']);
     expect(recognizer.down(2, 'touch', { x: 0, y: 0 })).toBe(true);
   });
+
+  it('says a pan is under way only for the owning pointer, from its start to its end', () => {
+    const { recognizer } = recording();
+    recognizer.down(1, 'touch', { x: 0, y: 0 });
+    recognizer.move(1, [{ x: 1, y: 0 }]);
+    expect(recognizer.isPanning(1)).toBe(false);
+    recognizer.move(1, [{ x: 5, y: 0 }]);
+    expect(recognizer.isPanning(1)).toBe(true);
+    expect(recognizer.isPanning(2)).toBe(false);
+    recognizer.up(1);
+    expect(recognizer.isPanning(1)).toBe(false);
+  });
 });

@@ -48,6 +48,11 @@ export class PanRecognizer {
     }
   }
 
+  /** Whether `pointerId` owns the gesture and its pan has started. */
+  isPanning(pointerId: number): boolean {
+    return this._panning && pointerId === this._pointerId;
+  }
+
   /** The pointer lifted or was cancelled: a pan in progress ends either way. */
   up(pointerId: number): void {
     if (pointerId !== this._pointerId) return;

@@ -10,9 +10,9 @@ import type { OpenedPractice } from '../practice-screen-stub.tsx';
 import { FontSelectionPage } from './font-selection-page.tsx';
 
 const opened = vi.hoisted(() => [] as OpenedPractice[]);
-vi.mock('../canvas/canvas-page.tsx', async () => {
+vi.mock('../canvas/lazy-canvas-page.tsx', async () => {
   const { practiceScreenStub } = await import('../practice-screen-stub.tsx');
-  return { CanvasPage: practiceScreenStub(opened) };
+  return { LazyCanvasPage: practiceScreenStub(opened) };
 });
 
 const numbers = ModulesDao.modules[1];

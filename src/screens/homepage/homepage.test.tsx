@@ -12,9 +12,9 @@ const opened = vi.hoisted(() => ({
   fontPages: [] as FontSelectionProps[],
   practice: [] as OpenedPractice[],
 }));
-vi.mock('../canvas/canvas-page.tsx', async () => {
+vi.mock('../canvas/lazy-canvas-page.tsx', async () => {
   const { practiceScreenStub } = await import('../practice-screen-stub.tsx');
-  return { CanvasPage: practiceScreenStub(opened.practice) };
+  return { LazyCanvasPage: practiceScreenStub(opened.practice) };
 });
 vi.mock('../font_selection/font-selection-page.tsx', async (importOriginal) => {
   const original =

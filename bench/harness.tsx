@@ -1,0 +1,194 @@
+/**
+ * The benchmark's practice page: the real practice screen (`CanvasPage` with its state, painters,
+ * input and gauge) on the real navigation stack and theme, plus a `window.__bench` API that the
+ * runner drives. Everything bench-specific lives here: the production app has no hooks.
+ */
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigationStack } from '../src/common/routes/navigator.tsx';
+import type { Offset } from '../src/model/draw-point.ts';
+import { DrawSettings } from '../src/model/draw-settings.ts';
+import { FontsDao } from '../src/model/fonts.ts';
+import { ModulesDao } from '../src/model/modules.ts';
+import { _CanvasPageState } from '../src/screens/canvas/canvas-page-state.ts';
+import { CanvasPage } from '../src/screens/canvas/canvas-page.tsx';
+import {
+  DEFAULT_INK_OPTIONS,
+  InkOptionsContext,
+  type InkOptions,
+} from '../src/screens/canvas/ink-options.ts';
+import { appTheme } from '../src/theme.ts';
+import '../src/global.css';
+import { endOfNextFrame, installProbe } from './probe.ts';
+
+/** What the runner can ask of the practice page. */
+export interface BenchApi {
+  /** Resolves once the first guide is painted. */
+  ready: Promise<void>;
+  /** Appends `samples` samples in random strokes through the state's own pan handlers. */
+  prefill(samples: number, seed: number): { ms: number; samples: number; accuracy: number };
+  /** Ink samples in the list (stroke breaks not counted). */
+  sampleCount(): number;
+  accuracy(): number;
+  /** Reference mode: every sample repaints all ink and rescores all samples (the naive design). */
+  setReference(on: boolean): void;
+  /** Writes font `index` of the catalogue into the screen's settings, as the font list does. */
+  setFont(index: number): void;
+  /** The font catalogue: display names and asset paths. */
+  fonts(): { name: string; path: string }[];
+  /** Resolves with the end of the frame that painted the next new, non-empty guide. */
+  nextGuidePainted(): Promise<number>;
+  /** The context attributes the ink layer actually got. */
+  inkAttributes(): CanvasRenderingContext2DSettings | undefined;
+  options: InkOptions;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchApi;
+  }
+}
+
+installProbe();
+
+const params = new URLSearchParams(location.search);
+const flag = (name: string, fallback: boolean) =>
+  params.has(name) ? params.get(name) === '1' : fallback;
+const options: InkOptions = {
+  lowLatency: flag('lowLatency', DEFAULT_INK_OPTIONS.lowLatency),
+  predictedTail: flag('tail', DEFAULT_INK_OPTIONS.predictedTail),
+};
+const settings = DrawSettings.DEFAULT;
+// `font` picks the catalogue font to start on; negative counts from the end.
+settings.selectedFont = FontsDao.fonts.at(Number(params.get('font') ?? 0))!;
+
+// The page's one practice state, caught as it starts (the screen makes it itself).
+let resolveState: (state: _CanvasPageState) => void;
+const stateStarted = new Promise<_CanvasPageState>((resolve) => (resolveState = resolve));
+let state!: _CanvasPageState;
+const originalStart = _CanvasPageState.prototype.start;
+_CanvasPageState.prototype.start = function (this: _CanvasPageState) {
+  resolveState(this);
+  originalStart.call(this);
+};
+void stateStarted.then((s) => (state = s));
+
+function whenGuide(s: _CanvasPageState): Promise<void> {
+  return new Promise((resolve) => {
+    if (s._guidePaths?.length) return resolve();
+    const unsubscribe = s.subscribe(() => {
+      if (s._guidePaths?.length) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+/** A small seeded generator, so every run prefills the same ink. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function drawingAreaSize(): { width: number; height: number } {
+  const box = document.querySelector('.drawing-area')!.getBoundingClientRect();
+  return { width: box.width, height: box.height };
+}
+
+window.__bench = {
+  ready: stateStarted.then(whenGuide).then(() => endOfNextFrame().then(() => undefined)),
+  prefill(samples, seed) {
+    const random = mulberry32(seed);
+    const { width, height } = drawingAreaSize();
+    const t0 = performance.now();
+    let made = 0;
+    while (made < samples) {
+      const length = Math.min(samples - made, 40 + Math.floor(random() * 160));
+      let x = random() * width;
+      let y = random() * height;
+      let heading = random() * 2 * Math.PI;
+      for (let k = 0; k < length; k++) {
+        heading += (random() - 0.5) * 0.6;
+        x += 3 * Math.cos(heading);
+        y += 3 * Math.sin(heading);
+        // Bounce off the edges of the drawing area.
+        if (x < 0 || x > width) {
+          heading = Math.PI - heading;
+          x = Math.min(Math.max(x, 0), width);
+        }
+        if (y < 0 || y > height) {
+          heading = -heading;
+          y = Math.min(Math.max(y, 0), height);
+        }
+        const at: Offset = { x, y };
+        state.onPanSample(at);
+      }
+      state.onPanEnd();
+      made += length;
+    }
+    return { ms: performance.now() - t0, samples: made, accuracy: state._accuracy };
+  },
+  sampleCount: () => state._points.reduce((n, entry) => (entry === null ? n : n + 1), 0),
+  accuracy: () => state._accuracy,
+  setReference(on) {
+    const s = state as unknown as Record<string, unknown>;
+    if (!on) {
+      delete s.onPanSample;
+      delete s.onPanEnd;
+      return;
+    }
+    // Bumping the revision is how the app itself marks the ink as replaced: the state then
+    // rescores every sample and the drawing area repaints every segment, for each sample.
+    const proto = _CanvasPageState.prototype;
+    s.onPanSample = (at: Offset) => {
+      state._inkRevision++;
+      proto.onPanSample.call(state, at);
+    };
+    s.onPanEnd = () => {
+      state._inkRevision++;
+      proto.onPanEnd.call(state);
+    };
+  },
+  setFont(index) {
+    state._drawSettings.selectedFont = FontsDao.fonts[index];
+  },
+  fonts: () => FontsDao.fonts.map((f) => ({ name: f.displayName, path: f.path })),
+  nextGuidePainted() {
+    const before = state._guidePaths;
+    return new Promise((resolve) => {
+      const unsubscribe = state.subscribe(() => {
+        const guide = state._guidePaths;
+        if (guide !== before && guide && guide.length > 0) {
+          unsubscribe();
+          void endOfNextFrame().then(resolve);
+        }
+      });
+    });
+  },
+  inkAttributes() {
+    const canvases = document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas');
+    return canvases[1]?.getContext('2d')?.getContextAttributes();
+  },
+  options,
+};
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ThemeProvider theme={appTheme()}>
+      <CssBaseline />
+      <InkOptionsContext.Provider value={options}>
+        <NavigationStack
+          home={<CanvasPage module={ModulesDao.modules[0]} drawSettings={settings} />}
+        />
+      </InkOptionsContext.Provider>
+    </ThemeProvider>
+  </StrictMode>,
+);

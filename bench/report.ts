@@ -1,0 +1,211 @@
+/** The printed table: every figure with its target. */
+import path from 'node:path';
+import { MOVES, HZ, SIZES, START_RUNS, STROKES, THROTTLE } from './setup.ts';
+import type { initialAssets, lazyChunks, StartResults } from './start.ts';
+import { fmt, median, p95 } from './stats.ts';
+import type { FontFigure, TapFigure } from './text-change.ts';
+import type { TracingResult } from './tracing.ts';
+
+const pad = (s: string, n: number) => s.padEnd(n);
+const lpad = (s: string, n: number) => s.padStart(n);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+
+function tracingTable(rows: TracingResult[], baseline: TracingResult): string[] {
+  const head = [
+    pad('ink', 7),
+    pad('mode', 22),
+    lpad('events', 6),
+    lpad('sent/stored', 12),
+    lpad('handler med/p95 ms', 19),
+    lpad('mean µs/sample', 14),
+    lpad('render med/p95 ms', 18),
+    lpad('latency med/p95 ms', 19),
+    lpad('LoAF (busy)', 11),
+  ].join('  ');
+  const line = (r: TracingResult) =>
+    [
+      pad(r.size ? `${r.size / 1000}k` : '–', 7),
+      pad(r.label, 22),
+      lpad(String(r.events), 6),
+      lpad(`${r.sent}/${r.stored ?? r.delivered}`, 12),
+      lpad(`${fmt(r.handler.median, 3)} / ${fmt(r.handler.p95, 3)}`, 19),
+      lpad(fmt(r.handler.perSampleUs, 1), 14),
+      lpad(`${fmt(r.render.median)} / ${fmt(r.render.p95)}`, 18),
+      lpad(`${fmt(r.latency.median, 1)} / ${fmt(r.latency.p95, 1)}`, 19),
+      lpad(`${r.longFrames} (${r.busyLongFrames})`, 11),
+    ].join('  ');
+  return [head, ...rows.map(line), line(baseline)];
+}
+
+/** The whole report as text. */
+export function report(
+  env: string,
+  tracing: TracingResult[],
+  variants: TracingResult[],
+  baseline: TracingResult,
+  fonts: FontFigure[],
+  taps: TapFigure[],
+  start: StartResults,
+  initial: ReturnType<typeof initialAssets>,
+  lazy: ReturnType<typeof lazyChunks>,
+): string {
+  const out: string[] = [];
+  const inc = (n: number) => tracing.find((r) => r.mode === 'incremental' && r.size === n)!;
+  const ref = (n: number) => tracing.find((r) => r.mode === 'reference' && r.size === n)!;
+  out.push(`Penvara benchmark — ${env}`);
+  out.push(
+    `Phone 412×915 CSS px at 2.625×, touch through CDP: ${STROKES} strokes of ${MOVES} moves at ${HZ} Hz per run (reference at 50k: ${MOVES / 5} moves).`,
+  );
+  out.push('');
+  out.push(
+    '1–2. Tracing with prefilled ink (per pointer event; one event carries a frame of samples)',
+  );
+  out.push(
+    '  handler = performance.now() from the first to the last pointermove listener (append, rescore, paint, React);',
+  );
+  out.push(
+    "  render = the frame's main-thread rendering after its frame callbacks; latency = sample timestamp → end of that frame.",
+  );
+  out.push(
+    '  LoAF = long animation frames (> 50 ms) during the strokes; busy = those with script or main-thread blocking.',
+  );
+  out.push(...tracingTable(tracing, baseline).map((l) => '  ' + l));
+
+  const ratio50 = ref(50_000).handler.perSampleUs / inc(50_000).handler.perSampleUs;
+  out.push(
+    `  reference ÷ incremental, mean work per sample: ${SIZES.map((n) => `${fmt(ref(n).handler.perSampleUs / inc(n).handler.perSampleUs, 0)} ×`).join(' / ')} at 1k / 10k / 50k`,
+  );
+  out.push('');
+  const p95s = SIZES.map((n) => inc(n).handler.p95);
+  const growth = inc(50_000).handler.p95 / inc(1_000).handler.p95;
+  const lost = SIZES.map((n) => inc(n).sent - (inc(n).stored ?? 0));
+  const latencyOver = SIZES.map((n) => inc(n).latency.median - baseline.latency.median);
+
+  const largest = fonts.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+  const used = fonts.flatMap((f) => f.used);
+  const firstUses = fonts.map((f) => f.firstUse);
+  const coldMed = (key: 'fcp' | 'guide') => median(start.cold.map((s) => s[key]));
+  const sw = start.serviceWorker;
+  const swMed = (key: 'fcp' | 'guide') =>
+    typeof sw === 'string' ? NaN : median(sw.map((s) => s[key]));
+
+  const split = (label: string, list: TapFigure[]) =>
+    `  ${pad(label, 34)} ${lpad(fmt(median(list.map((t) => t.total)), 1), 6)} / ${lpad(fmt(p95(list.map((t) => t.total)), 1), 6)} ms` +
+    `  = release → click ${lpad(fmt(median(list.map((t) => t.releaseToClick)), 1), 5)}` +
+    ` + click → painted ${lpad(fmt(median(list.map((t) => t.clickToPainted)), 1), 5)} / ${lpad(fmt(p95(list.map((t) => t.clickToPainted)), 1), 5)} ms`;
+  out.push('3. Text change: tap on Next → the new guide painted (end of frame); median / p95');
+  out.push(
+    '  (the bench writes the font into the settings first, as the font list does; release → click is the browser turning the touch into a click)',
+  );
+  out.push(split(`font already used (${used.length} taps)`, used));
+  out.push(split('first use of each of the 30 fonts', firstUses));
+  out.push(split(`empty page, click doing nothing (${taps.length})`, taps));
+  out.push(
+    `  largest file ${largest.name} (${kb(largest.bytes)}), first use: ${fmt(largest.firstUse.total, 1)} ms (fetch ${fmt(largest.fetchMs, 1)} ms, click → painted ${fmt(largest.firstUse.clickToPainted, 1)} ms)`,
+  );
+  out.push('  first use per font, tap release → painted (of which the file fetch):');
+  const cols = 3;
+  const cells = fonts.map(
+    (f) =>
+      `${pad(f.name, 23)} ${lpad(kb(f.bytes), 9)} ${lpad(fmt(f.firstUse.total, 0), 4)} ms (${lpad(fmt(f.fetchMs, 0), 3)})`,
+  );
+  for (let i = 0; i < cells.length; i += cols)
+    out.push('    ' + cells.slice(i, i + cols).join('   '));
+  out.push('');
+
+  out.push(`4. Start (CPU throttled ${THROTTLE}×, median of ${START_RUNS}; from navigation start)`);
+  out.push(`  road to practice: ${start.cold[0].road}`);
+  out.push(
+    `  cold start:            first paint of / ${fmt(coldMed('fcp'), 0)} ms, first traceable guide ${fmt(coldMed('guide'), 0)} ms` +
+      (start.cold[0].tapToGuide !== undefined
+        ? ` (font tap → guide ${fmt(median(start.cold.map((s) => s.tapToGuide!)), 0)} ms)`
+        : ''),
+  );
+  out.push(
+    typeof sw === 'string'
+      ? `  service-worker cache:  ${sw}`
+      : `  service-worker cache:  first paint of / ${fmt(swMed('fcp'), 0)} ms, first traceable guide ${fmt(swMed('guide'), 0)} ms (document from the service worker: ${sw.every((s) => s.fromServiceWorker) ? 'yes' : 'no'})`,
+  );
+  out.push(
+    `  initial JavaScript + CSS: ${kb(initial.gzip)} gzip (${initial.files.map((f) => `${path.basename(f.file)} ${kb(f.gzip)}`).join(', ')})`,
+  );
+  out.push(`  loaded on demand: ${lazy.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}`);
+  const fontsBefore = start.cold[0].fontsBeforeTap;
+  out.push(
+    `  practice font files fetched before the font is chosen: ${fontsBefore === undefined ? 'n/a (the app opens on the practice screen)' : fontsBefore}`,
+  );
+  out.push('');
+
+  const i50 = inc(50_000);
+  out.push('5. Memory');
+  out.push(
+    `  JS heap after 50,000 samples: ${kb(i50.heapBytes!)} (${kb(i50.heapBeforeBytes!)} before prefill; ${fmt((i50.heapBytes! - i50.heapBeforeBytes!) / 50_000, 0)} bytes per sample)`,
+  );
+  out.push('');
+
+  out.push('Low-latency hint and predicted tail (1k ink)');
+  const off = variants.find((v) => !v.options!.lowLatency && !v.options!.predictedTail)!;
+  for (const v of variants) {
+    out.push(
+      `  ${pad(v.label, 30)} handler p95 ${fmt(v.handler.p95, 3)} ms, render p95 ${fmt(v.render.p95)} ms, latency median ${fmt(v.latency.median, 1)} ms, desynchronized granted: ${(v.inkAttributes as { desynchronized?: boolean } | undefined)?.desynchronized ?? '–'}`,
+    );
+  }
+  const gapRun = variants.find((v) => v.options!.predictedTail) ?? off;
+  const gap = gapRun.tailGap!;
+  out.push(
+    `  predicted points per event: ${fmt(gapRun.predictedPerEvent, 1)}, reaching ${fmt(median(gap.horizonMs), 1)} ms ahead (median)`,
+  );
+  out.push(
+    `  finger → drawn line end one frame after the frame's work (median / p95): no tail ${fmt(median(gap.none), 1)} / ${fmt(p95(gap.none), 1)} px; ` +
+      gap.byHorizon
+        .map((g, k) => `tail to prediction ${k + 1}: ${fmt(median(g), 1)} / ${fmt(p95(g), 1)} px`)
+        .join('; '),
+  );
+  out.push('');
+
+  const targets: [string, string, boolean][] = [
+    [
+      'handler p95 ≤ 0.5 ms at every size',
+      p95s.map((v) => `${fmt(v, 3)}`).join(' / ') + ' ms',
+      p95s.every((v) => v <= 0.5),
+    ],
+    ['50k handler p95 ≤ 1.5 × 1k', `${fmt(growth, 2)} ×`, growth <= 1.5],
+    [
+      'no long animation frames during the stroke at 50k',
+      `${i50.busyLongFrames} busy (${i50.longFrames} in all)`,
+      i50.busyLongFrames === 0,
+    ],
+    [
+      '≥ 20 × less work per sample than the reference at 50k',
+      `${fmt(ratio50, 0)} ×`,
+      ratio50 >= 20,
+    ],
+    ['every delivered sample stored (sent − stored)', lost.join(' / '), lost.every((n) => n === 0)],
+    [
+      'text change ≤ 16 ms median once used (click → painted)',
+      `${fmt(median(used.map((t) => t.clickToPainted)), 1)} ms (from release ${fmt(median(used.map((t) => t.total)), 1)})`,
+      median(used.map((t) => t.clickToPainted)) <= 16,
+    ],
+    [
+      `first use of the largest font (${largest.name}) ≤ 100 ms`,
+      `${fmt(largest.firstUse.total, 1)} ms`,
+      largest.firstUse.total <= 100,
+    ],
+    ['initial JavaScript + CSS ≤ 200 KB gzip', kb(initial.gzip), initial.gzip <= 200 * 1024],
+    [
+      'home page paints ≤ 1 s from the service-worker cache at 4×',
+      typeof sw === 'string' ? sw : `${fmt(swMed('fcp'), 0)} ms`,
+      typeof sw !== 'string' && swMed('fcp') <= 1000,
+    ],
+  ];
+  out.push('Targets');
+  for (const [name, figure, ok] of targets) {
+    const status = figure.startsWith('n/a') ? 'n/a' : verdict(ok);
+    out.push(`  ${pad(name, 58)} ${pad(figure, 26)} ${status}`);
+  }
+  out.push(
+    `  (event → end of frame over the empty page, median: ${latencyOver.map((v) => fmt(v, 1)).join(' / ')} ms at 1k / 10k / 50k)`,
+  );
+  return out.join('\n');
+}

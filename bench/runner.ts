@@ -1,0 +1,99 @@
+/**
+ * `npm run bench`: tracing, text change, start and memory figures of Penvara in real Chromium on
+ * an emulated phone, printed as a table (and written to bench/results/). Run through bench/run.mjs,
+ * which loads this file with Vite's TypeScript transform.
+ */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
+import { report } from './report.ts';
+import { serveStatic } from './server.ts';
+import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
+import { initialAssets, lazyChunks, startRuns } from './start.ts';
+import { tapBaseline, textChangeRuns } from './text-change.ts';
+import { baselineRun, tracingRun, type TracingResult } from './tracing.ts';
+
+/** Runs the whole benchmark and prints the table. */
+export async function main(): Promise<void> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('No production build in dist/: run `npm run bench` (it builds first).');
+  }
+  await build({ configFile: path.join(root, 'bench/vite.config.ts') });
+  const app = await serveStatic(distDir);
+  const pages = await serveStatic(pagesDir, { isolated: true });
+  const executablePath = chromiumPath();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const version = browser.version();
+  const cpu = (() => {
+    try {
+      return execFileSync('nproc', { encoding: 'utf8' }).trim() + ' CPUs';
+    } catch {
+      return '';
+    }
+  })();
+  const log = (s: string) => process.stderr.write(s + '\n');
+  try {
+    const tracing: TracingResult[] = [];
+    for (const size of SIZES) {
+      log(`tracing ${size} incremental…`);
+      tracing.push(
+        await tracingRun(browser, pages.url, size, 'incremental', undefined, 'incremental'),
+      );
+    }
+    for (const size of SIZES) {
+      log(`tracing ${size} reference…`);
+      tracing.push(
+        await tracingRun(browser, pages.url, size, 'reference', undefined, 'reference (full)'),
+      );
+    }
+    log('baseline…');
+    const baseline = await baselineRun(browser, pages.url, tracing[0].area!);
+    const variants: TracingResult[] = [];
+    for (const [lowLatency, predictedTail] of [
+      [false, false],
+      [true, false],
+      [false, true],
+      [true, true],
+    ] as const) {
+      const label = `hint ${lowLatency ? 'on' : 'off'}, tail ${predictedTail ? 'on' : 'off'}`;
+      log(`variant ${label}…`);
+      variants.push(
+        await tracingRun(
+          browser,
+          pages.url,
+          1_000,
+          'incremental',
+          { lowLatency, predictedTail },
+          label,
+        ),
+      );
+    }
+    log('text change…');
+    const fonts = await textChangeRuns(browser, pages.url);
+    const taps = await tapBaseline(browser, pages.url);
+    log('start…');
+    const start = await startRuns(browser, app.url);
+    const initial = initialAssets();
+    const lazy = lazyChunks(new Set(initial.files.map((f) => f.file)));
+    const env = `Chromium ${version} headless, ${process.platform} ${cpu}, ${new Date().toISOString().slice(0, 10)}`;
+    const table = report(env, tracing, variants, baseline, fonts, taps, start, initial, lazy);
+    console.log(table);
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(path.join(resultsDir, 'latest.txt'), table + '\n');
+    writeFileSync(
+      path.join(resultsDir, 'latest.json'),
+      JSON.stringify(
+        { env, tracing, variants, baseline, fonts, taps, start, initial, lazy },
+        null,
+        2,
+      ),
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await pages.close();
+  }
+}

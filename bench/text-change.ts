@@ -1,0 +1,89 @@
+/** Text change runs: Next tapped with each font, first and later uses, and an empty-page tap. */
+import type { Browser, Locator, Page } from '@playwright/test';
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import { distDir, PHONE } from './setup.ts';
+
+/** One tap: release → click dispatched → the frame with its result finished, all in ms. */
+export interface TapFigure {
+  total: number;
+  releaseToClick: number;
+  clickToPainted: number;
+}
+
+/** A font's figures: its file, its first use and three uses after it. */
+export interface FontFigure {
+  name: string;
+  file: string;
+  bytes: number;
+  firstUse: TapFigure;
+  /** Time to fetch the font file on first use (resource timing). */
+  fetchMs: number;
+  used: TapFigure[];
+}
+
+/**
+ * Taps `target` and times it to the end of the frame that shows the result: the practice page's
+ * next new guide, or the empty page's next frame after a click.
+ */
+async function timeTap(page: Page, target: Locator, what: 'guide' | 'tap'): Promise<TapFigure> {
+  await page.evaluate((w) => {
+    const slot = window as unknown as { __painted: Promise<number> };
+    slot.__painted = w === 'guide' ? window.__bench.nextGuidePainted() : window.__nextTapPainted();
+  }, what);
+  await target.tap();
+  const painted = await page.evaluate(
+    () => (window as unknown as { __painted: Promise<number> }).__painted,
+  );
+  const { releasedAt, clickedAt } = await page.evaluate(() => window.__probe.lastTap());
+  // Let the button's ripple settle before the next tap.
+  await page.waitForTimeout(250);
+  return {
+    total: painted - releasedAt,
+    releaseToClick: clickedAt - releasedAt,
+    clickToPainted: painted - clickedAt,
+  };
+}
+
+/** First use and later uses of each catalogue font, in catalogue order. */
+export async function textChangeRuns(browser: Browser, pagesUrl: string): Promise<FontFigure[]> {
+  const figures: FontFigure[] = [];
+  // A page starts on one font, so the first use of that one is measured on a second page.
+  const run = async (startFont: number, choose: (count: number) => number[]) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.goto(`${pagesUrl}/bench/harness.html?font=${startFont}`);
+    await page.evaluate(() => window.__bench.ready);
+    const catalogue = await page.evaluate(() => window.__bench.fonts());
+    const next = page.getByRole('button', { name: 'Next' });
+    for (const index of choose(catalogue.length)) {
+      const { name, path: assetPath } = catalogue[index];
+      await page.evaluate((i) => window.__bench.setFont(i), index);
+      const firstUse = await timeTap(page, next, 'guide');
+      const fetchMs = await page.evaluate((asset) => {
+        const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(asset));
+        return entry ? entry.duration : NaN;
+      }, assetPath);
+      const used: TapFigure[] = [];
+      for (let k = 0; k < 3; k++) used.push(await timeTap(page, next, 'guide'));
+      const bytes = statSync(path.join(distDir, assetPath)).size;
+      figures[index] = { name, file: path.basename(assetPath), bytes, firstUse, fetchMs, used };
+    }
+    await context.close();
+    return catalogue.length;
+  };
+  const count = await run(-1, (n) => Array.from({ length: n - 1 }, (_, i) => i));
+  await run(0, () => [count - 1]);
+  return figures;
+}
+
+/** Taps on the empty page: what a tap costs the browser before and after any app work. */
+export async function tapBaseline(browser: Browser, pagesUrl: string): Promise<TapFigure[]> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${pagesUrl}/bench/empty.html`);
+  const taps: TapFigure[] = [];
+  for (let i = 0; i < 20; i++) taps.push(await timeTap(page, page.locator('#tap'), 'tap'));
+  await context.close();
+  return taps;
+}

@@ -1,0 +1,61 @@
+import { Typography } from '@mui/material';
+import { memo, useLayoutEffect, useRef } from 'react';
+import type { _CanvasPageState } from './canvas-page-state.ts';
+import { createMatchSeries, MatchGauge, writeMatchGauge } from './match-gauge.tsx';
+
+/**
+ * Calls `write` with the score now and whenever it changes, within the state change itself, and
+ * returns the unsubscribe function. A React render of even this small gauge costs ~1 ms, twice
+ * the budget of a pointer event; writing the few changed attributes costs a few microseconds.
+ */
+function subscribeToScore(state: _CanvasPageState, write: (accuracy: number) => void): () => void {
+  let shown = state._accuracy;
+  write(shown);
+  return state.subscribe(() => {
+    if (state._accuracy === shown) return;
+    shown = state._accuracy;
+    write(shown);
+  });
+}
+
+/** The practice screen's match gauge, kept up to date with the score. Colours 0xAARRGGBB. */
+export const LiveMatchGauge = memo(function LiveMatchGauge({
+  state,
+  primary,
+  primaryLight,
+}: {
+  state: _CanvasPageState;
+  primary: number;
+  primaryLight: number;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const svg = box.current!.querySelector('svg')!;
+    return subscribeToScore(state, (accuracy) =>
+      writeMatchGauge(svg, createMatchSeries(accuracy, primary, primaryLight)),
+    );
+  }, [state, primary, primaryLight]);
+  return (
+    <div ref={box} style={{ display: 'contents' }}>
+      <MatchGauge series={createMatchSeries(state._accuracy, primary, primaryLight)} />
+    </div>
+  );
+});
+
+/** The score as text, e.g. "66%", kept up to date like the gauge. */
+export const AccuracyPercent = memo(function AccuracyPercent({
+  state,
+}: {
+  state: _CanvasPageState;
+}) {
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const span = text.current!;
+    return subscribeToScore(state, (accuracy) => (span.textContent = `${accuracy}%`));
+  }, [state]);
+  return (
+    <Typography variant="body2">
+      <span ref={text}>{`${state._accuracy}%`}</span>
+    </Typography>
+  );
+});
