@@ -133,7 +133,7 @@ export function report(
   out.push(`  loaded on demand: ${lazy.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}`);
   const fontsBefore = start.cold[0].fontsBeforeTap;
   out.push(
-    `  practice font files fetched before the font is chosen: ${fontsBefore === undefined ? 'n/a (the app opens on the practice screen)' : fontsBefore}`,
+    `  practice font files fetched by the first screen: ${fontsBefore === undefined ? 'n/a (the app opens on the practice screen)' : `${fontsBefore.length}${fontsBefore.length ? ` (${fontsBefore.join(', ')})` : ''}`}`,
   );
   out.push('');
 

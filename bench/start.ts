@@ -20,7 +20,8 @@ export interface StartFigure {
   tapToGuide: number | undefined;
   road: string;
   fromServiceWorker?: boolean;
-  fontsBeforeTap: number | undefined;
+  /** Practice font files the first screen fetched before the road's first tap. */
+  fontsBeforeTap: string[] | undefined;
 }
 
 /** Marks, without touching the app, when the practice screen first fills a guide path. */
@@ -55,9 +56,10 @@ async function startRun(page: Page, url: string): Promise<StartFigure> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   let tapped = false;
-  let fontsBeforeTap = 0;
+  const fontsBeforeTap: string[] = [];
   page.on('request', (r) => {
-    if (!tapped && r.url().includes('/assets/fonts/canvas/')) fontsBeforeTap++;
+    const url = r.url();
+    if (!tapped && url.includes('/assets/fonts/canvas/')) fontsBeforeTap.push(path.basename(url));
   });
   const response = await page.goto(url + '/', { waitUntil: 'commit' });
   const fcp = (await (
