@@ -20,6 +20,7 @@ import {
 } from '../src/screens/canvas/ink-options.ts';
 import { appTheme } from '../src/theme.ts';
 import '../src/global.css';
+import { installDisplayFrame } from '../src/platform/display-frame.ts';
 import { endOfNextFrame, installProbe } from './probe.ts';
 
 /** What the runner can ask of the practice page. */
@@ -180,7 +181,10 @@ window.__bench = {
   options,
 };
 
-createRoot(document.getElementById('root')!).render(
+// Mounted in the app's own frame, so the screen size and the overlays are the app's.
+const root = document.getElementById('root')!;
+installDisplayFrame(root);
+createRoot(root).render(
   <StrictMode>
     <ThemeProvider theme={appTheme()}>
       <CssBaseline />
