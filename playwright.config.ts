@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './tests/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from './tests/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 

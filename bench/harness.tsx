@@ -20,6 +20,7 @@ import {
 } from '../src/screens/canvas/ink-options.ts';
 import { appTheme } from '../src/theme.ts';
 import '../src/global.css';
+import { installDisplayFrame } from '../src/platform/display-frame.ts';
 import { endOfNextFrame, installProbe } from './probe.ts';
 
 /** What the runner can ask of the practice page. */
@@ -68,9 +69,9 @@ let resolveState: (state: _CanvasPageState) => void;
 const stateStarted = new Promise<_CanvasPageState>((resolve) => (resolveState = resolve));
 let state!: _CanvasPageState;
 const originalStart = _CanvasPageState.prototype.start;
-_CanvasPageState.prototype.start = function (this: _CanvasPageState, showSwitcherDialog) {
+_CanvasPageState.prototype.start = function (this: _CanvasPageState) {
   resolveState(this);
-  originalStart.call(this, showSwitcherDialog);
+  originalStart.call(this);
 };
 void stateStarted.then((s) => (state = s));
 
@@ -180,7 +181,10 @@ window.__bench = {
   options,
 };
 
-createRoot(document.getElementById('root')!).render(
+// Mounted in the app's own frame, so the screen size and the overlays are the app's.
+const root = document.getElementById('root')!;
+installDisplayFrame(root);
+createRoot(root).render(
   <StrictMode>
     <ThemeProvider theme={appTheme()}>
       <CssBaseline />

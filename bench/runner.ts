@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
 import { report } from './report.ts';
 import { serveStatic } from './server.ts';
 import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';

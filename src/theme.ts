@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
+import { overlayContainer } from './platform/display-frame.ts';
 
 /** Colours the app sets or relies on, as CSS colours (the design gives them as 0xAARRGGBB). */
 export const appColors = {
@@ -18,6 +19,14 @@ export const appColors = {
 } as const;
 
 const FONT_FAMILY = '"Rubik", "Roboto", "Helvetica", "Arial", sans-serif';
+
+/**
+ * A CSS font stack for text drawn in the practice font `family`: while its file loads, or if it
+ * fails to, the text shows in the UI font instead of vanishing.
+ */
+export function fontStack(family: string): string {
+  return `"${family}", ${FONT_FAMILY}`;
+}
 
 /** Text roles with their sizes and weights in logical pixels, all in Rubik and the text colour. */
 export function _buildTextTheme(): TypographyVariantsOptions {
@@ -63,6 +72,12 @@ export function _buildThemeData(): Theme {
     },
     typography: _buildTextTheme(),
     components: {
+      // Overlays live in the app frame, so they centre and turn with it.
+      MuiModal: { defaultProps: { container: overlayContainer } },
+      // The page itself shows only around the phone-shaped frame of a desktop window.
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#ede4e3' } } },
+      MuiPopover: { defaultProps: { container: overlayContainer } },
+      MuiPopper: { defaultProps: { container: overlayContainer } },
       MuiButton: {
         styleOverrides: { root: { color: appColors.icon } },
       },

@@ -13,3 +13,21 @@ export function cssColor(argb: number): string {
   }
   return css;
 }
+
+/** WCAG 2.0 relative luminance of a 0xAARRGGBB colour (alpha ignored), 0 for black to 1 for white. */
+export function relativeLuminance(argb: number): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * linear((argb >>> 16) & 0xff) +
+    0.7152 * linear((argb >>> 8) & 0xff) +
+    0.0722 * linear(argb & 0xff)
+  );
+}
+
+/** Whether white on `argb` has a contrast ratio above 4.5; otherwise black reads better. */
+export function prefersWhiteForeground(argb: number): boolean {
+  return 1.05 / (relativeLuminance(argb) + 0.05) > 4.5;
+}

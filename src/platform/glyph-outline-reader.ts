@@ -1,4 +1,3 @@
-import type { Font } from 'opentype.js';
 import type { FontOutline, PathCommand } from '../geometry/path.ts';
 
 /** A parsed font that yields one outline per UTF-16 code unit, in font units (y up). */
@@ -13,6 +12,12 @@ export interface GlyphOutlineReader {
   preload?(): void;
 }
 
+/** What the reader uses of a font parsed by opentype.js (also as Node loads it, in tests). */
+export interface ParsedFont {
+  charToGlyphIndex(char: string): number;
+  glyphs: { get(index: number): { path: { commands: readonly unknown[] } } };
+}
+
 const EMPTY: FontOutline = { space: 'font-units', commands: [] };
 
 /**
@@ -23,7 +28,7 @@ const EMPTY: FontOutline = { space: 'font-units', commands: [] };
 export const PARSE_OPTIONS = { lowMemory: true } as const;
 
 /** Wraps a font parsed by opentype.js. A code unit missing from the character map gives an empty outline. */
-export function outlineFontOf(font: Font): OutlineFont {
+export function outlineFontOf(font: ParsedFont): OutlineFont {
   return {
     outlineOf(codeUnit) {
       // Index 0 is .notdef, which several fonts draw as a box: never show it as a guide.

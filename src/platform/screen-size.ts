@@ -1,10 +1,19 @@
-/** Size of the app window in logical (CSS) pixels. */
+import { useSyncExternalStore } from 'react';
+import { currentFrame, onFrameChange } from './display-frame.ts';
+
+/** Size of the app's frame in logical (CSS) pixels: the window, or the phone-shaped frame. */
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
 
-/** Reads the app window's current size. */
+/** Reads the app frame's current size, in its own upright axes. */
 export function readScreenSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  const { width, height } = currentFrame();
+  return { width, height };
+}
+
+/** The frame's width, for views that size themselves by it and follow window resizes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(onFrameChange, () => currentFrame().width);
 }

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 /** A point in page (CSS) pixels. */
 export interface Point {
@@ -30,14 +30,15 @@ export function line(a: Point, b: Point, steps: number): Point[] {
 
 /**
  * The longest horizontal run of guide-grey pixels in the drawing area's guide layer, in page
- * pixels; its middle part lies well inside the glyph.
+ * pixels; its middle part lies well inside the glyph. Works when the app frame is turned.
  */
 export async function longestGuideRun(page: Page): Promise<{ from: Point; to: Point }> {
   return page.evaluate(() => {
     const area = document.querySelector('.drawing-area')!;
     const canvas = area.querySelector('canvas')!;
     const box = canvas.getBoundingClientRect();
-    const ratio = canvas.width / box.width;
+    // Backing-store pixels per logical pixel, in the canvas's own (unturned) axes.
+    const ratio = canvas.width / canvas.offsetWidth;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     const grey = (i: number) =>
       data[i + 3] === 255 && Math.abs(data[i] - 0x9e) < 3 && data[i] === data[i + 1];
@@ -53,12 +54,16 @@ export async function longestGuideRun(page: Page): Promise<{ from: Point; to: Po
         }
       }
     }
-    const toPage = (x: number) => box.left + x / ratio;
-    const margin = (best.x1 - best.x0) / 4;
-    return {
-      from: { x: toPage(best.x0 + margin), y: box.top + best.y / ratio },
-      to: { x: toPage(best.x1 - margin), y: box.top + best.y / ratio },
+    const turn = new DOMMatrix(getComputedStyle(document.getElementById('root')!).transform);
+    const toPage = (px: number, py: number) => {
+      const x = px / ratio;
+      const y = py / ratio;
+      if (turn.b < -0.5) return { x: box.left + y, y: box.bottom - x }; // turned anticlockwise
+      if (turn.b > 0.5) return { x: box.right - y, y: box.top + x }; // turned clockwise
+      return { x: box.left + x, y: box.top + y };
     };
+    const margin = (best.x1 - best.x0) / 4;
+    return { from: toPage(best.x0 + margin, best.y), to: toPage(best.x1 - margin, best.y) };
   });
 }
 
@@ -73,14 +78,52 @@ export async function waitForGuide(page: Page): Promise<void> {
   });
 }
 
-/** Opens the practice screen of `module` in the font shown as `font` in the font list. */
+/** Waits until no page transition (or any other animation) is running. */
+export async function waitForTransitions(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/**
+ * Opens the practice screen of `module` in the font shown as `font` in the font list, the way a
+ * user does: home page, START on the module's card, tap on the font's row. Resolves once the
+ * practice screen is shown at full size.
+ */
 export async function openPractice(
   page: Page,
   module = 'Alphabets',
   font = 'Aguafina Script',
+  url = '/',
 ): Promise<void> {
-  // The app opens on the practice screen of the first module and font until the home page exists.
-  void module;
-  void font;
-  await page.goto('/');
+  await page.goto(url);
+  await page.getByRole('article', { name: module }).getByRole('button', { name: 'START' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Choose Font' })).toBeVisible();
+  await page.getByRole('button', { name: font, exact: true }).click();
+  // The word module's practice screen opens under its word dialog, which hides it from the
+  // accessibility tree.
+  await expect(
+    page.getByRole('heading', { level: 1, name: module, exact: true, includeHidden: true }),
+  ).toBeVisible();
+  await waitForTransitions(page);
+}
+
+/** Runs an option of the practice screen's options menu, unfolding the menu first if needed. */
+export async function chooseOption(page: Page, label: 'Palette' | 'Swap'): Promise<void> {
+  const option = page.getByRole('button', { name: label, exact: true });
+  if (!(await option.isVisible())) await page.getByRole('button', { name: 'Options' }).click();
+  await option.click();
+}
+
+/** The RGBA values of the ink layer at `points` (page pixels). */
+export async function inkPixels(page: Page, points: readonly Point[]): Promise<number[][]> {
+  return page.evaluate((points) => {
+    const canvas = document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas')[1];
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const ctx = canvas.getContext('2d')!;
+    return points.map((p) => {
+      const x = Math.round((p.x - box.left) * ratio);
+      const y = Math.round((p.y - box.top) * ratio);
+      return [...ctx.getImageData(x, y, 1, 1).data];
+    });
+  }, points);
 }

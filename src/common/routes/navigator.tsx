@@ -1,20 +1,27 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
-  useMemo,
+  useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ScaleRoute, type RoutePhase } from './scale-route.tsx';
+import {
+  lowestPainted,
+  NavigationStackState,
+  topLive,
+  type RouteEntry,
+} from './navigation-stack-state.ts';
+import type { Route } from './route.ts';
+import { browserSessionHistory, type SessionHistory } from './session-history.ts';
 
-/** Pushes pages onto the navigation stack and pops the top one. */
+/** Pushes routes onto the navigation stack and pops the top one. */
 export interface Navigator {
-  /** Shows `page` over the current one with the scale transition; adds a history entry. */
-  push(page: ReactNode): void;
-  /** Closes the top page, as the system back action does. */
+  /** Shows `route`'s page over the current one with the route's transition; adds a history entry. */
+  push(route: Route): void;
+  /** Closes the top page, as the system back action does. Does nothing on the home page. */
   pop(): void;
 }
 
@@ -27,84 +34,120 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-interface RouteEntry {
-  key: number;
-  page: ReactNode;
-  phase: RoutePhase;
+interface NavigationStackProps {
+  /** The root page, shown first and never popped. */
+  home: ReactNode;
+  /** The session history to follow; the browser's unless a test gives a fake. */
+  history?: SessionHistory;
 }
 
 /**
- * The app's navigation stack: `home` at the root and pushed pages above it. Each push adds a
- * browser history entry, so the phone's back action and the browser's back button pop exactly
- * the top page. Pages below stay mounted and keep their state.
+ * The app's navigation stack: `home` at the root and pushed routes above it. Every page stays
+ * mounted, with its state, until it is popped; pages under an opaque route whose transition has
+ * finished are not painted, and only the top page takes input. Each push adds a browser history
+ * entry, so the system back action pops exactly the top page.
  */
-export function NavigationStack({ home }: { home: ReactNode }) {
-  const [routes, setRoutes] = useState<RouteEntry[]>([]);
-  const nextKey = useRef(1);
-  const depth = useRef(0);
-
-  useEffect(() => {
-    const onPopState = (e: PopStateEvent) => {
-      const target = typeof e.state?.penvaraDepth === 'number' ? e.state.penvaraDepth : 0;
-      setRoutes((current) => {
-        // Live routes past the history depth leave, topmost first in the list's order.
-        let liveIndex = 0;
-        return current.map((r) => {
-          if (r.phase === 'exiting' || liveIndex++ < target) return r;
-          return { ...r, phase: 'exiting' };
-        });
-      });
-      depth.current = target;
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, []);
-
-  const push = useCallback((page: ReactNode) => {
-    depth.current++;
-    history.pushState({ penvaraDepth: depth.current }, '');
-    const key = nextKey.current++;
-    setRoutes((current) => [...current, { key, page, phase: 'entering' }]);
-  }, []);
-  const pop = useCallback(() => {
-    if (depth.current > 0) history.back();
-  }, []);
-  const navigator = useMemo(() => ({ push, pop }), [push, pop]);
-
-  const removeRoute = (key: number) => setRoutes((current) => current.filter((r) => r.key !== key));
-  const topShown = routes.findLastIndex((r) => r.phase === 'shown');
+export function NavigationStack({ home, history = browserSessionHistory }: NavigationStackProps) {
+  const [stack] = useState(() => new NavigationStackState(history));
+  useEffect(() => stack.attach(), [stack]);
+  const entries = useSyncExternalStore(stack.subscribe, () => stack.entries);
+  const painted = lowestPainted(entries);
+  const active = topLive(entries);
 
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <div
-        style={{ position: 'absolute', inset: 0, visibility: topShown >= 0 ? 'hidden' : 'visible' }}
-      >
-        {home}
-      </div>
-      {routes.map((route, i) => (
-        <div
-          key={route.key}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            visibility: i < topShown ? 'hidden' : 'visible',
-          }}
-          inert={route.phase === 'exiting' || i < routes.length - 1 ? true : undefined}
-        >
-          <ScaleRoute
-            page={route.page}
-            phase={route.phase}
-            onEntered={() =>
-              setRoutes((current) =>
-                current.map((r) =>
-                  r.key === route.key && r.phase === 'entering' ? { ...r, phase: 'shown' } : r,
-                ),
-              )
-            }
-            onExited={() => removeRoute(route.key)}
-          />
-        </div>
+    <NavigatorContext.Provider value={stack}>
+      {entries.map((entry, i) => (
+        <RouteHost
+          key={entry.key}
+          entry={entry}
+          page={entry.route ? entry.route.page : home}
+          painted={i >= painted}
+          active={i === active}
+          stack={stack}
+        />
       ))}
     </NavigatorContext.Provider>
+  );
+}
+
+interface RouteHostProps {
+  entry: RouteEntry;
+  page: ReactNode;
+  painted: boolean;
+  active: boolean;
+  stack: NavigationStackState;
+}
+
+/** The full-screen box of one page: runs its route's transition, paints it or not, and keeps focus. */
+function RouteHost({ entry, page, painted, active, stack }: RouteHostProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const transition = useRef<Animation | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasActive = useRef(false);
+  const { key, route, phase } = entry;
+
+  useLayoutEffect(() => {
+    const host = hostRef.current!;
+    if (!route) return;
+    if (phase === 'entering') {
+      const animation = (transition.current ??= route.createTransition(host));
+      if (!animation) return stack.entered(key);
+      animation.onfinish = () => {
+        // Drop the held end value: a transform on the host would become the containing block
+        // of the page's fixed-position content.
+        animation.cancel();
+        transition.current = null;
+        stack.entered(key);
+      };
+    } else if (phase === 'exiting') {
+      // Midway through its push the route turns back from where it is; otherwise from full size.
+      const animation = transition.current ?? route.createTransition(host);
+      transition.current = animation;
+      if (!animation) return stack.exited(key);
+      // A finish of the push that was already on its way is not the end of the pop.
+      animation.onfinish = () => {
+        if (Number(animation.currentTime) <= 0) stack.exited(key);
+      };
+      animation.reverse();
+    }
+  }, [stack, key, route, phase]);
+
+  useLayoutEffect(
+    () => () => {
+      transition.current?.cancel();
+      transition.current = null;
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    const host = hostRef.current!;
+    if (active && !wasActive.current) {
+      // A new page takes the focus; a page uncovered again gets back the control last used on it.
+      const target = lastFocused.current?.isConnected ? lastFocused.current : route ? host : null;
+      target?.focus({ preventScroll: true });
+    }
+    wasActive.current = active;
+  }, [active, route]);
+
+  return (
+    <div
+      ref={hostRef}
+      tabIndex={-1}
+      inert={!active}
+      onFocus={(e) => {
+        if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        outline: 'none',
+        transformOrigin: 'center',
+        visibility: painted ? 'visible' : 'hidden',
+      }}
+    >
+      {page}
+    </div>
   );
 }

@@ -1,48 +1,32 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import type { Route } from './route.ts';
 
 /** Length of the page transition in both directions, in milliseconds. */
 export const SCALE_ROUTE_DURATION_MS = 300;
-/** The transition's easing: fast start, slow end. */
+/** The transition's easing, fast start and slow end: the cubic Bézier (0.4, 0.0) (0.2, 1.0). */
 export const SCALE_ROUTE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-/** Where a route is in its life on the navigation stack. */
-export type RoutePhase = 'entering' | 'shown' | 'exiting';
+/**
+ * The page route of every forward navigation: the page grows from a point at the screen centre to
+ * full size over 300 ms when pushed and shrinks back along the same curve when popped. Opaque: the
+ * pages below show around it only while it moves. It ignores pages pushed over it.
+ */
+export class ScaleRoute implements Route {
+  readonly page: ReactNode;
+  readonly opaque = true;
 
-interface ScaleRouteProps {
-  page: ReactNode;
-  phase: RoutePhase;
-  /** Called once the push transition has grown the page to full size. */
-  onEntered?: () => void;
-  /** Called once the pop transition has shrunk the page to the centre. */
-  onExited?: () => void;
-}
+  constructor({ page }: { page: ReactNode }) {
+    this.page = page;
+  }
 
-/** A page route that grows its page from the screen centre when pushed and shrinks it when popped. */
-export function ScaleRoute({ page, phase, onEntered, onExited }: ScaleRouteProps) {
-  const [grown, setGrown] = useState(false);
-  useLayoutEffect(() => {
-    // Start at scale 0 for one frame, then let the transition take it to full size.
-    const frame = requestAnimationFrame(() => setGrown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const transform = phase === 'exiting' || !grown ? 'scale(0)' : 'none';
-  return (
-    <div
-      className="scale-route"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        transform,
-        transformOrigin: 'center',
-        transition: `transform ${SCALE_ROUTE_DURATION_MS}ms ${SCALE_ROUTE_EASING}`,
-      }}
-      onTransitionEnd={(e) => {
-        if (e.target !== e.currentTarget) return;
-        if (phase === 'exiting') onExited?.();
-        else if (phase === 'entering') onEntered?.();
-      }}
-    >
-      {page}
-    </div>
-  );
+  createTransition(host: HTMLElement): Animation | null {
+    if (typeof host.animate !== 'function') return null;
+    // The easing sits on the effect, so a reversed animation traces the curve backwards (a popped
+    // page starts shrinking slowly and ends fast) exactly as a route whose progress runs 1 → 0.
+    return host.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
+      duration: SCALE_ROUTE_DURATION_MS,
+      easing: SCALE_ROUTE_EASING,
+      fill: 'both',
+    });
+  }
 }

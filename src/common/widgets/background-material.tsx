@@ -34,3 +34,24 @@ export function BackgroundMaterial({ child }: { child: ReactNode }) {
     </div>
   );
 }
+
+/** A panel whose content is inset 10 / 40 / 10 / 0 and fills the rest: the list screens' body. */
+export function InsetPanel({ child }: { child: ReactNode }) {
+  return (
+    <BackgroundMaterial
+      child={
+        <div
+          style={{
+            flex: '1 1 0',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: '40px 10px 0 10px',
+          }}
+        >
+          {child}
+        </div>
+      }
+    />
+  );
+}

@@ -16,7 +16,7 @@ const OUT = { x: 20, y: 20 };
 
 async function ready(env: CanvasPageEnvironment = instantEnvironment()) {
   const state = new _CanvasPageState(alphabets, DrawSettings.DEFAULT.deepCopy(), env);
-  state.start(() => {});
+  state.start();
   await flush();
   expect(state._guidePaths).toHaveLength(1);
   return state;

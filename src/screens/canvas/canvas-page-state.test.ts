@@ -5,7 +5,15 @@ import { ModulesDao } from '../../model/modules.ts';
 import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { squareOutline } from '../../test-fonts.ts';
 import { _CanvasPageState } from './canvas-page-state.ts';
-import { controlledEnvironment, instantEnvironment, squareFont } from './test-environment.ts';
+import { SettingsArea } from './settings-area.tsx';
+import { SwitcherArea } from './switcher-area.tsx';
+import {
+  controlledEnvironment,
+  fakeDialogs,
+  instantEnvironment,
+  squareFont,
+} from './test-environment.ts';
+import { WordInputArea } from './word-input-area.tsx';
 
 const [alphabets, numbers, words] = ModulesDao.modules;
 const settings = () => DrawSettings.DEFAULT.deepCopy();
@@ -13,7 +21,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function started(module = alphabets, env = instantEnvironment()) {
   const state = new _CanvasPageState(module, settings(), env);
-  state.start(() => {});
+  state.start();
   return state;
 }
 
@@ -44,13 +52,21 @@ describe('practice state', () => {
   });
 
   it('asks for a word instead of laying out in the word module', async () => {
-    let asked = 0;
-    const state = new _CanvasPageState(words, settings(), instantEnvironment());
-    state.start(() => asked++);
-    expect(asked).toBe(0); // scheduled, not run during start-up
+    const dialogs = fakeDialogs();
+    const state = new _CanvasPageState(
+      words,
+      settings(),
+      instantEnvironment(undefined, dialogs.openDialog),
+    );
+    state.start();
+    expect(dialogs.opened).toHaveLength(0); // scheduled, not run during start-up
     await flush();
-    expect(asked).toBe(1);
+    expect(dialogs.opened).toHaveLength(1);
+    expect(dialogs.opened[0].element.type).toBe(WordInputArea);
+    expect(dialogs.opened[0].element.props).toMatchObject({ word: '', changed: false });
     expect(state._guidePaths).toBeUndefined();
+    expect(state._contentVisible).toBe(false);
+    expect(state._accuracy).toBe(0);
   });
 
   it('keeps the guide of the last text when layouts finish out of order', async () => {
@@ -126,5 +142,162 @@ describe('practice state', () => {
     }
     expect(state._accuracy).toBeGreaterThan(0);
     expect(state._accuracy).toBeLessThan(100);
+  });
+});
+
+describe('dialogs of the practice screen', () => {
+  const inside = { x: 100, y: 340 };
+
+  async function withInk(module = alphabets, drawSettings = settings()) {
+    const dialogs = fakeDialogs();
+    let loads = 0;
+    const env = instantEnvironment(undefined, dialogs.openDialog);
+    const state = new _CanvasPageState(module, drawSettings, {
+      ...env,
+      loadFont: (path) => (loads++, env.loadFont(path)),
+    });
+    state.start();
+    await flush();
+    state.onPanSample(inside);
+    state.onPanSample({ x: 110, y: 340 });
+    state.onPanEnd();
+    return { state, dialogs, loads: () => loads };
+  }
+
+  it('edits a copy of the settings; no result changes nothing', async () => {
+    const { state, dialogs } = await withInk();
+    const before = state._drawSettings;
+    const points = state._points;
+    const pending = state._showSettingsDialog();
+    const opened = dialogs.opened[0];
+    expect(opened.element.type).toBe(SettingsArea);
+    const edited = (opened.element.props as { editedSettings: DrawSettings }).editedSettings;
+    expect(edited).not.toBe(before);
+    expect(edited.selectedPen).not.toBe(before.selectedPen);
+    expect(edited.selectedFont).toEqual(before.selectedFont);
+    edited.selectedPen.color = 0xffffeb3b;
+    opened.answer();
+    await pending;
+    expect(state._drawSettings).toBe(before);
+    expect(before.selectedPen.color).toBe(0xff000000);
+    expect(state._points).toBe(points);
+    expect(state._accuracy).toBe(100);
+  });
+
+  it('takes the confirmed copy as its settings and starts the ink over, keeping the guide', async () => {
+    const shared = DrawSettings.DEFAULT;
+    const { state, dialogs, loads } = await withInk(alphabets, shared);
+    const guide = state._guidePaths;
+    const revision = state._inkRevision;
+    const loadsBefore = loads();
+    let notified = 0;
+    state.subscribe(() => notified++);
+    const pending = state._showSettingsDialog();
+    const edited = (dialogs.opened[0].element.props as { editedSettings: DrawSettings })
+      .editedSettings;
+    edited.selectedPen.color = 0xffffeb3b;
+    edited.selectedPen.size = 30;
+    edited.selectedPen.style = 'square';
+    dialogs.opened[0].answer(edited);
+    await pending;
+    expect(notified).toBe(1);
+    expect(state._drawSettings).toBe(edited);
+    expect(state._points).toEqual([]);
+    expect(state._inkRevision).toBe(revision + 1);
+    expect(state._accuracy).toBe(0);
+    expect(state._guidePaths).toBe(guide);
+    expect(loads()).toBe(loadsBefore);
+    expect(shared.selectedPen).toEqual({ size: 10, color: 0xff000000, style: 'round' });
+
+    state.onPanSample(inside);
+    expect(state._points[0]!.paint).toMatchObject({
+      color: 0xffffeb3b,
+      strokeWidth: 30,
+      strokeCap: 'square',
+    });
+    expect(state._accuracy).toBe(100);
+  });
+
+  it('opens the grid on the current character and changes to the chosen one', async () => {
+    const { state, dialogs } = await withInk();
+    state.changeText('K');
+    const pending = state._showSwitcherDialog();
+    const opened = dialogs.opened[0];
+    expect(opened.element.type).toBe(SwitcherArea);
+    expect(opened.element.props).toMatchObject({ module: alphabets, selectedChar: 'K' });
+    opened.answer('M');
+    await pending;
+    expect(state._currentText).toBe('M');
+    expect(state.getNextCharacter()).toBe('N');
+    expect(state.getPrevCharacter()).toBe('L');
+  });
+
+  it.each([
+    ['the current character again', alphabets, 'A'],
+    ['a typed word', words, 'Hey'],
+    ['the empty word', words, ''],
+  ])('performs the text change for %s', async (_, module, answer) => {
+    const { state, dialogs, loads } = await withInk(module);
+    if (module === words) {
+      dialogs.opened[0].answer('AB'); // the start-up question
+      await flush();
+      state.onPanSample(inside);
+    }
+    const count = dialogs.opened.length;
+    const loadsBefore = loads();
+    const pending = state._showSwitcherDialog();
+    dialogs.opened[count].answer(answer);
+    await pending;
+    expect(state._currentText).toBe(answer);
+    expect(state._points).toEqual([]);
+    expect(state._accuracy).toBe(0);
+    expect(loads()).toBe(loadsBefore + 1);
+    await flush();
+    expect(state._guidePaths).toHaveLength(answer.length);
+  });
+
+  it('leaves the text, ink and score when the switcher closes without a result', async () => {
+    const { state, dialogs } = await withInk();
+    const points = state._points;
+    const pending = state._showSwitcherDialog();
+    dialogs.opened[0].answer();
+    await pending;
+    expect(state._currentText).toBe('A');
+    expect(state._points).toBe(points);
+    expect(state._accuracy).toBe(100);
+  });
+
+  it('lays out a word with characters the font lacks as empty slots, not as a failure', async () => {
+    const asciiOnly: OutlineFont = {
+      outlineOf: (code) =>
+        code < 0x80 ? squareOutline(0, 0, 100, 100) : { space: 'font-units', commands: [] },
+    };
+    const dialogs = fakeDialogs();
+    const state = new _CanvasPageState(
+      words,
+      settings(),
+      instantEnvironment(asciiOnly, dialogs.openDialog),
+    );
+    state.start();
+    await flush();
+    dialogs.opened[0].answer('a😀中');
+    await flush();
+    expect(state._layoutStatus).toBe('ready');
+    expect(state._contentVisible).toBe(true);
+    expect(state._guidePaths!.map((p) => p.commands.length > 0)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('opens the word entry, never the grid, from the word module', async () => {
+    const { state, dialogs } = await withInk(words);
+    dialogs.opened[0].answer('Hey');
+    await flush();
+    void state._showSwitcherDialog();
+    expect(dialogs.opened[1].element.type).toBe(WordInputArea);
+    expect(dialogs.opened[1].element.props).toMatchObject({ word: 'Hey', changed: false });
   });
 });

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import type { OpenDialog } from '../../common/widgets/dialog-host.tsx';
 import { accuracyPercent, tallyInk, type InkTally } from '../../geometry/accuracy.ts';
 import { layoutGlyphs } from '../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../geometry/path.ts';
@@ -15,11 +17,16 @@ import type { ScreenSize } from '../../platform/screen-size.ts';
 import type { ShareService } from '../../platform/share.ts';
 import { nextCharacter, prevCharacter } from './characters.ts';
 import type { FontLoader } from './font-loader.ts';
+import { SettingsArea } from './settings-area.tsx';
+import { SwitcherArea } from './switcher-area.tsx';
+import { WordInputArea } from './word-input-area.tsx';
 
 /** What the practice state needs from the platform; tests pass fakes. */
 export interface CanvasPageEnvironment {
   loadFont: FontLoader;
   screenSize: () => ScreenSize;
+  /** Opens the pen settings, character switcher and word entry dialogs. */
+  openDialog: OpenDialog;
   /** Renders the screen's element to a PNG for share; a screen without it cannot share. */
   captureScreen?: ScreenCapture;
   /** Hands the shared PNG to the system share sheet; a screen without it cannot share. */
@@ -96,12 +103,13 @@ export class _CanvasPageState {
   }
 
   /** Start-up: the first character, and its layout (the word module asks for a word first). */
-  start(showSwitcherDialog: () => void): void {
+  start(): void {
     if (this._started) return;
     this._started = true;
     this._currentText = this._module.startChar;
     if (this._module.id === WORDS_MODULE_ID) {
-      setTimeout(showSwitcherDialog, 0);
+      // Once the screen is on display, so the dialog opens over it.
+      setTimeout(() => void this._showSwitcherDialog(), 0);
     } else {
       void this.fetchPath(this._currentText);
     }
@@ -141,6 +149,50 @@ export class _CanvasPageState {
       this._points = [];
       this._inkRevision++;
       this._guidePaths = [];
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * Asks for another character (the grid of the module's range) or, in the word module, a word;
+   * a returned text becomes the practice text, even when it is the current one.
+   */
+  async _showSwitcherDialog(): Promise<void> {
+    const text = await this._env.openDialog<string>(
+      this._module.id === WORDS_MODULE_ID
+        ? {
+            label: 'Enter a word',
+            content: (close) =>
+              createElement(WordInputArea, { word: this._currentText, changed: false, close }),
+          }
+        : {
+            label: 'Choose character',
+            content: (close) =>
+              createElement(SwitcherArea, {
+                module: this._module,
+                selectedChar: this._currentText,
+                close,
+              }),
+          },
+    );
+    if (text !== undefined) this.changeText(text);
+  }
+
+  /**
+   * Edits a copy of the drawing settings; the confirmed copy becomes this screen's settings and
+   * the ink starts over. The guide stays: the copy's font is the same font.
+   */
+  async _showSettingsDialog(): Promise<void> {
+    const settings = await this._env.openDialog<DrawSettings>({
+      label: 'Pen settings',
+      content: (close) =>
+        createElement(SettingsArea, { editedSettings: this._drawSettings.deepCopy(), close }),
+    });
+    if (settings === undefined) return;
+    this.setState(() => {
+      this._drawSettings = settings;
+      this._points = [];
+      this._inkRevision++;
       this._onCalculateAccuracy();
     });
   }
@@ -224,12 +276,6 @@ export class _CanvasPageState {
     const png = await captureScreen(element);
     await shareFile({ ...SHARED_IMAGE, bytes: png });
   }
-
-  /** Opens the character switcher, or the word entry in the word module; no dialog yet. */
-  async _showSwitcherDialog(): Promise<void> {}
-
-  /** Opens the pen settings dialog; no dialog yet. */
-  async _showSettingsDialog(): Promise<void> {}
 
   _addDrawPoint(offset: Offset): DrawingPoint {
     return new DrawingPoint(paintFromPen(this._drawSettings.selectedPen), offset);

@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { AppBar, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../common/routes/navigator.tsx';
+import { BackAppBar } from '../../common/widgets/back-app-bar.tsx';
 import { BackgroundMaterial } from '../../common/widgets/background-material.tsx';
+import { DialogController, DialogHost } from '../../common/widgets/dialog-host.tsx';
 import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { fetchAsset } from '../../platform/asset-store.ts';
@@ -23,8 +23,11 @@ import { useCanvasState } from './use-canvas-state.ts';
 const PRIMARY = 0xfff58a8a;
 const PRIMARY_LIGHT = 0xfffeeae6;
 
+/** What the practice screen takes from the platform; it opens its dialogs itself. */
+export type CanvasPlatform = Omit<CanvasPageEnvironment, 'openDialog'>;
+
 /** The app's platform: fonts from the asset store, the window as the screen. */
-export const defaultCanvasEnvironment: CanvasPageEnvironment = {
+export const defaultCanvasEnvironment: CanvasPlatform = {
   loadFont: cachingFontLoader(fetchAsset, readOutlineFont),
   screenSize: readScreenSize,
   captureScreen: captureElementPng,
@@ -34,7 +37,7 @@ export const defaultCanvasEnvironment: CanvasPageEnvironment = {
 interface CanvasPageProps {
   module: Module;
   drawSettings: DrawSettings;
-  environment?: CanvasPageEnvironment;
+  environment?: CanvasPlatform;
 }
 
 /** The practice screen: trace the current character or word over its grey guide. */
@@ -43,13 +46,19 @@ export function CanvasPage({
   drawSettings,
   environment = defaultCanvasEnvironment,
 }: CanvasPageProps) {
-  const navigator = useNavigator();
   const screenKey = useRef<HTMLDivElement>(null);
+  const [dialogs] = useState(() => new DialogController());
   const [state] = useState(
-    () => new _CanvasPageState(module, drawSettings, environment, screenKey),
+    () =>
+      new _CanvasPageState(
+        module,
+        drawSettings,
+        { ...environment, openDialog: dialogs.openDialog },
+        screenKey,
+      ),
   );
   useEffect(() => {
-    state.start(() => {});
+    state.start();
   }, [state]);
 
   const contentVisible = useCanvasState(state, (s) => s._contentVisible);
@@ -63,21 +72,7 @@ export function CanvasPage({
       className="screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-            sx={{ color: appColors.icon }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {module.subtitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={module.subtitle} />
       <div
         style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: appColors.primary }}
       >
@@ -175,6 +170,7 @@ export function CanvasPage({
           _onUndo={() => state._onUndo()}
         />
       </div>
+      <DialogHost controller={dialogs} />
     </div>
   );
 }

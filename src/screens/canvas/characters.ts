@@ -11,3 +11,12 @@ export function prevCharacter(module: Module, text: string): string {
   if (text === module.startChar) return module.endChar;
   return String.fromCharCode(text.charCodeAt(0) - 1);
 }
+
+/** Every character of the module's range in code-unit order, both ends included. */
+export function characterRange(module: Module): string[] {
+  const low = module.startChar.charCodeAt(0);
+  const high = module.endChar.charCodeAt(0);
+  const range: string[] = [];
+  for (let code = low; code <= high; code++) range.push(String.fromCharCode(code));
+  return range;
+}

@@ -19,7 +19,7 @@ async function practice() {
     DrawSettings.DEFAULT.deepCopy(),
     instantEnvironment(),
   );
-  state.start(() => {});
+  state.start();
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   render(
     <>

@@ -1,4 +1,5 @@
 import type { Offset } from '../../model/draw-point.ts';
+import { clientToLocal, currentFrame, type ClientBox } from '../../platform/display-frame.ts';
 import { PanRecognizer, type PanHandlers } from './pan-recognizer.ts';
 
 /** Extras of the pointer input beyond the pan itself. */
@@ -22,15 +23,14 @@ export function attachPanInput(
   const recognizer = new PanRecognizer(handlers);
   const { onPredicted } = options;
   // The screen is at rest while a stroke runs, so the element's box is read once per stroke.
-  let originX = 0;
-  let originY = 0;
-  const local = (e: PointerEvent): Offset => ({ x: e.clientX - originX, y: e.clientY - originY });
+  let box: ClientBox = { left: 0, top: 0, right: 0, bottom: 0 };
+  let rotation = currentFrame().rotation;
+  const local = (e: PointerEvent): Offset => clientToLocal(box, rotation, e.clientX, e.clientY);
 
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    const box = element.getBoundingClientRect();
-    originX = box.left;
-    originY = box.top;
+    box = element.getBoundingClientRect();
+    rotation = currentFrame().rotation;
     if (!recognizer.down(e.pointerId, e.pointerType, local(e))) return;
     element.setPointerCapture?.(e.pointerId);
     e.preventDefault();

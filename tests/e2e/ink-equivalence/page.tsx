@@ -65,8 +65,9 @@ const state = new _CanvasPageState(ModulesDao.modules[0], settings, {
     return readFont(path);
   },
   screenSize: () => ({ width: 412, height: 800 }),
+  openDialog: async () => undefined,
 });
-state.start(() => {});
+state.start();
 
 function random(seed: number): () => number {
   let a = seed >>> 0;

@@ -9,8 +9,11 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
-/** The system Chromium: CHROMIUM_PATH, or `chromium` found on PATH. */
-export function chromiumPath(): string {
+/**
+ * The system Chromium: CHROMIUM_PATH, or `chromium` found on PATH.
+ * @returns {string}
+ */
+export function chromiumPath() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);

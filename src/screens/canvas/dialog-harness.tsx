@@ -1,0 +1,27 @@
+import { ThemeProvider } from '@mui/material';
+import { render } from '@testing-library/react';
+import { DialogController, DialogHost } from '../../common/widgets/dialog-host.tsx';
+import { DrawSettings } from '../../model/draw-settings.ts';
+import type { Module } from '../../model/module.ts';
+import { appTheme } from '../../theme.ts';
+import { _CanvasPageState } from './canvas-page-state.ts';
+import { instantEnvironment } from './test-environment.ts';
+
+/** A started practice state whose dialogs are real, rendered by a host in the test document. */
+export function practiceWithDialogs(module: Module, drawSettings = DrawSettings.DEFAULT) {
+  // jsdom keeps one history for the whole file: start each test from a root entry.
+  history.replaceState(null, '');
+  const controller = new DialogController();
+  const state = new _CanvasPageState(
+    module,
+    drawSettings,
+    instantEnvironment(undefined, controller.openDialog),
+  );
+  render(
+    <ThemeProvider theme={appTheme()}>
+      <DialogHost controller={controller} />
+    </ThemeProvider>,
+  );
+  state.start();
+  return state;
+}

@@ -1,0 +1,41 @@
+import { Divider, List } from '@mui/material';
+import { FontsDao } from '../../model/fonts.ts';
+import { appColors } from '../../theme.ts';
+import type { FontSelectionProps } from './font-selection-page.tsx';
+import { FontRow } from './font-row.tsx';
+
+/**
+ * The scrolling list of the font catalogue in catalogue order, a primary-colour divider between
+ * each two rows; like a scroll view it takes all the height it is given. Each divider sits inside
+ * the row above it, so the list holds only list items.
+ */
+export function FontList({ module, drawSettings }: FontSelectionProps) {
+  const fonts = FontsDao.fonts;
+  return (
+    <List
+      disablePadding
+      sx={{
+        flex: '1 1 0',
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        bgcolor: appColors.canvas,
+      }}
+    >
+      {fonts.map((font, i) => (
+        <FontRow
+          key={font.family}
+          font={font}
+          module={module}
+          drawSettings={drawSettings}
+          divider={
+            i < fonts.length - 1 ? (
+              // The toolkit's standard divider: a 1 px line in the middle of 16 px of space.
+              <Divider sx={{ borderColor: appColors.primary, my: '7.5px' }} />
+            ) : null
+          }
+        />
+      ))}
+    </List>
+  );
+}

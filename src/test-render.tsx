@@ -1,0 +1,23 @@
+import { ThemeProvider } from '@mui/material';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavigationStack } from './common/routes/navigator.tsx';
+import { FakeSessionHistory } from './common/routes/test-history.ts';
+import { appTheme } from './theme.ts';
+
+/** Renders `home` as the root page of a navigation stack on a fake history, in the app theme. */
+export function renderInStack(home: ReactNode, history = new FakeSessionHistory()) {
+  const result = render(
+    <ThemeProvider theme={appTheme()}>
+      <NavigationStack home={home} history={history} />
+    </ThemeProvider>,
+  );
+  return { ...result, history };
+}
+
+/** The full-screen box that hosts the page around `element`. */
+export function pageHostOf(element: HTMLElement): HTMLElement {
+  let host: HTMLElement = element;
+  while (host.parentElement && host.getAttribute('tabindex') !== '-1') host = host.parentElement;
+  return host;
+}

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chooseOption, openPractice, waitForGuide } from './helpers.ts';
+
+const guideSignature = (page: Page) =>
+  page.evaluate(() =>
+    (document.querySelector('.drawing-area canvas') as HTMLCanvasElement).toDataURL(),
+  );
+
+/** Per column of the guide layer (drawing-area pixels from its left edge): any grey in it? */
+const guideColumns = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector('.drawing-area canvas') as HTMLCanvasElement;
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const columns = new Array<boolean>(Math.ceil(canvas.width / ratio)).fill(false);
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i] >= 128) columns[Math.floor((((i - 3) / 4) % canvas.width) / ratio)] = true;
+    }
+    return columns;
+  });
+
+test('a typed word is laid out as three glyphs side by side', async ({ page }) => {
+  await openPractice(page, 'Words');
+  const dialog = page.getByRole('dialog', { name: 'Enter a word' });
+  const field = dialog.getByRole('textbox', { name: 'Word' });
+  await expect(field).toBeFocused();
+  // Under the dialog, which hides the screen from assistive technology, nothing is laid out yet.
+  const hidden = { includeHidden: true } as const;
+  await expect(page.getByRole('meter', { name: 'Match', ...hidden })).toHaveAttribute(
+    'aria-valuenow',
+    '0',
+  );
+  await expect(page.getByRole('img', { name: 'Drawing area', ...hidden })).toHaveCount(0);
+  await field.fill('Hey');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await waitForGuide(page);
+
+  // Glyph i fills the slot from W / 15 + i · w to W / 15 + (i + 1) · w, with w = 0.8 W / 3. A
+  // glyph's outline box may reach past its ink (off-curve points), never the other way round.
+  const width = page.viewportSize()!.width;
+  const w = (0.8 * width) / 3;
+  const start = width / 15;
+  const columns = await guideColumns(page);
+  const inked = (from: number, to: number) => columns.slice(Math.round(from), Math.round(to));
+  expect(Math.abs(columns.indexOf(true) - start)).toBeLessThanOrEqual(1.5);
+  expect(columns.lastIndexOf(true)).toBeLessThanOrEqual(start + 3 * w + 1);
+  for (let i = 0; i < 3; i++) {
+    expect(inked(start + i * w, start + (i + 1) * w).filter(Boolean).length).toBeGreaterThan(w / 3);
+  }
+  await expect(page.getByRole('button', { name: 'Prev' })).toHaveCount(0);
+});
+
+test('Swap jumps to the chosen character and Next goes on from it', async ({ page }) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  const a = await guideSignature(page);
+  await chooseOption(page, 'Swap');
+  const dialog = page.getByRole('dialog', { name: 'Choose character' });
+  await expect(dialog.getByRole('button', { name: 'A', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await dialog.getByRole('button', { name: 'M', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => guideSignature(page)).not.toBe(a);
+  await waitForGuide(page);
+  const m = await guideSignature(page);
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => guideSignature(page)).not.toBe(m);
+  await chooseOption(page, 'Swap');
+  await expect(dialog.getByRole('button', { name: 'N', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.goBack(); // the back action closes the dialog, not the screen
+  await expect(dialog).toBeHidden();
+  await page.getByRole('button', { name: 'Prev' }).click();
+  await waitForGuide(page);
+  await expect.poll(() => guideSignature(page)).toBe(m);
+});
