@@ -102,7 +102,7 @@ export function report(
   out.push(split('first use of each of the 30 fonts', firstUses));
   out.push(split(`empty page, click doing nothing (${taps.length})`, taps));
   out.push(
-    `  largest file ${largest.name} (${kb(largest.bytes)}), first use: ${fmt(largest.firstUse.total, 1)} ms (fetch ${fmt(largest.fetchMs, 1)} ms, click → painted ${fmt(largest.firstUse.clickToPainted, 1)} ms)`,
+    `  largest file ${largest.name} (${kb(largest.bytes)}), first use, median of ${largest.firstUses} pages: ${fmt(largest.firstUse.total, 1)} ms (fetch ${fmt(largest.fetchMs, 1)} ms, click → painted ${fmt(largest.firstUse.clickToPainted, 1)} ms)`,
   );
   out.push('  first use per font, tap release → painted (of which the file fetch):');
   const cols = 3;

@@ -6,6 +6,7 @@
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
@@ -35,6 +36,7 @@ export async function main(): Promise<void> {
     }
   })();
   const log = (s: string) => process.stderr.write(s + '\n');
+  const loadStart = loadavg()[0];
   try {
     const tracing: TracingResult[] = [];
     for (const size of SIZES) {
@@ -78,7 +80,9 @@ export async function main(): Promise<void> {
     const start = await startRuns(browser, app.url);
     const initial = initialAssets();
     const lazy = lazyChunks(new Set(initial.files.map((f) => f.file)));
-    const env = `Chromium ${version} headless, ${process.platform} ${cpu}, ${new Date().toISOString().slice(0, 10)}`;
+    // The machine's load shows how far the figures may be from a quiet run.
+    const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
+    const env = `Chromium ${version} headless, ${process.platform} ${cpu}, ${load}, ${new Date().toISOString().slice(0, 10)}`;
     const table = report(env, tracing, variants, baseline, fonts, taps, start, initial, lazy);
     console.log(table);
     mkdirSync(resultsDir, { recursive: true });

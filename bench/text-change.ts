@@ -11,16 +11,21 @@ export interface TapFigure {
   clickToPainted: number;
 }
 
-/** A font's figures: its file, its first use and three uses after it. */
+/** A font's figures: its file, its first use and three uses after each first use. */
 export interface FontFigure {
   name: string;
   file: string;
   bytes: number;
+  /** The median first use, by total, of `firstUses` pages. */
   firstUse: TapFigure;
-  /** Time to fetch the font file on first use (resource timing). */
+  firstUses: number;
+  /** Time to fetch the font file in that first use (resource timing). */
   fetchMs: number;
   used: TapFigure[];
 }
+
+/** Extra fresh pages for the first use of the largest font, whose target is tight. */
+const LARGEST_REPEATS = 4;
 
 /**
  * Taps `target` and times it to the end of the frame that shows the result: the practice page's
@@ -45,10 +50,13 @@ async function timeTap(page: Page, target: Locator, what: 'guide' | 'tap'): Prom
   };
 }
 
-/** First use and later uses of each catalogue font, in catalogue order. */
+/**
+ * First use and later uses of each catalogue font, in catalogue order; the largest font's first
+ * use is measured on several fresh pages.
+ */
 export async function textChangeRuns(browser: Browser, pagesUrl: string): Promise<FontFigure[]> {
-  const figures: FontFigure[] = [];
-  // A page starts on one font, so the first use of that one is measured on a second page.
+  const samples: FontFigure[][] = [];
+  // A page starts on one font, so the first use of that one is measured on another page.
   const run = async (startFont: number, choose: (count: number) => number[]) => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -56,6 +64,9 @@ export async function textChangeRuns(browser: Browser, pagesUrl: string): Promis
     await page.evaluate(() => window.__bench.ready);
     const catalogue = await page.evaluate(() => window.__bench.fonts());
     const next = page.getByRole('button', { name: 'Next' });
+    // The first tap on a page is slower whatever it does (code paths run for the first time):
+    // one tap with the page's own font goes first and is not counted.
+    await timeTap(page, next, 'guide');
     for (const index of choose(catalogue.length)) {
       const { name, path: assetPath } = catalogue[index];
       await page.evaluate((i) => window.__bench.setFont(i), index);
@@ -67,14 +78,21 @@ export async function textChangeRuns(browser: Browser, pagesUrl: string): Promis
       const used: TapFigure[] = [];
       for (let k = 0; k < 3; k++) used.push(await timeTap(page, next, 'guide'));
       const bytes = statSync(path.join(distDir, assetPath)).size;
-      figures[index] = { name, file: path.basename(assetPath), bytes, firstUse, fetchMs, used };
+      const file = path.basename(assetPath);
+      (samples[index] ??= []).push({ name, file, bytes, firstUse, firstUses: 1, fetchMs, used });
     }
     await context.close();
     return catalogue.length;
   };
   const count = await run(-1, (n) => Array.from({ length: n - 1 }, (_, i) => i));
   await run(0, () => [count - 1]);
-  return figures;
+  const largest = samples.reduce((a, b, i) => (b[0].bytes > samples[a][0].bytes ? i : a), 0);
+  for (let k = 0; k < LARGEST_REPEATS; k++) await run(largest === 0 ? 1 : 0, () => [largest]);
+  return samples.map((runs) => {
+    const byTotal = [...runs].sort((a, b) => a.firstUse.total - b.firstUse.total);
+    const middle = byTotal[(byTotal.length - 1) >> 1];
+    return { ...middle, firstUses: runs.length, used: runs.flatMap((r) => r.used) };
+  });
 }
 
 /** Taps on the empty page: what a tap costs the browser before and after any app work. */

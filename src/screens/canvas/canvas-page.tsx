@@ -62,7 +62,8 @@ export function CanvasPage({
   }, [state]);
 
   const contentVisible = useCanvasState(state, (s) => s._contentVisible);
-  const layoutStatus = useCanvasState(state, (s) => s._layoutStatus);
+  // Only failure changes the view: a text change flips pending/ready and should not re-render it.
+  const layoutFailed = useCanvasState(state, (s) => s._layoutStatus === 'failed');
   const isWords = module.id === WORDS_MODULE_ID;
 
   return (
@@ -109,7 +110,7 @@ export function CanvasPage({
                   <DrawingArea state={state} />
                 </>
               )}
-              {layoutStatus === 'failed' && (
+              {layoutFailed && (
                 <div
                   role="alert"
                   style={{
