@@ -13,7 +13,7 @@ export default defineConfig({
       // A new version waits until every window of the old one has closed, so an open practice
       // screen is never reloaded under the user's finger; it is used from the next start.
       registerType: 'prompt',
-      injectRegister: 'script',
+      injectRegister: 'script-defer',
       pwaAssets: { image: 'public/icon.svg', preset: 'minimal-2023', overrideManifestIcons: true },
       manifest: {
         id: '/',
