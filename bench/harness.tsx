@@ -20,6 +20,7 @@ import {
 } from '../src/screens/canvas/ink-options.ts';
 import { appTheme } from '../src/theme.ts';
 import '../src/global.css';
+import { seededRandom } from '../tests/seeded-random.ts';
 import { installDisplayFrame } from '../src/platform/display-frame.ts';
 import { endOfNextFrame, installProbe } from './probe.ts';
 
@@ -87,18 +88,6 @@ function whenGuide(s: _CanvasPageState): Promise<void> {
   });
 }
 
-/** A small seeded generator, so every run prefills the same ink. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function drawingAreaSize(): { width: number; height: number } {
   const box = document.querySelector('.drawing-area')!.getBoundingClientRect();
   return { width: box.width, height: box.height };
@@ -107,7 +96,7 @@ function drawingAreaSize(): { width: number; height: number } {
 window.__bench = {
   ready: stateStarted.then(whenGuide).then(() => endOfNextFrame().then(() => undefined)),
   prefill(samples, seed) {
-    const random = mulberry32(seed);
+    const random = seededRandom(seed);
     const { width, height } = drawingAreaSize();
     const t0 = performance.now();
     let made = 0;

@@ -23,6 +23,16 @@ import { useCanvasState } from './use-canvas-state.ts';
 const PRIMARY = 0xfff58a8a;
 const PRIMARY_LIGHT = 0xfffeeae6;
 
+/** A band across the top of the body, over the panel; touches go through to the drawing area. */
+const OVERLAY_BAND = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  pointerEvents: 'none',
+} as const;
+
 /** What the practice screen takes from the platform; it opens its dialogs itself. */
 export type CanvasPlatform = Omit<CanvasPageEnvironment, 'openDialog'>;
 
@@ -131,32 +141,10 @@ export function CanvasPage({
             </div>
           }
         />
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            padding: '20px 5px',
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={{ ...OVERLAY_BAND, justifyContent: 'center', padding: '20px 5px' }}>
           <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={PRIMARY_LIGHT} />
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={{ ...OVERLAY_BAND, flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: 65 }} />
           <AccuracyPercent state={state} />
           <div style={{ height: 10 }} />

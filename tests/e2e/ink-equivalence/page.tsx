@@ -15,6 +15,7 @@ import { _CanvasPageState } from '../../../src/screens/canvas/canvas-page-state.
 import { DrawAreaPainter } from '../../../src/screens/canvas/draw-area-painter.ts';
 import { DrawingArea } from '../../../src/screens/canvas/drawing-area.tsx';
 import { cachingFontLoader } from '../../../src/screens/canvas/font-loader.ts';
+import { seededRandom } from '../../seeded-random.ts';
 
 /** What the browser test can do on the page. */
 export interface InkTest {
@@ -68,17 +69,6 @@ const state = new _CanvasPageState(ModulesDao.modules[0], settings, {
   openDialog: async () => undefined,
 });
 state.start();
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const caps: StrokeCap[] = ['round', 'butt', 'square'];
 const colours = [0xff000000, 0xcc1565c0, 0x80e53935];
@@ -150,7 +140,7 @@ window.inkTest = {
       check();
     }),
   draw(seed, strokes) {
-    const next = random(seed);
+    const next = seededRandom(seed);
     for (let s = 0; s < strokes; s++) {
       // A pen of its own for each stroke, so that one list mixes caps, widths and colours.
       settings.selectedPen = new Pen(
