@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeScan, blocking, type AxeFinding } from './axe.ts';
-import { chooseOption, openPractice, waitForGuide, waitForTransitions } from './helpers.ts';
+import {
+  chooseOption,
+  openPractice,
+  startButton,
+  waitForGuide,
+  waitForTransitions,
+} from './helpers.ts';
 
 /** Scans the page as it stands, attaches every finding to the report and returns the blocking ones. */
 async function scan(page: Page, where: string, found: Record<string, AxeFinding[]>) {
@@ -15,10 +21,7 @@ test('every screen and dialog has no serious or critical accessibility findings'
   await page.goto('/');
   expect(await scan(page, 'home', found)).toEqual([]);
 
-  await page
-    .getByRole('article', { name: 'Alphabets' })
-    .getByRole('button', { name: 'START' })
-    .click();
+  await startButton(page, 'Alphabets').click();
   await waitForTransitions(page);
   expect(await scan(page, 'font list', found)).toEqual([]);
 
@@ -54,9 +57,7 @@ test('every screen and dialog has no serious or critical accessibility findings'
 
 test('the road to practice and its dialogs work from the keyboard', async ({ page }) => {
   await page.goto('/');
-  const start = page
-    .getByRole('article', { name: 'Numbers' })
-    .getByRole('button', { name: 'START' });
+  const start = startButton(page, 'Numbers');
   await start.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Choose Font' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /** A point in page (CSS) pixels. */
 export interface Point {
@@ -83,6 +83,11 @@ export async function waitForTransitions(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
+/** The START button on the home page's card of `module`. */
+export function startButton(page: Page, module: string): Locator {
+  return page.getByRole('article', { name: module }).getByRole('button', { name: 'START' });
+}
+
 /**
  * Opens the practice screen of `module` in the font shown as `font` in the font list, the way a
  * user does: home page, START on the module's card, tap on the font's row. Resolves once the
@@ -95,7 +100,7 @@ export async function openPractice(
   url = '/',
 ): Promise<void> {
   await page.goto(url);
-  await page.getByRole('article', { name: module }).getByRole('button', { name: 'START' }).click();
+  await startButton(page, module).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Choose Font' })).toBeVisible();
   await page.getByRole('button', { name: font, exact: true }).click();
   // The word module's practice screen opens under its word dialog, which hides it from the

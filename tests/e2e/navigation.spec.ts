@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { containsPoint } from '../../src/geometry/containment.ts';
 import { layoutGlyphs } from '../../src/geometry/glyph-layout.ts';
 import { outlineFontOf, PARSE_OPTIONS } from '../../src/platform/glyph-outline-reader.ts';
-import { waitForGuide, waitForTransitions } from './helpers.ts';
+import { startButton, waitForGuide, waitForTransitions } from './helpers.ts';
 
 // opentype.js ships CommonJS to Node, so it is loaded the way the build's font plugin loads it.
 const opentype = createRequire(import.meta.url)('opentype.js') as typeof import('opentype.js');
@@ -71,10 +71,7 @@ async function walkToPractice(page: Page) {
   await page.goto('/');
   await expect(heading(page, 'Quillora')).toBeVisible();
   await expect(page.getByRole('article')).toHaveCount(3);
-  await page
-    .getByRole('article', { name: 'Numbers' })
-    .getByRole('button', { name: 'START' })
-    .click();
+  await startButton(page, 'Numbers').click();
   await expect(heading(page, 'Choose Font')).toBeVisible();
   await waitForTransitions(page);
   await expect(page.getByRole('list').getByRole('button')).toHaveCount(30);
@@ -134,10 +131,7 @@ test.describe('the road from the home page to practice and back', () => {
   test('the system back action during the push transition pops that page', async ({ page }) => {
     await page.goto('/');
     await slowAnimations(page);
-    await page
-      .getByRole('article', { name: 'Words' })
-      .getByRole('button', { name: 'START' })
-      .click();
+    await startButton(page, 'Words').click();
     // The back action comes while the page is still growing from the centre.
     const midTransition = await page.evaluate(() => {
       const growing = document
@@ -153,10 +147,7 @@ test.describe('the road from the home page to practice and back', () => {
     expect(await page.evaluate(() => history.state)).toEqual({ penvaraDepth: 0 });
 
     // The road is open again: START, and one back action returns.
-    await page
-      .getByRole('article', { name: 'Alphabets' })
-      .getByRole('button', { name: 'START' })
-      .click();
+    await startButton(page, 'Alphabets').click();
     await expect(heading(page, 'Choose Font')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'Choose Font')).toHaveCount(0);
@@ -169,10 +160,7 @@ test.describe('the road from the home page to practice and back', () => {
     await page.reload();
     await expect(heading(page, 'Quillora')).toBeVisible();
     await expect.poll(() => page.evaluate(() => history.state)).toEqual({ penvaraDepth: 0 });
-    await page
-      .getByRole('article', { name: 'Alphabets' })
-      .getByRole('button', { name: 'START' })
-      .click();
+    await startButton(page, 'Alphabets').click();
     await expect(heading(page, 'Choose Font')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'Quillora')).toBeVisible();
@@ -191,10 +179,7 @@ test.describe('the road from the home page to practice and back', () => {
       await route.continue();
     });
     await page.goto('/');
-    await page
-      .getByRole('article', { name: 'Numbers' })
-      .getByRole('button', { name: 'START' })
-      .click();
+    await startButton(page, 'Numbers').click();
     await waitForTransitions(page);
 
     const rows = page.getByRole('list').getByRole('button');
@@ -230,10 +215,7 @@ test.describe('the road from the home page to practice and back', () => {
   }) => {
     await page.goto('/');
     await slowAnimations(page);
-    await page
-      .getByRole('article', { name: 'Numbers' })
-      .getByRole('button', { name: 'START' })
-      .click();
+    await startButton(page, 'Numbers').click();
     const timing = await page.evaluate(() => {
       // The route's transition is scripted; the buttons' ripples are style-sheet animations.
       const transitions = document
