@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _CanvasOptionsState } from './canvas-options-state.ts';
-import { ManualFrameClock } from './test-frame-clock.ts';
+import { ManualFrameClock } from '../../testing/frame-clock.ts';
 
 function mounted() {
   const clock = new ManualFrameClock();

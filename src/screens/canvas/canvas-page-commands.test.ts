@@ -5,7 +5,7 @@ import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import type { SharedFile } from '../../platform/share.ts';
 import { _CanvasPageState, type CanvasPageEnvironment } from './canvas-page-state.ts';
-import { instantEnvironment } from './test-environment.ts';
+import { instantEnvironment } from '../../testing/practice-environment.ts';
 
 const [alphabets] = ModulesDao.modules;
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -3,7 +3,7 @@ import { accuracyPercent, tallyInk } from '../../geometry/accuracy.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
-import { squareOutline } from '../../test-fonts.ts';
+import { squareOutline } from '../../testing/fonts.ts';
 import { _CanvasPageState } from './canvas-page-state.ts';
 import { SettingsArea } from './settings-area.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
@@ -12,7 +12,7 @@ import {
   fakeDialogs,
   instantEnvironment,
   squareFont,
-} from './test-environment.ts';
+} from '../../testing/practice-environment.ts';
 import { WordInputArea } from './word-input-area.tsx';
 
 const [alphabets, numbers, words] = ModulesDao.modules;

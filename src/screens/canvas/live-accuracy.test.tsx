@@ -5,7 +5,7 @@ import { ModulesDao } from '../../model/modules.ts';
 import { _CanvasPageState } from './canvas-page-state.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { createMatchSeries, gaugeArcs } from './match-gauge.tsx';
-import { instantEnvironment } from './test-environment.ts';
+import { instantEnvironment } from '../../testing/practice-environment.ts';
 
 const PRIMARY = 0xfff58a8a;
 const LIGHT = 0xfffeeae6;

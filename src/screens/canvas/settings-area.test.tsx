@@ -5,7 +5,7 @@ import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import { Pen } from '../../model/pen.ts';
 import type { _CanvasPageState } from './canvas-page-state.ts';
-import { practiceWithDialogs } from './dialog-harness.tsx';
+import { practiceWithDialogs } from '../../testing/dialog-harness.tsx';
 
 const alphabets = ModulesDao.modules[0];
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ModulesDao } from '../../model/modules.ts';
 import type { _CanvasPageState } from './canvas-page-state.ts';
-import { practiceWithDialogs } from './dialog-harness.tsx';
+import { practiceWithDialogs } from '../../testing/dialog-harness.tsx';
 
 const words = ModulesDao.modules[2];
 const MESSAGE = 'Word should be < 6 chars';

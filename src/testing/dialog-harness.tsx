@@ -1,11 +1,11 @@
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
-import { DialogController, DialogHost } from '../../common/widgets/dialog-host.tsx';
-import { DrawSettings } from '../../model/draw-settings.ts';
-import type { Module } from '../../model/module.ts';
-import { appTheme } from '../../theme.ts';
-import { _CanvasPageState } from './canvas-page-state.ts';
-import { instantEnvironment } from './test-environment.ts';
+import { DialogController, DialogHost } from '../common/widgets/dialog-host.tsx';
+import { DrawSettings } from '../model/draw-settings.ts';
+import type { Module } from '../model/module.ts';
+import { appTheme } from '../theme.ts';
+import { _CanvasPageState } from '../screens/canvas/canvas-page-state.ts';
+import { instantEnvironment } from './practice-environment.ts';
 
 /** A started practice state whose dialogs are real, rendered by a host in the test document. */
 export function practiceWithDialogs(module: Module, drawSettings = DrawSettings.DEFAULT) {

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import type { OpenDialog } from '../../common/widgets/dialog-host.tsx';
-import type { FontOutline } from '../../geometry/path.ts';
-import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
-import { squareOutline } from '../../test-fonts.ts';
-import type { CanvasPageEnvironment } from './canvas-page-state.ts';
+import type { OpenDialog } from '../common/widgets/dialog-host.tsx';
+import type { FontOutline } from '../geometry/path.ts';
+import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
+import { squareOutline } from './fonts.ts';
+import type { CanvasPageEnvironment } from '../screens/canvas/canvas-page-state.ts';
 
 /** A font whose every character is the same square, 0..100 font units. */
 export const squareFont: OutlineFont = {
