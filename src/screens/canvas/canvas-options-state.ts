@@ -1,3 +1,4 @@
+import { Listeners } from '../../common/listeners.ts';
 import {
   AnimationController,
   animationFrameClock,
@@ -20,7 +21,7 @@ export class _CanvasOptionsState {
   _animationStatus: AnimationStatus = 'dismissed';
 
   private readonly _clock: FrameClock;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _autoOpen: 'queued' | 'done' | undefined;
   private _autoOpenFrame: number | undefined;
 
@@ -31,10 +32,7 @@ export class _CanvasOptionsState {
   }
 
   /** Registers a listener for rebuilds of the menu; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   /**
    * Called once the menu is on display: queues the one unfold that happens by itself, on the frame
@@ -73,6 +71,6 @@ export class _CanvasOptionsState {
   private readonly _onStatus = (status: AnimationStatus): void => {
     if (status === this._animationStatus) return;
     this._animationStatus = status;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   };
 }
