@@ -4,7 +4,8 @@ import { DialogController, DialogHost } from '../common/widgets/dialog-host.tsx'
 import { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
 import { appTheme } from '../theme.ts';
-import { _CanvasPageState } from '../screens/canvas/canvas-page-state.ts';
+import { CanvasPageState } from '../screens/canvas/canvas-page-state.ts';
+import { practiceDialogs } from '../screens/canvas/canvas-page.tsx';
 import { instantEnvironment } from './practice-environment.ts';
 
 /** A started practice state whose dialogs are real, rendered by a host in the test document. */
@@ -12,10 +13,10 @@ export function practiceWithDialogs(module: Module, drawSettings = DrawSettings.
   // jsdom keeps one history for the whole file: start each test from a root entry.
   history.replaceState(null, '');
   const controller = new DialogController();
-  const state = new _CanvasPageState(
+  const state = new CanvasPageState(
     module,
     drawSettings,
-    instantEnvironment(undefined, controller.openDialog),
+    instantEnvironment(undefined, practiceDialogs(controller.openDialog)),
   );
   render(
     <ThemeProvider theme={appTheme()}>

@@ -1,36 +1,49 @@
-import type { ReactElement } from 'react';
-import type { OpenDialog } from '../common/widgets/dialog-host.tsx';
 import type { FontOutline } from '../geometry/path.ts';
+import type { DrawSettings } from '../model/draw-settings.ts';
+import type { Module } from '../model/module.ts';
 import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
+import type {
+  CanvasPageEnvironment,
+  PracticeDialogs,
+} from '../screens/canvas/canvas-page-state.ts';
 import { squareOutline } from './fonts.ts';
-import type { CanvasPageEnvironment } from '../screens/canvas/canvas-page-state.ts';
 
 /** A font whose every character is the same square, 0..100 font units. */
 export const squareFont: OutlineFont = {
   outlineOf: (): FontOutline => squareOutline(0, 0, 100, 100),
 };
 
-/** A dialog opened through `fakeDialogs`: its body as built, and the way to close it. */
-export interface OpenedDialog {
-  label: string;
-  element: ReactElement;
-  /** Closes the dialog with `result`, or with no result. */
-  answer: (result?: unknown) => void;
+/** The practice state asked for a text through `fakeDialogs`; `answer` gives the user's choice. */
+export interface TextQuestion {
+  module: Module;
+  current: string;
+  answer: (text?: string) => void;
 }
 
-/** Dialogs that only record what was opened; the test answers them. */
-export function fakeDialogs(): { openDialog: OpenDialog; opened: OpenedDialog[] } {
-  const opened: OpenedDialog[] = [];
-  const openDialog: OpenDialog = (request) =>
-    new Promise((resolve) => {
-      const element = request.content(resolve);
-      opened.push({ label: request.label, element, answer: (r) => resolve(r as never) });
-    });
-  return { openDialog, opened };
+/** The practice state asked to edit `copy` through `fakeDialogs`; `answer` gives the result. */
+export interface SettingsQuestion {
+  copy: DrawSettings;
+  answer: (settings?: DrawSettings) => void;
+}
+
+/** Questions that are only recorded, in the order asked; the test answers them. */
+export function fakeDialogs(): PracticeDialogs & {
+  texts: TextQuestion[];
+  settings: SettingsQuestion[];
+} {
+  const texts: TextQuestion[] = [];
+  const settings: SettingsQuestion[] = [];
+  return {
+    texts,
+    settings,
+    chooseText: (module, current) =>
+      new Promise((answer) => texts.push({ module, current, answer })),
+    editSettings: (copy) => new Promise((answer) => settings.push({ copy, answer })),
+  };
 }
 
 /** A practice environment on a 400 × 800 screen whose font loads resolve when the test says. */
-export function controlledEnvironment(openDialog: OpenDialog = fakeDialogs().openDialog) {
+export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) {
   const pending: {
     path: string;
     resolve: (font: OutlineFont) => void;
@@ -39,7 +52,8 @@ export function controlledEnvironment(openDialog: OpenDialog = fakeDialogs().ope
   const env: CanvasPageEnvironment = {
     loadFont: (path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
     screenSize: () => ({ width: 400, height: 800 }),
-    openDialog,
+    chooseText: dialogs.chooseText,
+    editSettings: dialogs.editSettings,
   };
   return { env, pending };
 }
@@ -47,11 +61,12 @@ export function controlledEnvironment(openDialog: OpenDialog = fakeDialogs().ope
 /** A practice environment whose font loads resolve at once with `font`. */
 export function instantEnvironment(
   font: OutlineFont = squareFont,
-  openDialog: OpenDialog = fakeDialogs().openDialog,
+  dialogs: PracticeDialogs = fakeDialogs(),
 ): CanvasPageEnvironment {
   return {
     loadFont: async () => font,
     screenSize: () => ({ width: 400, height: 800 }),
-    openDialog,
+    chooseText: dialogs.chooseText,
+    editSettings: dialogs.editSettings,
   };
 }

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
-import { _CanvasPageState } from './canvas-page-state.ts';
+import { CanvasPageState } from './canvas-page-state.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { createMatchSeries, gaugeArcs } from './match-gauge.tsx';
 import { instantEnvironment } from '../../testing/practice-environment.ts';
@@ -14,7 +14,7 @@ const inside = { x: 100, y: 300 };
 const outside = { x: 300, y: 600 };
 
 async function practice() {
-  const state = new _CanvasPageState(
+  const state = new CanvasPageState(
     ModulesDao.modules[0],
     DrawSettings.DEFAULT.deepCopy(),
     instantEnvironment(),
@@ -53,7 +53,7 @@ describe('live score', () => {
     expectShown(0);
     for (const at of samples) state.onPanSample(at);
     state.onPanEnd();
-    expect(state._accuracy).toBe(accuracy);
+    expect(state.accuracy).toBe(accuracy);
     expectShown(accuracy);
   });
 
