@@ -164,8 +164,8 @@ window.__bench = {
     });
   },
   inkAttributes() {
-    const canvases = document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas');
-    return canvases[1]?.getContext('2d')?.getContextAttributes();
+    const ink = document.querySelector<HTMLCanvasElement>('.drawing-area canvas[data-layer="ink"]');
+    return ink?.getContext('2d')?.getContextAttributes();
   },
   options,
 };

@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { line, longestGuideRun, openPractice, touchDrag, waitForGuide } from './helpers.ts';
+import {
+  guideCanvas,
+  line,
+  longestGuideRun,
+  openPractice,
+  touchDrag,
+  waitForGuide,
+} from './helpers.ts';
 
 test('tracing the guide of "A" raises the score, tracing outside lowers it', async ({ page }) => {
   await openPractice(page);
@@ -34,9 +41,7 @@ test('Next clears the score and shows "B"; Prev on "A" wraps to "Z"', async ({ p
   await expect(meter).not.toHaveAttribute('aria-valuenow', '0');
 
   const guideSignature = () =>
-    page.evaluate(() =>
-      (document.querySelector('.drawing-area canvas') as HTMLCanvasElement).toDataURL(),
-    );
+    guideCanvas(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
   const a = await guideSignature();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(meter).toHaveAttribute('aria-valuenow', '0');

@@ -75,7 +75,7 @@ const caps: StrokeCap[] = ['round', 'butt', 'square'];
 const colours = [0xff000000, 0xcc1565c0, 0x80e53935];
 
 function inkCanvas(): HTMLCanvasElement {
-  return document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas')[1];
+  return document.querySelector<HTMLCanvasElement>('.drawing-area canvas[data-layer="ink"]')!;
 }
 
 function pixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
