@@ -4,7 +4,7 @@ import { DrawSettings } from '../../model/draw-settings.ts';
 import { FontsDao } from '../../model/fonts.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import { pageHostOf, renderInStack } from '../../testing/render.tsx';
-import type { FontSelectionProps } from '../font_selection/font-selection-page.tsx';
+import type { FontSelectionProps } from '../font_selection/font-list.tsx';
 import type { OpenedPractice } from '../../testing/practice-screen-stub.tsx';
 import { Homepage } from './homepage.tsx';
 
