@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseOption, guideCanvas, openPractice, waitForGuide } from './helpers.ts';
-
-const guideSignature = (page: Page) =>
-  guideCanvas(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+import {
+  chooseOption,
+  guideCanvas,
+  guideSignature,
+  openPractice,
+  waitForGuide,
+} from './helpers.ts';
 
 /** Per column of the guide layer (drawing-area pixels from its left edge): any grey in it? */
 const guideColumns = (page: Page) =>

@@ -40,6 +40,11 @@ export function inkCanvas(page: Page): Locator {
   return page.locator('.drawing-area canvas[data-layer="ink"]');
 }
 
+/** The guide layer's pixels as a data URL, to tell one guide from another. */
+export function guideSignature(page: Page): Promise<string> {
+  return guideCanvas(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+}
+
 /**
  * Where the guide layer shows the guide's opaque grey, one entry per logical pixel (sampled at
  * its centre), rows top to bottom in the canvas's own (unturned) axes, with what it takes to map
