@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DrawingPoint, STROKE_BREAK, type InkEntry } from '../model/draw-point.ts';
-import { practiceFont } from '../test-fonts.ts';
+import { practiceFont } from '../testing/fonts.ts';
 import { seededRandom } from '../../tests/seeded-random.ts';
 import { accuracyPercent, tallyInk } from './accuracy.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';

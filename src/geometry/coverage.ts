@@ -27,6 +27,12 @@ function withinUnit(au: number, av: number, bu: number, bv: number): boolean {
   return eu * eu + ev * ev <= 1;
 }
 
+/** What views read of the coverage: which centre-line points the ink has passed over. */
+export type CoverageView = Pick<
+  CoverageTracker,
+  'slotStarts' | 'isCovered' | 'covered' | 'strokeFinished'
+>;
+
 /**
  * How much of a guide's centre line (all glyphs together, by length) the ink has passed over,
  * kept up to date as the ink grows or loses its newest strokes.
@@ -130,6 +136,11 @@ export class CoverageTracker {
   /** How many entries of the ink list have been counted. */
   get counted(): number {
     return this._seen;
+  }
+
+  /** Whether the ink's first stroke has ended. */
+  get strokeFinished(): boolean {
+    return this._strokeEnd.length > 0 && this._strokeEnd[0] >= 0;
   }
 
   /** Whether the ink has passed over centre-line point `p` (an index into the joined list). */

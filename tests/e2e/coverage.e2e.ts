@@ -64,7 +64,10 @@ for (const font of ['Great Vibes', 'Leckerli']) {
     const remaining = page.locator('canvas[data-layer="remaining"]');
 
     await dab(page);
-    await expect(page.getByRole('meter', { name: 'Match' })).toHaveAttribute('aria-valuenow', '100');
+    await expect(page.getByRole('meter', { name: 'Match' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
     await expect.poll(() => value(page, 'Coverage')).toBeGreaterThan(0);
     expect(await value(page, 'Coverage')).toBeLessThanOrEqual(10);
     await expect(remaining).toBeVisible();
@@ -74,12 +77,14 @@ for (const font of ['Great Vibes', 'Leckerli']) {
     for (const stroke of strokes) await touchDrag(page, stroke);
     await expect.poll(() => value(page, 'Coverage')).toBeGreaterThanOrEqual(90);
     expect(await value(page, 'Match')).toBeGreaterThanOrEqual(90);
-    await expect(page.getByRole('status')).toHaveText('Whole letter traced');
+    await expect(page.getByRole('status')).toHaveText('Traced in full');
     expect((await markedStrokes(page)).flat().length).toBeLessThan(20);
   });
 }
 
-test('nothing is marked before the first stroke, and clear takes the marks away', async ({ page }) => {
+test('nothing is marked before the first stroke, and clear takes the marks away', async ({
+  page,
+}) => {
   await openPractice(page, 'Alphabets', 'Leckerli');
   await waitForGuide(page);
   expect((await markedStrokes(page)).length).toBe(0);

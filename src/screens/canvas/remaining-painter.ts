@@ -1,5 +1,5 @@
 import type { CentreLine } from '../../geometry/centre-line.ts';
-import type { CoverageTracker } from '../../geometry/coverage.ts';
+import type { CoverageView } from '../../geometry/coverage.ts';
 
 /** Dashes of the centre-line parts still to trace, in logical pixels. */
 const DASH = [3, 4];
@@ -14,7 +14,7 @@ const VERTEX_EVERY = 4;
 export function paintRemaining(
   ctx: CanvasRenderingContext2D,
   lines: readonly CentreLine[],
-  tracker: CoverageTracker,
+  tracker: CoverageView,
   color: string,
 ): void {
   ctx.save();
