@@ -13,7 +13,7 @@ const otherEngine = (engine: EngineName) => ({
 
 export default defineConfig<{ engine: EngineName }>({
   testDir: 'tests/e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -144,7 +144,9 @@ export function waitForGuide(session: EngineSession, previous = ''): Promise<str
     session,
     'a painted guide',
     (previous: string) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.drawing-area canvas');
+      const canvas = document.querySelector<HTMLCanvasElement>(
+        '.drawing-area canvas[data-layer="guide"]',
+      );
       if (!canvas || canvas.width < 2) return '';
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       let painted = false;
@@ -163,7 +165,9 @@ export function waitForGuide(session: EngineSession, previous = ''): Promise<str
  */
 export function strokeInsideGuide(session: EngineSession): Promise<Point[]> {
   return session.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('.drawing-area canvas')!;
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '.drawing-area canvas[data-layer="guide"]',
+    )!;
     const box = canvas.getBoundingClientRect();
     const ratio = canvas.width / box.width;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -199,7 +203,9 @@ export function strokeAcrossArea(session: EngineSession): Promise<Point[]> {
 /** The RGBA value of the ink layer at `at` (page pixels). */
 export function inkAt(session: EngineSession, at: Point): Promise<number[]> {
   return session.evaluate((at) => {
-    const canvas = document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas')[1];
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '.drawing-area canvas[data-layer="ink"]',
+    )!;
     const box = canvas.getBoundingClientRect();
     const ratio = canvas.width / box.width;
     const x = Math.round((at.x - box.left) * ratio);
@@ -211,7 +217,9 @@ export function inkAt(session: EngineSession, at: Point): Promise<number[]> {
 /** How many pixels of the ink layer hold any ink. */
 export function inkedPixels(session: EngineSession): Promise<number> {
   return session.evaluate(() => {
-    const canvas = document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas')[1];
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '.drawing-area canvas[data-layer="ink"]',
+    )!;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let n = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
