@@ -9,14 +9,16 @@ import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { fetchAsset } from '../../platform/asset-store.ts';
 import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
-import { captureElementPng } from '../../platform/screen-capture.ts';
+import { whenIdle } from '../../platform/idle.ts';
+import { startOfflineCache } from '../../platform/offline-cache.ts';
+import { captureElementPng, prefetchScreenCapture } from '../../platform/screen-capture.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
 import { _CanvasPageState, type CanvasPageEnvironment } from './canvas-page-state.ts';
 import { CanvasOptions } from './canvas-options.tsx';
 import { DrawingArea } from './drawing-area.tsx';
-import { cachingFontLoader } from './font-loader.ts';
+import { cachingFontLoader, precomputedFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
 
@@ -38,7 +40,7 @@ export type CanvasPlatform = Omit<CanvasPageEnvironment, 'openDialog'>;
 
 /** The app's platform: fonts from the asset store, the window as the screen. */
 export const defaultCanvasEnvironment: CanvasPlatform = {
-  loadFont: cachingFontLoader(fetchAsset, readOutlineFont),
+  loadFont: precomputedFontLoader(fetchAsset, cachingFontLoader(fetchAsset, readOutlineFont)),
   screenSize: readScreenSize,
   captureScreen: captureElementPng,
   shareFile,
@@ -72,6 +74,14 @@ export function CanvasPage({
   }, [state]);
 
   const contentVisible = useCanvasState(state, (s) => s._contentVisible);
+  useEffect(() => {
+    // With the first guide up, the share renderer and the offline cache (every font) may load.
+    if (!contentVisible) return;
+    whenIdle(() => {
+      prefetchScreenCapture();
+      startOfflineCache();
+    });
+  }, [contentVisible]);
   // Only failure changes the view: a text change flips pending/ready and should not re-render it.
   const layoutFailed = useCanvasState(state, (s) => s._layoutStatus === 'failed');
   const isWords = module.id === WORDS_MODULE_ID;

@@ -61,9 +61,9 @@ let openGate = () => {};
 
 const settings = DrawSettings.DEFAULT.deepCopy();
 const state = new _CanvasPageState(ModulesDao.modules[0], settings, {
-  loadFont: async (path) => {
+  loadFont: async (path, text) => {
     await gate;
-    return readFont(path);
+    return readFont(path, text);
   },
   screenSize: () => ({ width: 412, height: 800 }),
   openDialog: async () => undefined,
