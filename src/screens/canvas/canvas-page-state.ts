@@ -1,6 +1,7 @@
-import { createElement } from 'react';
-import type { OpenDialog } from '../../common/widgets/dialog-host.tsx';
+import { Listeners } from '../../common/listeners.ts';
 import { accuracyPercent, tallyInk, type InkTally } from '../../geometry/accuracy.ts';
+import type { CentreLine } from '../../geometry/centre-line.ts';
+import { CoverageTracker, type CoverageView } from '../../geometry/coverage.ts';
 import { layoutGlyphs } from '../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../geometry/path.ts';
 import {
@@ -11,27 +12,36 @@ import {
   type Offset,
 } from '../../model/draw-point.ts';
 import type { DrawSettings } from '../../model/draw-settings.ts';
+import { inkGrowth, inkMark, type InkMark } from '../../model/ink-growth.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
+import type { CentreLineService } from '../../platform/centre-lines.ts';
 import type { ScreenCapture } from '../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
 import type { ShareService } from '../../platform/share.ts';
 import { nextCharacter, prevCharacter } from './characters.ts';
 import type { FontLoader } from './font-loader.ts';
-import { SettingsArea } from './settings-area.tsx';
-import { SwitcherArea } from './switcher-area.tsx';
-import { WordInputArea } from './word-input-area.tsx';
 
 /** What the practice state needs from the platform; tests pass fakes. */
 export interface CanvasPageEnvironment {
   loadFont: FontLoader;
   screenSize: () => ScreenSize;
-  /** Opens the pen settings, character switcher and word entry dialogs. */
-  openDialog: OpenDialog;
+  /** Computes a laid-out guide's centre lines for coverage, off the input path. */
+  centreLines: CentreLineService;
+  /**
+   * Asks for another practice text: a character of `module`'s range, or in the word module a
+   * word; `current` is the text now. Resolves to undefined when the user chose nothing.
+   */
+  chooseText: (module: Module, current: string) => Promise<string | undefined>;
+  /** Lets the user edit `copy` (a copy of the settings); resolves to the result, or undefined. */
+  editSettings: (copy: DrawSettings) => Promise<DrawSettings | undefined>;
   /** Renders the screen's element to a PNG for share; a screen without it cannot share. */
   captureScreen?: ScreenCapture;
   /** Hands the shared PNG to the system share sheet; a screen without it cannot share. */
   shareFile?: ShareService;
 }
+
+/** The practice screen's two questions to the user, which its dialogs ask. */
+export type PracticeDialogs = Pick<CanvasPageEnvironment, 'chooseText' | 'editSettings'>;
 
 /** Refers to the one element of the screen that holds the whole screen, while it is on display. */
 export interface ScreenKey {
@@ -49,34 +59,40 @@ const SHARED_IMAGE = {
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
 export type LayoutStatus = 'pending' | 'ready' | 'failed';
 
+/** Both figures at least this high: the letter counts as traced in full. */
+export const WELL_TRACED = 90;
+
 /**
  * All practice state of one practice screen, outside React. Every change runs inside `setState`,
- * which notifies the subscribers once; views read fields through `useCanvasState`.
+ * which notifies the subscribers once; views read the getters through `useCanvasState`.
  */
-export class _CanvasPageState {
-  _currentText = '';
-  _points: InkEntry[] = [];
-  _guidePaths: GuidePath[] | undefined = undefined;
-  _accuracy = 0;
-  _contentVisible = false;
-  _drawSettings: DrawSettings;
-  _layoutStatus: LayoutStatus = 'pending';
-  /** Bumped whenever `_points` is replaced or shortened, so painters know to start over. */
-  _inkRevision = 0;
+export class CanvasPageState {
+  private _currentText = '';
+  private _points: InkEntry[] = [];
+  private _guidePaths: GuidePath[] | undefined = undefined;
+  private _accuracy = 0;
+  private _contentVisible = false;
+  private _drawSettings: DrawSettings;
+  private _layoutStatus: LayoutStatus = 'pending';
+  private _inkRevision = 0;
+  // Revisions made by undo and clear, with the entries each kept, so consumers need not start over.
+  private readonly _inkTrims = new Map<number, number>();
+  private _coverage = 0;
+  private _centreLines: CentreLine[] | undefined;
+  private _coverageTracker: CoverageTracker | undefined;
+  private _covered: InkMark | undefined;
+  private _wellTraced = false;
   /** Marks the boundary around the whole screen (app bar and body) that share renders. */
-  readonly _screenKey: ScreenKey;
+  private readonly _screenKey: ScreenKey;
 
-  readonly _module: Module;
+  private readonly _module: Module;
   private readonly _env: CanvasPageEnvironment;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _layoutRequest = 0;
   private _started = false;
-  // What the running tally was computed from; anything else forces a full rescoring.
+  // The running tally, and the ink and guide it was computed from.
   private readonly _tally: InkTally = { match: 0, total: 0 };
-  private _tallied = 0;
-  private _talliedPoints: InkEntry[] | undefined;
-  private _talliedGuide: GuidePath[] | undefined;
-  private _talliedRevision = -1;
+  private _tallied: InkMark | undefined;
 
   constructor(
     module: Module,
@@ -90,16 +106,86 @@ export class _CanvasPageState {
     this._env = env;
   }
 
+  /** The character or word being practised. */
+  get currentText(): string {
+    return this._currentText;
+  }
+
+  /** The ink: samples in drawing order, each stroke ended by a stroke break. */
+  get points(): readonly InkEntry[] {
+    return this._points;
+  }
+
+  /** The guide glyphs of the current text in drawing-area pixels; undefined before the first layout. */
+  get guidePaths(): readonly GuidePath[] | undefined {
+    return this._guidePaths;
+  }
+
+  /** The score of the ink against the guide, 0..100. */
+  get accuracy(): number {
+    return this._accuracy;
+  }
+
+  /** Whether the practice panel is shown: from the first finished layout on. */
+  get contentVisible(): boolean {
+    return this._contentVisible;
+  }
+
+  /** This screen's pen and font. */
+  get drawSettings(): DrawSettings {
+    return this._drawSettings;
+  }
+
+  /** Whether the guide of the current text is being laid out, is on display, or failed. */
+  get layoutStatus(): LayoutStatus {
+    return this._layoutStatus;
+  }
+
+  /** Bumped whenever `points` is replaced or shortened, so painters know to start over. */
+  get inkRevision(): number {
+    return this._inkRevision;
+  }
+
+  /** The revisions that only shortened `points` (undo, clear), with the entries each kept. */
+  get inkTrims(): ReadonlyMap<number, number> {
+    return this._inkTrims;
+  }
+
+  /** The share of the guide's centre line the ink has passed over, 0..100. */
+  get coverage(): number {
+    return this._coverage;
+  }
+
+  /** The guide's centre lines, one per glyph, once computed for the guide on screen. */
+  get centreLines(): readonly CentreLine[] | undefined {
+    return this._centreLines;
+  }
+
+  /** Which centre-line points are covered; there with `centreLines`. */
+  get coverageView(): CoverageView | undefined {
+    return this._coverageTracker;
+  }
+
+  /** Whether accuracy and coverage have both reached 90 % since the ink was last empty. */
+  get wellTraced(): boolean {
+    return this._wellTraced;
+  }
+
   /** Registers a listener for state changes; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   /** Runs `change`, then notifies every subscriber once. */
   setState(change: () => void): void {
     change();
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
+  }
+
+  /**
+   * Marks the ink as replaced without changing it: the next change rescores every sample and the
+   * drawing area repaints every segment, as after a replaced list. Notifies no one by itself.
+   */
+  markInkReplaced(): void {
+    this._inkRevision++;
   }
 
   /** Start-up: the first character, and its layout (the word module asks for a word first). */
@@ -139,7 +225,23 @@ export class _CanvasPageState {
       this._contentVisible = true;
       this._layoutStatus = 'ready';
       this._guidePaths = guide;
+      this._setCentreLines(undefined);
     });
+    void this._computeCentreLines(guide);
+  }
+
+  /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
+  private async _computeCentreLines(guide: GuidePath[]): Promise<void> {
+    const lines = await this._env.centreLines(guide);
+    if (this._guidePaths !== guide) return;
+    this.setState(() => this._setCentreLines(lines));
+  }
+
+  /** New centre lines (none while they are computed): the ink covers them from scratch. */
+  private _setCentreLines(lines: CentreLine[] | undefined): void {
+    this._centreLines = lines;
+    this._coverageTracker = lines && new CoverageTracker(lines);
+    this._onCalculateCoverage();
   }
 
   /** Switches to another character or word: new layout, no ink, score 0. */
@@ -151,6 +253,7 @@ export class _CanvasPageState {
       this._points = [];
       this._inkRevision++;
       this._guidePaths = [];
+      this._setCentreLines(undefined);
       this._onCalculateAccuracy();
     });
   }
@@ -160,23 +263,7 @@ export class _CanvasPageState {
    * a returned text becomes the practice text, even when it is the current one.
    */
   async _showSwitcherDialog(): Promise<void> {
-    const text = await this._env.openDialog<string>(
-      this._module.id === WORDS_MODULE_ID
-        ? {
-            label: 'Enter a word',
-            content: (close) =>
-              createElement(WordInputArea, { word: this._currentText, changed: false, close }),
-          }
-        : {
-            label: 'Choose character',
-            content: (close) =>
-              createElement(SwitcherArea, {
-                module: this._module,
-                selectedChar: this._currentText,
-                close,
-              }),
-          },
-    );
+    const text = await this._env.chooseText(this._module, this._currentText);
     if (text !== undefined) this.changeText(text);
   }
 
@@ -185,11 +272,7 @@ export class _CanvasPageState {
    * the ink starts over. The guide stays: the copy's font is the same font.
    */
   async _showSettingsDialog(): Promise<void> {
-    const settings = await this._env.openDialog<DrawSettings>({
-      label: 'Pen settings',
-      content: (close) =>
-        createElement(SettingsArea, { editedSettings: this._drawSettings.deepCopy(), close }),
-    });
+    const settings = await this._env.editSettings(this._drawSettings.deepCopy());
     if (settings === undefined) return;
     this.setState(() => {
       this._drawSettings = settings;
@@ -252,6 +335,7 @@ export class _CanvasPageState {
       if (from >= 0 && from < end) {
         points.splice(from, end - from);
         this._inkRevision++;
+        this._inkTrims.set(this._inkRevision, from);
       }
       this._onCalculateAccuracy();
     });
@@ -262,6 +346,7 @@ export class _CanvasPageState {
     this.setState(() => {
       this._points.length = 0;
       this._inkRevision++;
+      this._inkTrims.set(this._inkRevision, 0);
       this._onCalculateAccuracy();
     });
   }
@@ -279,31 +364,53 @@ export class _CanvasPageState {
     await shareFile({ ...SHARED_IMAGE, bytes: png });
   }
 
-  _addDrawPoint(offset: Offset): DrawingPoint {
+  private _addDrawPoint(offset: Offset): DrawingPoint {
     return new DrawingPoint(paintFromPen(this._drawSettings.selectedPen), offset);
   }
 
   /**
-   * floor(100 · inside / all) over the ink samples. While only samples were appended and the guide
-   * is the one last scored against, just the new samples are tested; otherwise all of them.
+   * floor(100 · inside / all) over the ink samples, and the coverage with it. While only samples
+   * were appended and the guide is the one last scored against, just the new samples are tested;
+   * otherwise all of them.
    */
-  _onCalculateAccuracy(): void {
+  private _onCalculateAccuracy(): void {
     const points = this._points;
-    if (
-      this._talliedPoints !== points ||
-      this._talliedGuide !== this._guidePaths ||
-      this._talliedRevision !== this._inkRevision ||
-      this._tallied > points.length
-    ) {
+    const now = inkMark(points, this._inkRevision, this._guidePaths);
+    const growth = inkGrowth(this._tallied, now);
+    let from = 0;
+    if (growth.kind === 'continue') {
+      from = growth.from;
+    } else {
       this._tally.match = 0;
       this._tally.total = 0;
-      this._tallied = 0;
-      this._talliedPoints = points;
-      this._talliedGuide = this._guidePaths;
-      this._talliedRevision = this._inkRevision;
     }
-    tallyInk(this._tally, points, this._guidePaths, this._tallied, points.length);
-    this._tallied = points.length;
+    this._tallied = now;
+    tallyInk(this._tally, points, this._guidePaths, from, points.length);
     this._accuracy = accuracyPercent(this._tally.match, this._tally.total);
+    this._onCalculateCoverage();
+  }
+
+  /**
+   * The covered share of the centre line. New samples are tested alone; undo and clear take back
+   * exactly what the removed strokes covered; anything else (new centre lines, a replaced list)
+   * counts all the ink again.
+   */
+  private _onCalculateCoverage(): void {
+    const tracker = this._coverageTracker;
+    const points = this._points;
+    if (tracker) {
+      const now = inkMark(points, this._inkRevision, tracker, this._inkTrims);
+      const growth = inkGrowth(this._covered, now);
+      if (growth.kind === 'restart') tracker.clear();
+      else if (growth.kind === 'shortened') tracker.shorten(points, growth.length);
+      tracker.extend(points);
+      this._covered = now;
+    } else {
+      this._covered = undefined;
+    }
+    this._coverage = tracker?.percent ?? 0;
+    if (this._tally.total === 0) this._wellTraced = false;
+    else if (this._accuracy >= WELL_TRACED && this._coverage >= WELL_TRACED)
+      this._wellTraced = true;
   }
 }

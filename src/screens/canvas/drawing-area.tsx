@@ -1,13 +1,11 @@
 import { memo, useContext, useEffect, useRef } from 'react';
-import type { _CanvasPageState } from './canvas-page-state.ts';
+import type { CanvasPageState } from './canvas-page-state.ts';
 import { CharacterPainter } from './character-painter.ts';
-import {
-  DrawAreaPainter,
-  paintInkPairs,
-  paintPredictedTail,
-  type DirtyBox,
-} from './draw-area-painter.ts';
+import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
+import { InkLayer } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
+import { appColors } from '../../theme.ts';
+import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import type { Offset } from '../../model/draw-point.ts';
 
@@ -29,44 +27,66 @@ function fitCanvas(
   return ctx;
 }
 
+/** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
+const REMAINING_COLOR = appColors.primaryLight;
+
 /**
- * The drawing area: the grey guide on one canvas, the ink on another in front of it, and (when
+ * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
+ * second, the ink on a third in front of them, and (when
  * enabled) the predicted tail on a third in front of both, which takes no input. A new sample paints
  * only what it adds to the ink; replacing or shortening the ink repaints it whole, so the pixels
  * always equal those of a full repaint.
  */
-export const DrawingArea = memo(function DrawingArea({ state }: { state: _CanvasPageState }) {
+export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
+  const remainingRef = useRef<HTMLCanvasElement>(null);
   const inkRef = useRef<HTMLCanvasElement>(null);
   const tailRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     const box = boxRef.current!;
     const guideCanvas = guideRef.current!;
+    const remainingCanvas = remainingRef.current!;
     const inkCanvas = inkRef.current!;
     const tailCanvas = tailRef.current;
     const inkAttributes: CanvasRenderingContext2DSettings = options.lowLatency
       ? { desynchronized: true }
       : {};
     let guideCtx: CanvasRenderingContext2D | undefined;
+    let remainingCtx: CanvasRenderingContext2D | undefined;
     let inkCtx: CanvasRenderingContext2D | undefined;
     let tailCtx: CanvasRenderingContext2D | undefined;
     let width = 0;
     let height = 0;
     let paintedGuide: unknown = null;
-    let paintedRevision = -1;
-    let paintedPoints: unknown = null;
-    let paintedLength = 0;
+    let remainingFrame = 0;
+    let markedFor: readonly unknown[] = [];
     let tailBox: DirtyBox | undefined;
-    const dotOffsets: Offset[] = [];
+    const ink = new InkLayer();
 
     const paintGuide = () => {
       if (!guideCtx) return;
-      paintedGuide = state._guidePaths;
+      paintedGuide = state.guidePaths;
       guideCtx.clearRect(0, 0, width, height);
-      new CharacterPainter(state._guidePaths).paint(guideCtx);
+      new CharacterPainter(state.guidePaths).paint(guideCtx);
+    };
+    // The parts still to trace change with most samples: painted once a frame, not per sample.
+    const paintRemainingNow = () => {
+      remainingFrame = 0;
+      if (!remainingCtx) return;
+      remainingCtx.clearRect(0, 0, width, height);
+      const lines = state.centreLines;
+      const view = state.coverageView;
+      if (lines && view?.strokeFinished) paintRemaining(remainingCtx, lines, view, REMAINING_COLOR);
+    };
+    const markRemaining = (force = false) => {
+      const view = state.coverageView;
+      const now = [state.centreLines, view?.strokeFinished, view?.covered, state.inkRevision];
+      if (!force && now.every((v, i) => v === markedFor[i])) return;
+      markedFor = now;
+      remainingFrame ||= requestAnimationFrame(paintRemainingNow);
     };
     const clearTail = () => {
       // Only the box the last tail touched: clearing the whole layer per event costs more.
@@ -77,41 +97,29 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: _Canvas
     const paintTail = (predicted: readonly Offset[]) => {
       if (!tailCtx) return;
       clearTail();
-      const last = state._points[state._points.length - 1];
+      const last = state.points[state.points.length - 1];
       if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
     };
-    const paintInk = (full: boolean) => {
-      if (!inkCtx) return;
-      const points = state._points;
-      if (
-        full ||
-        points !== paintedPoints ||
-        state._inkRevision !== paintedRevision ||
-        points.length < paintedLength
-      ) {
-        inkCtx.clearRect(0, 0, width, height);
-        new DrawAreaPainter(points, dotOffsets).paint(inkCtx);
-        clearTail();
-      } else {
-        paintInkPairs(inkCtx, points, dotOffsets, paintedLength - 1, points.length - 1);
-      }
-      paintedPoints = points;
-      paintedRevision = state._inkRevision;
-      paintedLength = points.length;
+    const paintInk = () => {
+      if (inkCtx && ink.paint(inkCtx, state.points, state.inkRevision, width, height)) clearTail();
     };
     const onChange = () => {
-      if (state._guidePaths !== paintedGuide) paintGuide();
-      paintInk(false);
+      if (state.guidePaths !== paintedGuide) paintGuide();
+      paintInk();
+      markRemaining();
     };
     const resize = new ResizeObserver(() => {
       width = box.clientWidth;
       height = box.clientHeight;
       guideCtx = fitCanvas(guideCanvas, width, height, {});
+      remainingCtx = fitCanvas(remainingCanvas, width, height, {});
       inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
       if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
       tailBox = undefined;
+      ink.reset();
       paintGuide();
-      paintInk(true);
+      paintInk();
+      markRemaining(true);
     });
     resize.observe(box);
     const unsubscribe = state.subscribe(onChange);
@@ -125,6 +133,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: _Canvas
       { onPredicted: tailCanvas ? paintTail : undefined },
     );
     return () => {
+      cancelAnimationFrame(remainingFrame);
       resize.disconnect();
       unsubscribe();
       detach();
@@ -140,10 +149,16 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: _Canvas
       className="drawing-area"
       style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}
     >
-      <canvas ref={guideRef} style={layer} />
-      <canvas ref={inkRef} style={{ ...layer, touchAction: 'none' }} />
+      <canvas ref={guideRef} data-layer="guide" style={layer} />
+      <canvas ref={remainingRef} data-layer="remaining" aria-hidden style={layer} />
+      <canvas ref={inkRef} data-layer="ink" style={{ ...layer, touchAction: 'none' }} />
       {options.predictedTail && (
-        <canvas ref={tailRef} aria-hidden style={{ ...layer, pointerEvents: 'none' }} />
+        <canvas
+          ref={tailRef}
+          data-layer="tail"
+          aria-hidden
+          style={{ ...layer, pointerEvents: 'none' }}
+        />
       )}
     </div>
   );

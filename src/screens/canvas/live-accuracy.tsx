@@ -1,22 +1,29 @@
 import { Typography } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
-import type { _CanvasPageState } from './canvas-page-state.ts';
+import type { CanvasPageState } from './canvas-page-state.ts';
 import { createMatchSeries, MatchGauge, writeMatchGauge } from './match-gauge.tsx';
 
 /**
- * Calls `write` with the score now and whenever it changes, within the state change itself, and
- * returns the unsubscribe function. A React render of even this small gauge costs ~1 ms, twice
+ * Calls `write` with `read(state)` now and whenever it changes, within the state change itself,
+ * and returns the unsubscribe function. A React render of even this small gauge costs ~1 ms, twice
  * the budget of a pointer event; writing the few changed attributes costs a few microseconds.
  */
-function subscribeToScore(state: _CanvasPageState, write: (accuracy: number) => void): () => void {
-  let shown = state._accuracy;
+export function subscribeToFigure<T>(
+  state: CanvasPageState,
+  read: (state: CanvasPageState) => T,
+  write: (value: T) => void,
+): () => void {
+  let shown = read(state);
   write(shown);
   return state.subscribe(() => {
-    if (state._accuracy === shown) return;
-    shown = state._accuracy;
+    const value = read(state);
+    if (value === shown) return;
+    shown = value;
     write(shown);
   });
 }
+
+const accuracyOf = (state: CanvasPageState) => state.accuracy;
 
 /** The practice screen's match gauge, kept up to date with the score. Colours 0xAARRGGBB. */
 export const LiveMatchGauge = memo(function LiveMatchGauge({
@@ -24,20 +31,20 @@ export const LiveMatchGauge = memo(function LiveMatchGauge({
   primary,
   primaryLight,
 }: {
-  state: _CanvasPageState;
+  state: CanvasPageState;
   primary: number;
   primaryLight: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const svg = box.current!.querySelector('svg')!;
-    return subscribeToScore(state, (accuracy) =>
+    return subscribeToFigure(state, accuracyOf, (accuracy) =>
       writeMatchGauge(svg, createMatchSeries(accuracy, primary, primaryLight)),
     );
   }, [state, primary, primaryLight]);
   return (
     <div ref={box} style={{ display: 'contents' }}>
-      <MatchGauge series={createMatchSeries(state._accuracy, primary, primaryLight)} />
+      <MatchGauge series={createMatchSeries(state.accuracy, primary, primaryLight)} />
     </div>
   );
 });
@@ -46,16 +53,16 @@ export const LiveMatchGauge = memo(function LiveMatchGauge({
 export const AccuracyPercent = memo(function AccuracyPercent({
   state,
 }: {
-  state: _CanvasPageState;
+  state: CanvasPageState;
 }) {
   const text = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const span = text.current!;
-    return subscribeToScore(state, (accuracy) => (span.textContent = `${accuracy}%`));
+    return subscribeToFigure(state, accuracyOf, (accuracy) => (span.textContent = `${accuracy}%`));
   }, [state]);
   return (
     <Typography variant="body2">
-      <span ref={text}>{`${state._accuracy}%`}</span>
+      <span ref={text}>{`${state.accuracy}%`}</span>
     </Typography>
   );
 });

@@ -7,11 +7,13 @@
 import { createRoot } from 'react-dom/client';
 import fontUrl from '../../../node_modules/@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf?url';
 import { anyContains } from '../../../src/geometry/containment.ts';
+import { CoverageTracker } from '../../../src/geometry/coverage.ts';
 import { Pen, type StrokeCap } from '../../../src/model/pen.ts';
 import { DrawSettings } from '../../../src/model/draw-settings.ts';
 import { ModulesDao } from '../../../src/model/modules.ts';
+import { computeCentreLines } from '../../../src/platform/centre-lines.ts';
 import { readOutlineFont } from '../../../src/platform/glyph-outline-reader.ts';
-import { _CanvasPageState } from '../../../src/screens/canvas/canvas-page-state.ts';
+import { CanvasPageState } from '../../../src/screens/canvas/canvas-page-state.ts';
 import { DrawAreaPainter } from '../../../src/screens/canvas/draw-area-painter.ts';
 import { DrawingArea } from '../../../src/screens/canvas/drawing-area.tsx';
 import { cachingFontLoader } from '../../../src/screens/canvas/font-loader.ts';
@@ -23,6 +25,11 @@ export interface InkTest {
   guide(): Promise<void>;
   /** Feeds `strokes` random strokes (seeded) through the pan handlers. */
   draw(seed: number, strokes: number): void;
+  /** Resolves once the centre lines of the guide on screen are there. */
+  centreLines(): Promise<void>;
+  /** The next centre lines wait until `releaseCentreLines`. */
+  holdCentreLines(): void;
+  releaseCentreLines(): void;
   /** The next layouts wait until `releaseLayouts`. */
   holdLayouts(): void;
   releaseLayouts(): void;
@@ -41,6 +48,8 @@ export interface InkTest {
 export interface Comparison {
   score: number;
   fullScore: number;
+  coverage: number;
+  fullCoverage: number;
   samples: number;
   differingBytes: number;
   inkedPixels: number;
@@ -58,15 +67,22 @@ const readFont = cachingFontLoader(
 );
 let gate: Promise<void> = Promise.resolve();
 let openGate = () => {};
+let centreGate: Promise<void> = Promise.resolve();
+let openCentreGate = () => {};
 
 const settings = DrawSettings.DEFAULT.deepCopy();
-const state = new _CanvasPageState(ModulesDao.modules[0], settings, {
+const state = new CanvasPageState(ModulesDao.modules[0], settings, {
   loadFont: async (path, text) => {
     await gate;
     return readFont(path, text);
   },
   screenSize: () => ({ width: 412, height: 800 }),
-  openDialog: async () => undefined,
+  centreLines: async (guide) => {
+    await centreGate;
+    return computeCentreLines(guide);
+  },
+  chooseText: async () => undefined,
+  editSettings: async () => undefined,
 });
 state.start();
 
@@ -74,7 +90,7 @@ const caps: StrokeCap[] = ['round', 'butt', 'square'];
 const colours = [0xff000000, 0xcc1565c0, 0x80e53935];
 
 function inkCanvas(): HTMLCanvasElement {
-  return document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas')[1];
+  return document.querySelector<HTMLCanvasElement>('.drawing-area canvas[data-layer="ink"]')!;
 }
 
 function pixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
@@ -85,12 +101,20 @@ function pixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
 function fullScore(): number {
   let match = 0;
   let total = 0;
-  for (const entry of state._points) {
+  for (const entry of state.points) {
     if (entry === null) continue;
-    if (state._guidePaths && anyContains(state._guidePaths, entry.point.x, entry.point.y)) match++;
+    if (state.guidePaths && anyContains(state.guidePaths, entry.point.x, entry.point.y)) match++;
     total++;
   }
   return total === 0 ? 0 : Math.floor((match * 100) / total);
+}
+
+/** Coverage counted afresh over all the ink, against the centre lines on screen. */
+function fullCoverage(): number {
+  if (!state.centreLines) return 0;
+  const tracker = new CoverageTracker(state.centreLines);
+  tracker.extend(state.points);
+  return tracker.percent;
 }
 
 function diff(a: Uint8ClampedArray, b: Uint8ClampedArray): { differing: number; inked: number } {
@@ -106,9 +130,11 @@ function diff(a: Uint8ClampedArray, b: Uint8ClampedArray): { differing: number; 
 function compareTo(reference: Uint8ClampedArray): Comparison {
   const { differing, inked } = diff(pixels(inkCanvas()), reference);
   return {
-    score: state._accuracy,
+    score: state.accuracy,
     fullScore: fullScore(),
-    samples: state._points.filter((e) => e !== null).length,
+    coverage: state.coverage,
+    fullCoverage: fullCoverage(),
+    samples: state.points.filter((e) => e !== null).length,
     differingBytes: differing,
     inkedPixels: inked,
   };
@@ -123,7 +149,7 @@ function fullRepaint(): Uint8ClampedArray {
   const ctx = canvas.getContext('2d', ink.getContext('2d')!.getContextAttributes())!;
   const ratio = window.devicePixelRatio || 1;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  new DrawAreaPainter(state._points).paint(ctx);
+  new DrawAreaPainter(state.points).paint(ctx);
   return pixels(canvas);
 }
 
@@ -131,7 +157,7 @@ window.inkTest = {
   guide: () =>
     new Promise((resolve) => {
       const check = () => {
-        if (!state._guidePaths?.length) return false;
+        if (!state.guidePaths?.length) return false;
         unsubscribe();
         resolve();
         return true;
@@ -159,6 +185,21 @@ window.inkTest = {
       state.onPanEnd();
     }
   },
+  centreLines: () =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (!state.centreLines?.length) return false;
+        unsubscribe();
+        resolve();
+        return true;
+      };
+      const unsubscribe = state.subscribe(check);
+      check();
+    }),
+  holdCentreLines() {
+    centreGate = new Promise((resolve) => (openCentreGate = resolve));
+  },
+  releaseCentreLines: () => openCentreGate(),
   holdLayouts() {
     gate = new Promise((resolve) => (openGate = resolve));
   },
@@ -170,11 +211,11 @@ window.inkTest = {
   compareWithOwnFullRepaint() {
     const incremental = pixels(inkCanvas());
     // What a replaced list does: the drawing area starts the ink layer over.
-    state.setState(() => state._inkRevision++);
+    state.setState(() => state.markInkReplaced());
     return compareTo(incremental);
   },
-  samples: () => state._points.filter((e) => e !== null).length,
-  guideLength: () => state._guidePaths?.length ?? -1,
+  samples: () => state.points.filter((e) => e !== null).length,
+  guideLength: () => state.guidePaths?.length ?? -1,
 };
 
 createRoot(document.getElementById('area')!).render(<DrawingArea state={state} />);
