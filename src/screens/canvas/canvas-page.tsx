@@ -14,7 +14,9 @@ import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { fetchAsset } from '../../platform/asset-store.ts';
 import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
-import { captureElementPng } from '../../platform/screen-capture.ts';
+import { whenIdle } from '../../platform/idle.ts';
+import { startOfflineCache } from '../../platform/offline-cache.ts';
+import { captureElementPng, prefetchScreenCapture } from '../../platform/screen-capture.ts';
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile } from '../../platform/share.ts';
@@ -27,7 +29,7 @@ import {
 import { CanvasOptions } from './canvas-options.tsx';
 import { CoverageFigure } from './coverage-figure.tsx';
 import { DrawingArea } from './drawing-area.tsx';
-import { cachingFontLoader } from './font-loader.ts';
+import { cachingFontLoader, precomputedFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { SettingsArea } from './settings-area.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
@@ -77,7 +79,7 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
 
 /** The app's platform: fonts from the asset store, the window as the screen. */
 export const defaultCanvasEnvironment: CanvasPlatform = {
-  loadFont: cachingFontLoader(fetchAsset, readOutlineFont),
+  loadFont: precomputedFontLoader(fetchAsset, cachingFontLoader(fetchAsset, readOutlineFont)),
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
   captureScreen: captureElementPng,
@@ -112,6 +114,14 @@ export function CanvasPage({
   }, [state]);
 
   const contentVisible = useCanvasState(state, (s) => s.contentVisible);
+  useEffect(() => {
+    // With the first guide up, the share renderer and the offline cache (every font) may load.
+    if (!contentVisible) return;
+    whenIdle(() => {
+      prefetchScreenCapture();
+      startOfflineCache();
+    });
+  }, [contentVisible]);
   // Only failure changes the view: a text change flips pending/ready and should not re-render it.
   const layoutFailed = useCanvasState(state, (s) => s.layoutStatus === 'failed');
   const isWords = module.id === WORDS_MODULE_ID;
