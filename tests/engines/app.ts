@@ -99,6 +99,19 @@ export async function onScreen(session: EngineSession, title: string): Promise<v
   await reach(session, { role: 'heading', name: title, covered: true });
 }
 
+/** From the home page through START of `module` and the row of `font` to its practice screen. */
+export async function openPractice(
+  session: EngineSession,
+  module: string,
+  font: string,
+): Promise<void> {
+  await onScreen(session, 'Quillora');
+  await click(session, { role: 'button', name: 'START', inside: module });
+  await onScreen(session, 'Choose Font');
+  await click(session, { role: 'button', name: font });
+  await onScreen(session, module);
+}
+
 /** The score the Match gauge shows, 0 to 100. */
 export function score(session: EngineSession): Promise<number> {
   return session.evaluate(() =>

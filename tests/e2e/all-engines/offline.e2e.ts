@@ -1,4 +1,4 @@
-import { click, onScreen, waitFor, waitForGuide } from '../../engines/app.ts';
+import { click, openPractice, waitFor, waitForGuide } from '../../engines/app.ts';
 import { expect, test } from '../../engines/fixture.ts';
 import { startPreviewServer } from '../preview-server.ts';
 
@@ -8,7 +8,10 @@ test('after one visit the app starts and practises offline, from its service wor
   // A server of this test's own, so that stopping it takes the network away from this page only.
   const server = await startPreviewServer();
   try {
+    // The offline cache starts once the first guide is up, so the visit goes as far as that.
     await session.goto(server.url);
+    await openPractice(session, 'Alphabets', 'Aguafina Script');
+    await waitForGuide(session);
     // The worker claims the page once it is active, which is after it has cached everything.
     await waitFor(
       session,
@@ -21,11 +24,7 @@ test('after one visit the app starts and practises offline, from its service wor
   await expect(fetch(server.url)).rejects.toThrow();
 
   await session.reload();
-  await onScreen(session, 'Quillora');
-  await click(session, { role: 'button', name: 'START', inside: 'Numbers' });
-  await onScreen(session, 'Choose Font');
-  await click(session, { role: 'button', name: 'Zeyada' });
-  await onScreen(session, 'Numbers');
+  await openPractice(session, 'Numbers', 'Zeyada');
   const zero = await waitForGuide(session);
   await click(session, { role: 'button', name: 'Next' });
   await waitForGuide(session, zero);

@@ -5,6 +5,7 @@ import {
   inkAt,
   inkedPixels,
   onScreen,
+  openPractice,
   pngSize,
   reach,
   strokeAcrossArea,
@@ -14,27 +15,40 @@ import {
   waitForScore,
 } from '../../engines/app.ts';
 import { expect, test } from '../../engines/fixture.ts';
-import { isCompletePng, type EngineSession } from '../../engines/session.ts';
+import { isCompletePng } from '../../engines/session.ts';
 
 // A few seconds in a quiet browser; the margin is for a machine busy with other work.
 test.describe.configure({ timeout: 120_000 });
 
 const YELLOW = [0xff, 0xeb, 0x3b, 255];
 
-/** From the home page through START of `module` and the row of `font` to its practice screen. */
-async function openPractice(session: EngineSession, module: string, font: string): Promise<void> {
-  await onScreen(session, 'Quillora');
-  await click(session, { role: 'button', name: 'START', inside: module });
-  await onScreen(session, 'Choose Font');
-  await click(session, { role: 'button', name: font });
-  await onScreen(session, module);
-}
-
 test('the main road: trace, undo, next, a new pen, a word and its picture', async ({ session }) => {
   await session.goto('/');
   await openPractice(session, 'Alphabets', 'Aguafina Script');
   const first = await waitForGuide(session);
   expect(await inkedPixels(session)).toBe(0);
+
+  // Wherever the engine knows them: no scrolling, zooming, selection or callout from the drawing
+  // area, and no pull-to-refresh or bounce of the page.
+  const touchStyles = await session.evaluate(() => {
+    const styles: Record<string, string> = {};
+    const read = (element: Element, property: string) => {
+      if (CSS.supports(property, 'none')) {
+        styles[property] = getComputedStyle(element).getPropertyValue(property);
+      }
+    };
+    const area = document.querySelector('.drawing-area')!;
+    for (const property of ['touch-action', 'user-select', '-webkit-user-select']) {
+      read(area, property);
+    }
+    read(area, '-webkit-touch-callout');
+    read(document.documentElement, 'overscroll-behavior-y');
+    return styles;
+  });
+  expect(Object.keys(touchStyles)).toContain('touch-action');
+  for (const [property, value] of Object.entries(touchStyles)) {
+    expect(value, property).toBe('none');
+  }
 
   // A stroke inside the guide raises the score; Undo takes it away again.
   await session.drag(await strokeInsideGuide(session));
