@@ -51,6 +51,21 @@ export async function main(): Promise<void> {
         await tracingRun(browser, pages.url, size, 'reference', undefined, 'reference (full)'),
       );
     }
+    const withoutCoverage: TracingResult[] = [];
+    for (const size of [1_000, 50_000]) {
+      log(`tracing ${size} without coverage…`);
+      withoutCoverage.push(
+        await tracingRun(
+          browser,
+          pages.url,
+          size,
+          'incremental',
+          undefined,
+          'without coverage',
+          false,
+        ),
+      );
+    }
     log('baseline…');
     const baseline = await baselineRun(browser, pages.url, tracing[0].area!);
     const variants: TracingResult[] = [];
@@ -83,14 +98,25 @@ export async function main(): Promise<void> {
     // The machine's load shows how far the figures may be from a quiet run.
     const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
     const env = `Chromium ${version} headless, ${process.platform} ${cpu}, ${load}, ${new Date().toISOString().slice(0, 10)}`;
-    const table = report(env, tracing, variants, baseline, fonts, taps, start, initial, lazy);
+    const table = report(
+      env,
+      tracing,
+      variants,
+      withoutCoverage,
+      baseline,
+      fonts,
+      taps,
+      start,
+      initial,
+      lazy,
+    );
     console.log(table);
     mkdirSync(resultsDir, { recursive: true });
     writeFileSync(path.join(resultsDir, 'latest.txt'), table + '\n');
     writeFileSync(
       path.join(resultsDir, 'latest.json'),
       JSON.stringify(
-        { env, tracing, variants, baseline, fonts, taps, start, initial, lazy },
+        { env, tracing, variants, withoutCoverage, baseline, fonts, taps, start, initial, lazy },
         null,
         2,
       ),
