@@ -29,7 +29,7 @@ export function fontStack(family: string): string {
 }
 
 /** Text roles with their sizes and weights in logical pixels, all in Rubik and the text colour. */
-export function _buildTextTheme(): TypographyVariantsOptions {
+export function buildTextTheme(): TypographyVariantsOptions {
   const role = (fontSize: number, fontWeight: number) => ({
     fontFamily: FONT_FAMILY,
     fontSize,
@@ -55,7 +55,7 @@ export function _buildTextTheme(): TypographyVariantsOptions {
 }
 
 /** The app theme: Material's light theme in the pink palette with Rubik throughout. */
-export function _buildThemeData(): Theme {
+export function buildThemeData(): Theme {
   return createTheme({
     palette: {
       mode: 'light',
@@ -70,7 +70,7 @@ export function _buildThemeData(): Theme {
       background: { default: appColors.pageBackground, paper: appColors.card },
       text: { primary: appColors.text },
     },
-    typography: _buildTextTheme(),
+    typography: buildTextTheme(),
     components: {
       // Overlays live in the app frame, so they centre and turn with it.
       MuiModal: { defaultProps: { container: overlayContainer } },
@@ -100,6 +100,6 @@ let themeData: Theme | undefined;
 
 /** The one theme object, built on first use and shared by every screen. */
 export function appTheme(): Theme {
-  themeData ??= _buildThemeData();
+  themeData ??= buildThemeData();
   return themeData;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { practiceFont, squareOutline } from '../test-fonts.ts';
+import { practiceFont, squareOutline } from '../testing/fonts.ts';
 import { layoutGlyphs } from './glyph-layout.ts';
 import type { FontOutline } from './path.ts';
 

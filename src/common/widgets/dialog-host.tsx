@@ -1,6 +1,7 @@
 import { Box, Dialog } from '@mui/material';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { browserSessionHistory, type SessionHistory } from '../routes/session-history.ts';
+import { Listeners } from '../listeners.ts';
 import { DialogShape } from './dialog-shape.ts';
 
 /** Closes the dialog it was handed to; called with no argument it closes with no result. */
@@ -34,7 +35,7 @@ interface DialogEntry {
  */
 export class DialogController {
   private _entries: readonly DialogEntry[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _nextKey = 1;
   /** Dialogs whose history entry is on the history, oldest first. */
   private readonly _inHistory: number[] = [];
@@ -79,10 +80,7 @@ export class DialogController {
     });
 
   /** Registers a listener for changes of the dialog list; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   /** The dialogs to render, bottom first. */
   readonly getSnapshot = (): readonly DialogEntry[] => this._entries;
@@ -124,7 +122,7 @@ export class DialogController {
 
   private _update(change: (entries: readonly DialogEntry[]) => readonly DialogEntry[]): void {
     this._entries = change(this._entries);
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 
