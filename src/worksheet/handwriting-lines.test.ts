@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { practiceFontBytes } from '../test-fonts.ts';
-import { parse } from 'opentype.js';
-import { outlineFontOf, PARSE_OPTIONS } from '../platform/glyph-outline-reader.ts';
+import { practiceFont } from '../testing/fonts.ts';
 import { lineHeightsOf, outlineTop, trustedHeight } from './handwriting-lines.ts';
-
-const typeset = (family: string) => outlineFontOf(parse(practiceFontBytes(family), PARSE_OPTIONS));
 
 describe('trustedHeight', () => {
   it.each([
@@ -38,7 +34,7 @@ describe('outlineTop', () => {
 
 describe('lineHeightsOf', () => {
   it('keeps what a sound font declares', () => {
-    const lines = lineHeightsOf(typeset('GreatVibes-Regular'));
+    const lines = lineHeightsOf(practiceFont('GreatVibes-Regular'));
     expect(lines).toEqual({ ascender: 851, descender: -401, capHeight: 750, xHeight: 328 });
   });
 
@@ -50,7 +46,7 @@ describe('lineHeightsOf', () => {
   ])(
     'measures the letters where %s declares the wrong heights',
     (family, xDeclared, capDeclared) => {
-      const font = typeset(family);
+      const font = practiceFont(family);
       const lines = lineHeightsOf(font);
       expect(lines.xHeight).toBe(outlineTop(font.outlineOf(0x78)));
       expect(lines.capHeight).toBe(outlineTop(font.outlineOf(0x48)));

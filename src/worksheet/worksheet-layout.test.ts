@@ -1,14 +1,8 @@
-import { parse } from 'opentype.js';
 import { describe, expect, it } from 'vitest';
 import { practiceFontPackages } from '../../build/font-sources.ts';
 import type { FontOutline } from '../geometry/path.ts';
-import {
-  outlineFontOf,
-  PARSE_OPTIONS,
-  type FontMetrics,
-  type TypesetFont,
-} from '../platform/glyph-outline-reader.ts';
-import { practiceFontBytes, squareOutline } from '../test-fonts.ts';
+import type { FontMetrics, TypesetFont } from '../platform/glyph-outline-reader.ts';
+import { practiceFont, squareOutline } from '../testing/fonts.ts';
 import { A4, LETTER } from './paper.ts';
 import {
   cellBounds,
@@ -142,7 +136,7 @@ describe('layoutWorksheet', () => {
   it.each(Object.keys(practiceFontPackages))(
     '%s: every glyph stays inside its own band and the margins',
     (family) => {
-      const font = outlineFontOf(parse(practiceFontBytes(family), PARSE_OPTIONS));
+      const font = practiceFont(family);
       for (const [items, middleLine] of [
         [ALPHABET, 'cap-height'],
         [DIGITS, 'cap-height'],

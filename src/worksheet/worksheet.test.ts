@@ -1,15 +1,10 @@
-import { parse } from 'opentype.js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { containsPoint } from '../geometry/containment.ts';
 import { layoutGlyphs } from '../geometry/glyph-layout.ts';
 import { boundsOf } from '../geometry/path.ts';
-import {
-  outlineFontOf,
-  PARSE_OPTIONS,
-  type TypesetFont,
-} from '../platform/glyph-outline-reader.ts';
+import type { TypesetFont } from '../platform/glyph-outline-reader.ts';
 import { openPdf, type GreyImage, type PopplerPdf } from '../testing/poppler.ts';
-import { practiceFontBytes } from '../test-fonts.ts';
+import { practiceFont } from '../testing/fonts.ts';
 import { A4, LETTER } from './paper.ts';
 import { buildWorksheet, type WorksheetRequest } from './worksheet.ts';
 import { cellBounds, layoutWorksheet, type WorksheetLayout } from './worksheet-layout.ts';
@@ -19,8 +14,6 @@ const ALPHABET = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i
 const SCREEN = { width: 412, height: 915 };
 const DPI = 200;
 const PX_PER_PT = DPI / 72;
-
-const typeset = (family: string) => outlineFontOf(parse(practiceFontBytes(family), PARSE_OPTIONS));
 
 /** A binary image: which pixels are ink. */
 interface Mask {
@@ -155,7 +148,7 @@ describe('buildWorksheet, read back by poppler', () => {
   ])(
     '%s (%s, %s): an A4 alphabet whose model glyphs are the app’s guides',
     async (family, fontName) => {
-      const font = typeset(family);
+      const font = practiceFont(family);
       const { pdf, layout } = await sheet({
         font,
         fontName,
@@ -202,7 +195,7 @@ describe('buildWorksheet, read back by poppler', () => {
   );
 
   it('sets a word as one shape whose letters are the app’s guides, one advance apart', async () => {
-    const font = typeset('DancingScript-Regular');
+    const font = practiceFont('DancingScript-Regular');
     const { pdf, layout } = await sheet({
       font,
       fontName: 'Dancing Script',
@@ -221,7 +214,7 @@ describe('buildWorksheet, read back by poppler', () => {
 
   it('prints on US Letter when asked, with as many pages as the rows need', async () => {
     const { pdf } = await sheet({
-      font: typeset('Satisfy-Regular'),
+      font: practiceFont('Satisfy-Regular'),
       fontName: 'Satisfy',
       moduleName: 'Numbers',
       items: Array.from({ length: 10 }, (_, i) => String(i)),
@@ -235,7 +228,7 @@ describe('buildWorksheet, read back by poppler', () => {
 
   it('makes no sheet when no item has a glyph in the font', async () => {
     const request: WorksheetRequest = {
-      font: typeset('GreatVibes-Regular'),
+      font: practiceFont('GreatVibes-Regular'),
       fontName: 'Great Vibes',
       moduleName: 'Words',
       items: ['日本'],
