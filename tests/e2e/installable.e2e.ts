@@ -116,4 +116,8 @@ test('after one visit the whole road works offline, in a font not used before', 
   await waitForGuide(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await waitForGuide(page);
+  // The worksheet builder and its PDF library, never fetched before, come from the cache too.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Worksheet' }).click();
+  expect((await download).suggestedFilename()).toBe('penvara-zeyada-numbers.pdf');
 });

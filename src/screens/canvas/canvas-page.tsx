@@ -18,6 +18,7 @@ import { captureElementPng } from '../../platform/screen-capture.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
+import { paperSizeFor } from '../../worksheet/paper.ts';
 import {
   CanvasPageState,
   type CanvasPageEnvironment,
@@ -31,6 +32,9 @@ import { SettingsArea } from './settings-area.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
 import { WordInputArea } from './word-input-area.tsx';
+import { WorksheetAction, type WorksheetEnvironment } from './worksheet-action.ts';
+import { WorksheetButton } from './worksheet-button.tsx';
+import { loadWorksheetBuilder, yieldToEventLoop } from './worksheet-loader.ts';
 
 const PRIMARY = argbOf(appColors.primary);
 const PRIMARY_LIGHT = argbOf(appColors.primaryLight);
@@ -73,18 +77,31 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
   };
 }
 
+/** Parsed fonts for the guides and the worksheets alike. */
+const loadFont = cachingFontLoader(fetchAsset, readOutlineFont);
+
 /** The app's platform: fonts from the asset store, the window as the screen. */
 export const defaultCanvasEnvironment: CanvasPlatform = {
-  loadFont: cachingFontLoader(fetchAsset, readOutlineFont),
+  loadFont,
   screenSize: readScreenSize,
   captureScreen: captureElementPng,
   shareFile,
+};
+
+/** Worksheets from the same fonts, on the paper of the browser's language, shared like the picture. */
+export const defaultWorksheetEnvironment: WorksheetEnvironment = {
+  loadFont,
+  shareFile,
+  paper: () => paperSizeFor(navigator.language),
+  loadBuilder: loadWorksheetBuilder,
+  yieldToEventLoop,
 };
 
 interface CanvasPageProps {
   module: Module;
   drawSettings: DrawSettings;
   environment?: CanvasPlatform;
+  worksheetEnvironment?: WorksheetEnvironment;
 }
 
 /** The practice screen: trace the current character or word over its grey guide. */
@@ -92,6 +109,7 @@ export function CanvasPage({
   module,
   drawSettings,
   environment = defaultCanvasEnvironment,
+  worksheetEnvironment = defaultWorksheetEnvironment,
 }: CanvasPageProps) {
   const screenKey = useRef<HTMLDivElement>(null);
   const [dialogs] = useState(() => new DialogController());
@@ -104,6 +122,7 @@ export function CanvasPage({
         screenKey,
       ),
   );
+  const [worksheet] = useState(() => new WorksheetAction(worksheetEnvironment));
   useEffect(() => {
     state.start();
   }, [state]);
@@ -119,7 +138,17 @@ export function CanvasPage({
       className="screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <BackAppBar title={module.subtitle} />
+      <BackAppBar
+        title={module.subtitle}
+        actions={
+          <WorksheetButton
+            action={worksheet}
+            onClick={() =>
+              void worksheet.make(module, state.drawSettings.selectedFont, state.currentText)
+            }
+          />
+        }
+      />
       <div
         style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: appColors.primary }}
       >

@@ -2,7 +2,7 @@ import type { AssetStore } from '../../platform/asset-store.ts';
 import type { GlyphOutlineReader, OutlineFont } from '../../platform/glyph-outline-reader.ts';
 
 /** Loads a practice font by asset path, ready for outline lookups. */
-export type FontLoader = (path: string) => Promise<OutlineFont>;
+export type FontLoader<F extends OutlineFont = OutlineFont> = (path: string) => Promise<F>;
 
 /**
  * A loader that keeps each parsed font for the life of the app: the files never change while it
@@ -10,8 +10,11 @@ export type FontLoader = (path: string) => Promise<OutlineFont>;
  * so a later attempt reads the file again. The reader's own code (the parser chunk) is fetched
  * alongside the first font file rather than after it.
  */
-export function cachingFontLoader(readAsset: AssetStore, readFont: GlyphOutlineReader): FontLoader {
-  const parsed = new Map<string, Promise<OutlineFont>>();
+export function cachingFontLoader<F extends OutlineFont>(
+  readAsset: AssetStore,
+  readFont: GlyphOutlineReader<F>,
+): FontLoader<F> {
+  const parsed = new Map<string, Promise<F>>();
   return (path) => {
     let font = parsed.get(path);
     if (!font) {
