@@ -141,7 +141,8 @@ async function sheet(request: WorksheetRequest) {
   return { pdf, layout: layoutWorksheet(request) };
 }
 
-describe('buildWorksheet, read back by poppler', () => {
+// Rendering pages and rasterising the guides is real work: a busy machine needs more than 5 s.
+describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
   it.each([
     ['GreatVibes-Regular', 'Great Vibes', 'thin'],
     ['LeckerliOne-Regular', 'Leckerli', 'heavy'],

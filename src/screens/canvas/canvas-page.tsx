@@ -33,7 +33,7 @@ import { SwitcherArea } from './switcher-area.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
 import { WordInputArea } from './word-input-area.tsx';
 import { WorksheetAction, type WorksheetEnvironment } from './worksheet-action.ts';
-import { WorksheetButton } from './worksheet-button.tsx';
+import { WorksheetButton, WorksheetMessage } from './worksheet-button.tsx';
 import { loadWorksheetBuilder, yieldToEventLoop } from './worksheet-loader.ts';
 
 const PRIMARY = argbOf(appColors.primary);
@@ -224,6 +224,7 @@ export function CanvasPage({
           _onUndo={() => state._onUndo()}
         />
       </div>
+      <WorksheetMessage action={worksheet} />
       <DialogHost controller={dialogs} />
     </div>
   );

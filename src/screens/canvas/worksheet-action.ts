@@ -140,7 +140,10 @@ export class WorksheetAction {
       console.error(error);
       return message('Could not make the worksheet.');
     }
-    if (!bytes) return message(`${font.displayName} has no letters for “${text}”.`);
+    if (!bytes) {
+      const what = isWords ? `letters for “${text}”` : `glyphs for ${module.imageText}`;
+      return message(`${font.displayName} has no ${what}.`);
+    }
     try {
       await this._env.shareFile({
         ...SHARED_SHEET,
