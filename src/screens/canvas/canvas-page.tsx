@@ -15,6 +15,7 @@ import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { fetchAsset } from '../../platform/asset-store.ts';
 import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { captureElementPng } from '../../platform/screen-capture.ts';
+import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
@@ -25,6 +26,7 @@ import {
   type PracticeDialogs,
 } from './canvas-page-state.ts';
 import { CanvasOptions } from './canvas-options.tsx';
+import { CoverageFigure } from './coverage-figure.tsx';
 import { DrawingArea } from './drawing-area.tsx';
 import { cachingFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
@@ -84,6 +86,7 @@ const loadFont = cachingFontLoader(fetchAsset, readOutlineFont);
 export const defaultCanvasEnvironment: CanvasPlatform = {
   loadFont,
   screenSize: readScreenSize,
+  centreLines: computeCentreLines,
   captureScreen: captureElementPng,
   shareFile,
 };
@@ -215,6 +218,12 @@ export function CanvasPage({
           <AccuracyPercent state={state} />
           <div style={{ height: 10 }} />
           <Typography variant="body2">Accuracy</Typography>
+        </div>
+        {/* Beside the gauge, its rows level with the accuracy texts. */}
+        <div
+          style={{ position: 'absolute', top: 65, left: 'calc(50% + 62px)', pointerEvents: 'none' }}
+        >
+          <CoverageFigure state={state} />
         </div>
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}
