@@ -56,7 +56,7 @@ export function openPdf(bytes: ArrayBuffer | Uint8Array): PopplerPdf {
   const file = path.join(dir, 'sheet.pdf');
   writeFileSync(file, bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
   const run = (tool: string, args: string[]) =>
-    execFileSync(tool, args, { maxBuffer: 256 * 1024 * 1024 });
+    execFileSync(tool, args, { maxBuffer: 256 * 1024 * 1024, stdio: ['ignore', 'pipe', 'pipe'] });
   const info: Record<string, string> = {};
   for (const line of run('pdfinfo', [file]).toString('utf8').split('\n')) {
     const match = /^([^:]+):\s*(.*)$/.exec(line);
