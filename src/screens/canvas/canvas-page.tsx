@@ -14,7 +14,9 @@ import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { fetchAsset } from '../../platform/asset-store.ts';
 import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
-import { captureElementPng } from '../../platform/screen-capture.ts';
+import { whenIdle } from '../../platform/idle.ts';
+import { startOfflineCache } from '../../platform/offline-cache.ts';
+import { captureElementPng, prefetchScreenCapture } from '../../platform/screen-capture.ts';
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile } from '../../platform/share.ts';
@@ -28,7 +30,7 @@ import {
 import { CanvasOptions } from './canvas-options.tsx';
 import { CoverageFigure } from './coverage-figure.tsx';
 import { DrawingArea } from './drawing-area.tsx';
-import { cachingFontLoader } from './font-loader.ts';
+import { cachingFontLoader, precomputedFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { SettingsArea } from './settings-area.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
@@ -79,12 +81,12 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
   };
 }
 
-/** Parsed fonts for the guides and the worksheets alike. */
-const loadFont = cachingFontLoader(fetchAsset, readOutlineFont);
+/** Whole parsed fonts: for the guides of text the outline files lack, and for worksheets. */
+const fullFonts = cachingFontLoader(fetchAsset, readOutlineFont);
 
 /** The app's platform: fonts from the asset store, the window as the screen. */
 export const defaultCanvasEnvironment: CanvasPlatform = {
-  loadFont,
+  loadFont: precomputedFontLoader(fetchAsset, fullFonts),
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
   captureScreen: captureElementPng,
@@ -93,7 +95,8 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
 
 /** Worksheets from the same fonts, on the paper of the browser's language, shared like the picture. */
 export const defaultWorksheetEnvironment: WorksheetEnvironment = {
-  loadFont,
+  // A sheet needs the font's metrics and advances, which only the whole font has.
+  loadFont: (path) => fullFonts(path, ''),
   shareFile,
   paper: () => paperSizeFor(navigator.language),
   loadBuilder: loadWorksheetBuilder,
@@ -131,6 +134,14 @@ export function CanvasPage({
   }, [state]);
 
   const contentVisible = useCanvasState(state, (s) => s.contentVisible);
+  useEffect(() => {
+    // With the first guide up, the share renderer and the offline cache (every font) may load.
+    if (!contentVisible) return;
+    whenIdle(() => {
+      prefetchScreenCapture();
+      startOfflineCache();
+    });
+  }, [contentVisible]);
   // Only failure changes the view: a text change flips pending/ready and should not re-render it.
   const layoutFailed = useCanvasState(state, (s) => s.layoutStatus === 'failed');
   const isWords = module.id === WORDS_MODULE_ID;
