@@ -1,7 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openPdf } from '../../src/testing/poppler.ts';
-import { openPractice, stubShare, waitForGuide, type SharedInPage } from './helpers.ts';
+import {
+  guideSignature,
+  openPractice,
+  stubShare,
+  waitForGuide,
+  type SharedInPage,
+} from './helpers.ts';
 
 const shared = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: SharedInPage[] }).__shared);
@@ -83,12 +89,15 @@ test.describe('without the service worker, so that a font can fail', () => {
     await worksheetButton(page).click();
     await expect(page.getByText('Aguafina Script has no letters for “日本”.')).toBeVisible();
 
+    // The guide of a letter comes from the font's outline file; a sheet needs the font itself.
     await openPractice(page, 'Alphabets', 'Great Vibes');
-    await expect(page.getByText('This font could not be loaded.')).toBeVisible();
+    await waitForGuide(page);
+    const guide = await guideSignature(page);
     await worksheetButton(page).click();
     await expect(page.getByText('Could not load Great Vibes.')).toBeVisible();
-    // The screen stays as it was, with its own way to try the font again.
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // The screen stays as it was.
+    expect(await guideSignature(page)).toBe(guide);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     expect(downloads).toBe(0);
   });
 });
