@@ -1,10 +1,11 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../routes/navigator.tsx';
 import { appColors } from '../../theme.ts';
 
-/** A flat app bar titled `title` whose back arrow closes the current page. */
-export function BackAppBar({ title }: { title: string }) {
+/** A flat app bar titled `title` whose back arrow closes the current page; `actions` trail. */
+export function BackAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useNavigator();
   return (
     <AppBar position="static">
@@ -21,6 +22,7 @@ export function BackAppBar({ title }: { title: string }) {
         <Typography variant="h6" component="h1">
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );
