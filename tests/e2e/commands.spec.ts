@@ -129,11 +129,17 @@ async function menuOpen(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 }
 
-test('share with no ink and with ink: a viewport-sized PNG with the guide and the ink in place', async ({
+test('share with no ink and with ink: a viewport-sized PNG with the guide and the ink in place, no error', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  );
   await stubShare(page);
   await openPractice(page);
   await waitForGuide(page);
