@@ -11,7 +11,7 @@ import type { Offset } from '../src/model/draw-point.ts';
 import { DrawSettings } from '../src/model/draw-settings.ts';
 import { FontsDao } from '../src/model/fonts.ts';
 import { ModulesDao } from '../src/model/modules.ts';
-import { _CanvasPageState } from '../src/screens/canvas/canvas-page-state.ts';
+import { CanvasPageState } from '../src/screens/canvas/canvas-page-state.ts';
 import { CanvasPage } from '../src/screens/canvas/canvas-page.tsx';
 import {
   DEFAULT_INK_OPTIONS,
@@ -66,21 +66,21 @@ const settings = DrawSettings.DEFAULT;
 settings.selectedFont = FontsDao.fonts.at(Number(params.get('font') ?? 0))!;
 
 // The page's one practice state, caught as it starts (the screen makes it itself).
-let resolveState: (state: _CanvasPageState) => void;
-const stateStarted = new Promise<_CanvasPageState>((resolve) => (resolveState = resolve));
-let state!: _CanvasPageState;
-const originalStart = _CanvasPageState.prototype.start;
-_CanvasPageState.prototype.start = function (this: _CanvasPageState) {
+let resolveState: (state: CanvasPageState) => void;
+const stateStarted = new Promise<CanvasPageState>((resolve) => (resolveState = resolve));
+let state!: CanvasPageState;
+const originalStart = CanvasPageState.prototype.start;
+CanvasPageState.prototype.start = function (this: CanvasPageState) {
   resolveState(this);
   originalStart.call(this);
 };
 void stateStarted.then((s) => (state = s));
 
-function whenGuide(s: _CanvasPageState): Promise<void> {
+function whenGuide(s: CanvasPageState): Promise<void> {
   return new Promise((resolve) => {
-    if (s._guidePaths?.length) return resolve();
+    if (s.guidePaths?.length) return resolve();
     const unsubscribe = s.subscribe(() => {
-      if (s._guidePaths?.length) {
+      if (s.guidePaths?.length) {
         unsubscribe();
         resolve();
       }
@@ -124,10 +124,10 @@ window.__bench = {
       state.onPanEnd();
       made += length;
     }
-    return { ms: performance.now() - t0, samples: made, accuracy: state._accuracy };
+    return { ms: performance.now() - t0, samples: made, accuracy: state.accuracy };
   },
-  sampleCount: () => state._points.reduce((n, entry) => (entry === null ? n : n + 1), 0),
-  accuracy: () => state._accuracy,
+  sampleCount: () => state.points.reduce((n, entry) => (entry === null ? n : n + 1), 0),
+  accuracy: () => state.accuracy,
   setReference(on) {
     const s = state as unknown as Record<string, unknown>;
     if (!on) {
@@ -135,27 +135,27 @@ window.__bench = {
       delete s.onPanEnd;
       return;
     }
-    // Bumping the revision is how the app itself marks the ink as replaced: the state then
-    // rescores every sample and the drawing area repaints every segment, for each sample.
-    const proto = _CanvasPageState.prototype;
+    // Marking the ink as replaced, as a replaced list does, makes the state
+    // rescore every sample and the drawing area repaint every segment, for each sample.
+    const proto = CanvasPageState.prototype;
     s.onPanSample = (at: Offset) => {
-      state._inkRevision++;
+      state.markInkReplaced();
       proto.onPanSample.call(state, at);
     };
     s.onPanEnd = () => {
-      state._inkRevision++;
+      state.markInkReplaced();
       proto.onPanEnd.call(state);
     };
   },
   setFont(index) {
-    state._drawSettings.selectedFont = FontsDao.fonts[index];
+    state.drawSettings.selectedFont = FontsDao.fonts[index];
   },
   fonts: () => FontsDao.fonts.map((f) => ({ name: f.displayName, path: f.path })),
   nextGuidePainted() {
-    const before = state._guidePaths;
+    const before = state.guidePaths;
     return new Promise((resolve) => {
       const unsubscribe = state.subscribe(() => {
-        const guide = state._guidePaths;
+        const guide = state.guidePaths;
         if (guide !== before && guide && guide.length > 0) {
           unsubscribe();
           void endOfNextFrame().then(resolve);
@@ -164,8 +164,8 @@ window.__bench = {
     });
   },
   inkAttributes() {
-    const canvases = document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas');
-    return canvases[1]?.getContext('2d')?.getContextAttributes();
+    const ink = document.querySelector<HTMLCanvasElement>('.drawing-area canvas[data-layer="ink"]');
+    return ink?.getContext('2d')?.getContextAttributes();
   },
   options,
 };

@@ -33,7 +33,7 @@ export function fontStack(family: string): string {
 }
 
 /** Text roles with their sizes and weights in logical pixels, all in Rubik and the text colour. */
-export function _buildTextTheme(): TypographyVariantsOptions {
+export function buildTextTheme(): TypographyVariantsOptions {
   const role = (fontSize: number, fontWeight: number) => ({
     fontFamily: FONT_FAMILY,
     fontSize,
@@ -59,7 +59,7 @@ export function _buildTextTheme(): TypographyVariantsOptions {
 }
 
 /** The app theme: Material's light theme in the pink palette with Rubik throughout. */
-export function _buildThemeData(): Theme {
+export function buildThemeData(): Theme {
   return createTheme({
     palette: {
       mode: 'light',
@@ -74,7 +74,7 @@ export function _buildThemeData(): Theme {
       background: { default: appColors.pageBackground, paper: appColors.card },
       text: { primary: appColors.text },
     },
-    typography: _buildTextTheme(),
+    typography: buildTextTheme(),
     // A phone's app bar is 56 px tall in portrait. The base's media queries read the window, not
     // the app frame: they would make it 64 px in a desktop window's phone frame and 48 px on a
     // phone turned to landscape, whose screens stay upright in portrait.
@@ -113,6 +113,6 @@ let themeData: Theme | undefined;
 
 /** The one theme object, built on first use and shared by every screen. */
 export function appTheme(): Theme {
-  themeData ??= _buildThemeData();
+  themeData ??= buildThemeData();
   return themeData;
 }

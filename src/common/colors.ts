@@ -31,3 +31,10 @@ export function relativeLuminance(argb: number): number {
 export function prefersWhiteForeground(argb: number): boolean {
   return 1.05 / (relativeLuminance(argb) + 0.05) > 4.5;
 }
+
+/** An opaque `#rrggbb` CSS colour as 0xAARRGGBB. */
+export function argbOf(hex: string): number {
+  const rgb = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!rgb) throw new Error(`Not a #rrggbb colour: ${hex}`);
+  return (0xff000000 | parseInt(rgb[1], 16)) >>> 0;
+}

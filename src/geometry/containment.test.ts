@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { practiceFont, squareOutline } from '../test-fonts.ts';
+import { practiceFont, squareOutline } from '../testing/fonts.ts';
 import { accuracyPercent, tallyInk } from './accuracy.ts';
 import { anyContains, containsPoint, windingNumber } from './containment.ts';
 import { layoutGlyphs } from './glyph-layout.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { practiceFont, squareOutline } from '../test-fonts.ts';
+import { practiceFont, squareOutline } from '../testing/fonts.ts';
 import { layoutGlyphs, type GuideFrame } from './glyph-layout.ts';
 import type { Bounds, FontOutline } from './path.ts';
 

@@ -28,54 +28,129 @@ export function line(a: Point, b: Point, steps: number): Point[] {
   }));
 }
 
+const GUIDE_LAYER = '.drawing-area canvas[data-layer="guide"]';
+
+/** The drawing area's guide layer: the grey outline of the current text. */
+export function guideCanvas(page: Page): Locator {
+  return page.locator(GUIDE_LAYER);
+}
+
+/** The drawing area's ink layer, which also takes the touches. */
+export function inkCanvas(page: Page): Locator {
+  return page.locator('.drawing-area canvas[data-layer="ink"]');
+}
+
+/** The guide layer's pixels as a data URL, to tell one guide from another. */
+export function guideSignature(page: Page): Promise<string> {
+  return guideCanvas(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+}
+
 /**
- * The longest horizontal run of guide-grey pixels in the drawing area's guide layer, in page
- * pixels; its middle part lies well inside the glyph. Works when the app frame is turned.
+ * Where the guide layer shows the guide's opaque grey, one entry per logical pixel (sampled at
+ * its centre), rows top to bottom in the canvas's own (unturned) axes, with what it takes to map
+ * them to page pixels.
  */
-export async function longestGuideRun(page: Page): Promise<{ from: Point; to: Point }> {
-  return page.evaluate(() => {
-    const area = document.querySelector('.drawing-area')!;
-    const canvas = area.querySelector('canvas')!;
-    const box = canvas.getBoundingClientRect();
+export interface GuideGrey {
+  width: number;
+  height: number;
+  /** One string per row, "1" where the guide is grey. */
+  rows: string[];
+  /** The canvas's box on the page. */
+  box: { left: number; top: number; right: number; bottom: number };
+  /** How the app frame is turned: -1 anticlockwise, 1 clockwise, 0 upright. */
+  turn: -1 | 0 | 1;
+}
+
+/** Reads the guide layer's grey; see `GuideGrey`. */
+export async function guideGrey(page: Page): Promise<GuideGrey> {
+  return guideCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
+    const { left, top, right, bottom } = canvas.getBoundingClientRect();
     // Backing-store pixels per logical pixel, in the canvas's own (unturned) axes.
     const ratio = canvas.width / canvas.offsetWidth;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const grey = (i: number) =>
-      data[i + 3] === 255 && Math.abs(data[i] - 0x9e) < 3 && data[i] === data[i + 1];
-    let best = { y: 0, x0: 0, x1: -1 };
-    for (let y = 0; y < canvas.height; y += 2) {
-      let start = -1;
-      for (let x = 0; x <= canvas.width; x++) {
-        const inside = x < canvas.width && grey((y * canvas.width + x) * 4);
-        if (inside && start < 0) start = x;
-        if (!inside && start >= 0) {
-          if (x - 1 - start > best.x1 - best.x0) best = { y, x0: start, x1: x - 1 };
-          start = -1;
-        }
+    const width = canvas.offsetWidth;
+    const height = canvas.offsetHeight;
+    const rows: string[] = [];
+    for (let y = 0; y < height; y++) {
+      let row = '';
+      const py = Math.min(canvas.height - 1, Math.floor((y + 0.5) * ratio));
+      for (let x = 0; x < width; x++) {
+        const i =
+          (py * canvas.width + Math.min(canvas.width - 1, Math.floor((x + 0.5) * ratio))) * 4;
+        const grey = data[i + 3] === 255 && Math.abs(data[i] - 0x9e) < 3 && data[i] === data[i + 1];
+        row += grey ? '1' : '0';
       }
+      rows.push(row);
     }
-    const turn = new DOMMatrix(getComputedStyle(document.getElementById('root')!).transform);
-    const toPage = (px: number, py: number) => {
-      const x = px / ratio;
-      const y = py / ratio;
-      if (turn.b < -0.5) return { x: box.left + y, y: box.bottom - x }; // turned anticlockwise
-      if (turn.b > 0.5) return { x: box.right - y, y: box.top + x }; // turned clockwise
-      return { x: box.left + x, y: box.top + y };
-    };
-    const margin = (best.x1 - best.x0) / 4;
-    return { from: toPage(best.x0 + margin, best.y), to: toPage(best.x1 - margin, best.y) };
+    const b = new DOMMatrix(getComputedStyle(document.getElementById('root')!).transform).b;
+    return {
+      width,
+      height,
+      rows,
+      box: { left, top, right, bottom },
+      turn: b < -0.5 ? -1 : b > 0.5 ? 1 : 0,
+    } as const;
   });
 }
 
-/** Waits until the drawing area's guide layer shows grey pixels. */
+/** The page point of the guide layer's logical pixel (x, y), through the frame's turn. */
+function toPage(grey: GuideGrey, x: number, y: number): Point {
+  const { box } = grey;
+  if (grey.turn < 0) return { x: box.left + y, y: box.bottom - x };
+  if (grey.turn > 0) return { x: box.right - y, y: box.top + x };
+  return { x: box.left + x, y: box.top + y };
+}
+
+/**
+ * The longest horizontal run of guide-grey pixels in the guide layer, in page pixels; its middle
+ * part lies well inside the glyph. Works when the app frame is turned.
+ */
+export async function longestGuideRun(page: Page): Promise<{ from: Point; to: Point }> {
+  const grey = await guideGrey(page);
+  let best = { y: 0, x0: 0, x1: -1 };
+  grey.rows.forEach((row, y) => {
+    for (const run of row.matchAll(/1+/g)) {
+      if (run[0].length - 1 > best.x1 - best.x0)
+        best = { y, x0: run.index, x1: run.index + run[0].length - 1 };
+    }
+  });
+  const margin = (best.x1 - best.x0) / 4;
+  const y = best.y + 0.5;
+  return {
+    from: toPage(grey, best.x0 + 0.5 + margin, y),
+    to: toPage(grey, best.x1 + 0.5 - margin, y),
+  };
+}
+
+/**
+ * A point in page pixels deep inside the guide: the guide is grey in a whole square of 9 × 9
+ * logical pixels around it, so resampling at the glyph's edge cannot reach it.
+ */
+export async function deepInsideGuide(page: Page): Promise<Point> {
+  const grey = await guideGrey(page);
+  const inside = (x: number, y: number) => {
+    for (let dy = -4; dy <= 4; dy++) {
+      if (grey.rows[y + dy].slice(x - 4, x + 5) !== '111111111') return false;
+    }
+    return true;
+  };
+  for (let y = 4; y < grey.height - 4; y++) {
+    for (let x = 4; x < grey.width - 4; x++) {
+      if (inside(x, y)) return toPage(grey, x + 0.5, y + 0.5);
+    }
+  }
+  throw new Error('no point deep inside the guide');
+}
+
+/** Waits until the drawing area's guide layer shows opaque pixels. */
 export async function waitForGuide(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const canvas = document.querySelector('.drawing-area canvas') as HTMLCanvasElement | null;
+  await page.waitForFunction((selector) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(selector);
     if (!canvas || canvas.width < 2) return false;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     for (let i = 3; i < data.length; i += 64) if (data[i] === 255) return true;
     return false;
-  });
+  }, GUIDE_LAYER);
 }
 
 /** Waits until no page transition (or any other animation) is running. */
@@ -120,8 +195,7 @@ export async function chooseOption(page: Page, label: 'Palette' | 'Swap'): Promi
 
 /** The RGBA values of the ink layer at `points` (page pixels). */
 export async function inkPixels(page: Page, points: readonly Point[]): Promise<number[][]> {
-  return page.evaluate((points) => {
-    const canvas = document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas')[1];
+  return inkCanvas(page).evaluate((canvas: HTMLCanvasElement, points) => {
     const box = canvas.getBoundingClientRect();
     const ratio = canvas.width / box.width;
     const ctx = canvas.getContext('2d')!;

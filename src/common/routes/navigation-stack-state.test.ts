@@ -8,7 +8,7 @@ import {
   type RoutePhase,
 } from './navigation-stack-state.ts';
 import type { Route } from './route.ts';
-import { FakeSessionHistory } from './test-history.ts';
+import { FakeSessionHistory } from '../../testing/session-history.ts';
 
 const route = (name: string, opaque = true): Route => ({
   page: name,

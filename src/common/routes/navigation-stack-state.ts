@@ -1,3 +1,4 @@
+import { Listeners } from '../listeners.ts';
 import type { Route } from './route.ts';
 import type { SessionHistory } from './session-history.ts';
 
@@ -62,7 +63,7 @@ export function topLive(entries: readonly RouteEntry[]): number {
 export class NavigationStackState {
   private _entries: readonly RouteEntry[] = [{ key: 0, route: null, phase: 'shown' }];
   private _nextKey = 1;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   /** Depth recorded in the history's current entry, as far as we know. */
   private _historyDepth = 0;
   /** A `go` of ours has not landed yet. */
@@ -82,10 +83,7 @@ export class NavigationStackState {
   }
 
   /** Registers a listener for changes of `entries`; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   /**
    * Starts following the history; returns the function that stops. The first call also claims the
@@ -166,7 +164,7 @@ export class NavigationStackState {
   private _change(change: () => void): void {
     change();
     this._syncHistory();
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   /** Brings the history's current entry to the stack's depth, unless a move is under way. */

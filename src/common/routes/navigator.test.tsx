@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageHostOf, renderInStack } from '../../test-render.tsx';
+import { pageHostOf, renderInStack } from '../../testing/render.tsx';
 import { useNavigator } from './navigator.tsx';
 import { ScaleRoute } from './scale-route.tsx';
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../routes/navigator.tsx';
 import { ScaleRoute } from '../routes/scale-route.tsx';
-import { FakeSessionHistory } from '../routes/test-history.ts';
-import { renderInStack } from '../../test-render.tsx';
+import { FakeSessionHistory } from '../../testing/session-history.ts';
+import { renderInStack } from '../../testing/render.tsx';
 import { DialogController, DialogHost, type CloseDialog } from './dialog-host.tsx';
 
 function Question({ close }: { close: CloseDialog<string> }) {

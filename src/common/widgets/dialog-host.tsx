@@ -1,6 +1,7 @@
 import { Box, Dialog } from '@mui/material';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { browserSessionHistory, type SessionHistory } from '../routes/session-history.ts';
+import { Listeners } from '../listeners.ts';
 import { appColors } from '../../theme.ts';
 import { DialogShape } from './dialog-shape.ts';
 
@@ -35,7 +36,7 @@ interface DialogEntry {
  */
 export class DialogController {
   private _entries: readonly DialogEntry[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _nextKey = 1;
   /** Dialogs whose history entry is on the history, oldest first. */
   private readonly _inHistory: number[] = [];
@@ -80,10 +81,7 @@ export class DialogController {
     });
 
   /** Registers a listener for changes of the dialog list; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   /** The dialogs to render, bottom first. */
   readonly getSnapshot = (): readonly DialogEntry[] => this._entries;
@@ -125,7 +123,7 @@ export class DialogController {
 
   private _update(change: (entries: readonly DialogEntry[]) => readonly DialogEntry[]): void {
     this._entries = change(this._entries);
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { _CanvasOptionsState } from './canvas-options-state.ts';
-import { ManualFrameClock } from './test-frame-clock.ts';
+import { CanvasOptionsState } from './canvas-options-state.ts';
+import { ManualFrameClock } from '../../testing/frame-clock.ts';
 
 function mounted() {
   const clock = new ManualFrameClock();
-  const state = new _CanvasOptionsState(clock);
+  const state = new CanvasOptionsState(clock);
   let rebuilds = 0;
   state.subscribe(() => rebuilds++);
   const unmount = state.mount();
@@ -14,14 +14,14 @@ function mounted() {
 describe('options menu state', () => {
   it('starts closed and unfolds by itself once, after the first frame', () => {
     const { clock, state, rebuilds } = mounted();
-    expect(state._animationStatus).toBe('dismissed');
-    expect(state._controller.value).toBe(0);
+    expect(state.animationStatus).toBe('dismissed');
+    expect(state.controller.value).toBe(0);
     clock.frame(); // the frame that showed the menu: the queued unfold starts here
-    expect(state._animationStatus).toBe('forward');
+    expect(state.animationStatus).toBe('forward');
     expect(rebuilds()).toBe(1);
     clock.advance(520);
-    expect(state._controller.value).toBe(1);
-    expect(state._animationStatus).toBe('completed');
+    expect(state.controller.value).toBe(1);
+    expect(state.animationStatus).toBe('completed');
     expect(rebuilds()).toBe(2); // one rebuild per change of status, none per frame
   });
 
@@ -30,13 +30,13 @@ describe('options menu state', () => {
     clock.frame();
     clock.frame();
     clock.frame(200);
-    expect(state._controller.value).toBeCloseTo(0.4, 10);
+    expect(state.controller.value).toBeCloseTo(0.4, 10);
     state._onMainPressed();
-    expect(state._animationStatus).toBe('reverse');
+    expect(state.animationStatus).toBe('reverse');
     clock.frame();
-    expect(state._controller.value).toBeCloseTo(0.4, 10);
+    expect(state.controller.value).toBeCloseTo(0.4, 10);
     clock.frame(100);
-    expect(state._controller.value).toBeCloseTo(0.2, 10);
+    expect(state.controller.value).toBeCloseTo(0.2, 10);
   });
 
   it('main button while closing has no further effect', () => {
@@ -45,13 +45,13 @@ describe('options menu state', () => {
     state._onMainPressed();
     clock.frame();
     clock.frame(100);
-    const value = state._controller.value;
+    const value = state.controller.value;
     state._onMainPressed();
-    expect(state._animationStatus).toBe('reverse');
+    expect(state.animationStatus).toBe('reverse');
     clock.frame();
-    expect(state._controller.value).toBeCloseTo(value, 10);
+    expect(state.controller.value).toBeCloseTo(value, 10);
     clock.frame(100);
-    expect(state._controller.value).toBeCloseTo(value - 0.2, 10);
+    expect(state.controller.value).toBeCloseTo(value - 0.2, 10);
   });
 
   it('opens again with the main button once fully closed, and never unfolds by itself again', () => {
@@ -59,13 +59,13 @@ describe('options menu state', () => {
     clock.advance(600);
     state._onMainPressed();
     clock.advance(600);
-    expect(state._animationStatus).toBe('dismissed');
+    expect(state.animationStatus).toBe('dismissed');
     clock.advance(1000);
-    expect(state._animationStatus).toBe('dismissed');
+    expect(state.animationStatus).toBe('dismissed');
     state._onMainPressed();
-    expect(state._animationStatus).toBe('forward');
+    expect(state.animationStatus).toBe('forward');
     clock.advance(600);
-    expect(state._animationStatus).toBe('completed');
+    expect(state.animationStatus).toBe('completed');
   });
 
   it('unmounted before the first frame: no unfold, no frames; mounted again: unfolds once', () => {
@@ -74,7 +74,7 @@ describe('options menu state', () => {
     expect(clock.pending).toBe(0);
     state.mount();
     clock.frame();
-    expect(state._animationStatus).toBe('forward');
+    expect(state.animationStatus).toBe('forward');
   });
 
   it('unmounted mid-run (strict mode): mounted again carries on', () => {
@@ -86,6 +86,6 @@ describe('options menu state', () => {
     expect(clock.pending).toBe(0);
     state.mount();
     clock.advance(600);
-    expect(state._animationStatus).toBe('completed');
+    expect(state.animationStatus).toBe('completed');
   });
 });

@@ -1,3 +1,4 @@
+import { Listeners } from '../../common/listeners.ts';
 import {
   AnimationController,
   animationFrameClock,
@@ -14,27 +15,29 @@ const CANVAS_OPTIONS_DURATION_MS = 500;
  * rebuilds only when the animation's status changes (`subscribe`); the scaling and rotation follow
  * the animation's value by themselves.
  */
-export class _CanvasOptionsState {
-  readonly _controller: AnimationController;
-  /** The animation status last seen; serves only to detect a change of status. */
-  _animationStatus: AnimationStatus = 'dismissed';
+export class CanvasOptionsState {
+  /** The unfold animation; the menu's transforms follow its value. */
+  readonly controller: AnimationController;
+  private _animationStatus: AnimationStatus = 'dismissed';
 
   private readonly _clock: FrameClock;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _autoOpen: 'queued' | 'done' | undefined;
   private _autoOpenFrame: number | undefined;
 
   constructor(clock: FrameClock = animationFrameClock) {
     this._clock = clock;
-    this._controller = new AnimationController(CANVAS_OPTIONS_DURATION_MS, clock);
-    this._controller.addStatusListener(this._onStatus);
+    this.controller = new AnimationController(CANVAS_OPTIONS_DURATION_MS, clock);
+    this.controller.addStatusListener(this._onStatus);
+  }
+
+  /** The animation status last seen, which decides the menu's rebuilds. */
+  get animationStatus(): AnimationStatus {
+    return this._animationStatus;
   }
 
   /** Registers a listener for rebuilds of the menu; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   /**
    * Called once the menu is on display: queues the one unfold that happens by itself, on the frame
@@ -47,12 +50,12 @@ export class _CanvasOptionsState {
       this._autoOpenFrame = this._clock.requestFrame(() => {
         this._autoOpenFrame = undefined;
         this._autoOpen = 'done';
-        this._controller.forward();
+        this.controller.forward();
       });
-    } else if (!this._controller.isAnimating) {
+    } else if (!this.controller.isAnimating) {
       // Mounted again after a teardown mid-run (React's strict mode does so): carry on.
-      if (this._controller.status === 'forward') this._controller.forward();
-      if (this._controller.status === 'reverse') this._controller.reverse();
+      if (this.controller.status === 'forward') this.controller.forward();
+      if (this.controller.status === 'reverse') this.controller.reverse();
     }
     return () => {
       if (this._autoOpenFrame !== undefined) {
@@ -60,19 +63,19 @@ export class _CanvasOptionsState {
         this._autoOpenFrame = undefined;
         this._autoOpen = undefined;
       }
-      this._controller.stop();
+      this.controller.stop();
     };
   }
 
   /** The main button: opens from closed, otherwise closes from the current value. */
   _onMainPressed(): void {
-    if (this._controller.status === 'dismissed') this._controller.forward();
-    else this._controller.reverse();
+    if (this.controller.status === 'dismissed') this.controller.forward();
+    else this.controller.reverse();
   }
 
   private readonly _onStatus = (status: AnimationStatus): void => {
     if (status === this._animationStatus) return;
     this._animationStatus = status;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   };
 }

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CanvasOptions } from './canvas-options.tsx';
 import { easeOut } from './options-animation.ts';
-import { ManualFrameClock } from './test-frame-clock.ts';
+import { ManualFrameClock } from '../../testing/frame-clock.ts';
 
 afterEach(cleanup);
 

@@ -8,7 +8,7 @@ import { Fab } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RotationTransition } from './animated-transforms.tsx';
 import { CanvasOptionContainer } from './canvas-option-container.tsx';
-import { _CanvasOptionsState } from './canvas-options-state.ts';
+import { CanvasOptionsState } from './canvas-options-state.ts';
 import type { FrameClock } from './options-animation.ts';
 
 /** An operation of the practice screen; the menu neither waits for nor looks at its result. */
@@ -40,10 +40,10 @@ export function CanvasOptions({
   _onUndo,
   frameClock,
 }: CanvasOptionsProps) {
-  const [state] = useState(() => new _CanvasOptionsState(frameClock));
+  const [state] = useState(() => new CanvasOptionsState(frameClock));
   useEffect(() => state.mount(), [state]);
-  const status = useSyncExternalStore(state.subscribe, () => state._animationStatus);
-  const controller = state._controller;
+  const status = useSyncExternalStore(state.subscribe, () => state.animationStatus);
+  const controller = state.controller;
 
   // While dismissed the options are absent: no space, no touches, no state of their own.
   const option = (icon: ReactNode, label: string, action: CanvasAction) =>

@@ -4,8 +4,8 @@ import { STROKE_BREAK, type InkEntry } from '../../model/draw-point.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import type { SharedFile } from '../../platform/share.ts';
-import { _CanvasPageState, type CanvasPageEnvironment } from './canvas-page-state.ts';
-import { instantEnvironment } from './test-environment.ts';
+import { CanvasPageState, type CanvasPageEnvironment } from './canvas-page-state.ts';
+import { instantEnvironment } from '../../testing/practice-environment.ts';
 
 const [alphabets] = ModulesDao.modules;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -15,26 +15,26 @@ const IN = { x: 100, y: 300 };
 const OUT = { x: 20, y: 20 };
 
 async function ready(env: CanvasPageEnvironment = instantEnvironment()) {
-  const state = new _CanvasPageState(alphabets, DrawSettings.DEFAULT.deepCopy(), env);
+  const state = new CanvasPageState(alphabets, DrawSettings.DEFAULT.deepCopy(), env);
   state.start();
   await flush();
-  expect(state._guidePaths).toHaveLength(1);
+  expect(state.guidePaths).toHaveLength(1);
   return state;
 }
 
 /** Draws one stroke through `points` (drawing-area pixels) and returns its samples. */
-function stroke(state: _CanvasPageState, ...points: { x: number; y: number }[]): InkEntry[] {
-  const from = state._points.length;
+function stroke(state: CanvasPageState, ...points: { x: number; y: number }[]): InkEntry[] {
+  const from = state.points.length;
   for (const p of points) state.onPanSample(p);
-  const samples = state._points.slice(from);
+  const samples = state.points.slice(from);
   state.onPanEnd();
   return samples;
 }
 
 /** The score a full rescoring of the current ink would give. */
-function fullScore(state: _CanvasPageState): number {
+function fullScore(state: CanvasPageState): number {
   const tally = { match: 0, total: 0 };
-  tallyInk(tally, state._points, state._guidePaths, 0, state._points.length);
+  tallyInk(tally, state.points, state.guidePaths, 0, state.points.length);
   return accuracyPercent(tally.match, tally.total);
 }
 
@@ -43,37 +43,37 @@ describe('undo', () => {
     const state = await ready();
     const [a, b] = stroke(state, IN, OUT);
     stroke(state, IN, IN);
-    expect(state._accuracy).toBe(75);
-    const list = state._points;
-    const revision = state._inkRevision;
+    expect(state.accuracy).toBe(75);
+    const list = state.points;
+    const revision = state.inkRevision;
 
     state._onUndo();
-    expect(state._points).toEqual([a, b, STROKE_BREAK]);
-    expect(state._points[0]).toBe(a);
-    expect(state._points).toBe(list); // the same list, shortened
-    expect(state._inkRevision).toBeGreaterThan(revision);
-    expect(state._accuracy).toBe(50);
+    expect(state.points).toEqual([a, b, STROKE_BREAK]);
+    expect(state.points[0]).toBe(a);
+    expect(state.points).toBe(list); // the same list, shortened
+    expect(state.inkRevision).toBeGreaterThan(revision);
+    expect(state.accuracy).toBe(50);
   });
 
   it('[a, b, break] → [break]; again → [break]; a new stroke e, f → undo → [break]', async () => {
     const state = await ready();
     stroke(state, IN, IN);
-    expect(state._accuracy).toBe(100);
+    expect(state.accuracy).toBe(100);
 
     state._onUndo();
-    expect(state._points).toEqual([STROKE_BREAK]);
-    expect(state._accuracy).toBe(0);
+    expect(state.points).toEqual([STROKE_BREAK]);
+    expect(state.accuracy).toBe(0);
 
     state._onUndo();
-    expect(state._points).toEqual([STROKE_BREAK]);
-    expect(state._accuracy).toBe(0);
+    expect(state.points).toEqual([STROKE_BREAK]);
+    expect(state.accuracy).toBe(0);
 
     const [e, f] = stroke(state, OUT, IN);
-    expect(state._points).toEqual([STROKE_BREAK, e, f, STROKE_BREAK]);
-    expect(state._accuracy).toBe(50);
+    expect(state.points).toEqual([STROKE_BREAK, e, f, STROKE_BREAK]);
+    expect(state.accuracy).toBe(50);
     state._onUndo();
-    expect(state._points).toEqual([STROKE_BREAK]);
-    expect(state._accuracy).toBe(0);
+    expect(state.points).toEqual([STROKE_BREAK]);
+    expect(state.accuracy).toBe(0);
   });
 
   it('leaves an empty list empty, score 0', async () => {
@@ -81,8 +81,8 @@ describe('undo', () => {
     let rebuilds = 0;
     state.subscribe(() => rebuilds++);
     state._onUndo();
-    expect(state._points).toEqual([]);
-    expect(state._accuracy).toBe(0);
+    expect(state.points).toEqual([]);
+    expect(state.accuracy).toBe(0);
     expect(rebuilds).toBe(1); // one state change, one rebuild
   });
 
@@ -97,15 +97,15 @@ describe('undo', () => {
       state.onPanSample(OUT);
       state.onPanSample(OUT);
       state._onUndo();
-      expect(state._points).toEqual(before);
-      expect(state._accuracy).toBe(finished ? 50 : 0);
+      expect(state.points).toEqual(before);
+      expect(state.accuracy).toBe(finished ? 50 : 0);
       // The finger moves on: a new stroke, not a line joining it to the previous one.
       state.onPanSample(IN);
       state.onPanEnd();
-      expect(state._points.slice(0, before.length)).toEqual(before);
-      const after = state._points.slice(before.length);
+      expect(state.points.slice(0, before.length)).toEqual(before);
+      const after = state.points.slice(before.length);
       expect(after.map((e) => e?.point ?? e)).toEqual([IN, STROKE_BREAK]);
-      expect(state._accuracy).toBe(fullScore(state));
+      expect(state.accuracy).toBe(fullScore(state));
     },
   );
 
@@ -114,13 +114,13 @@ describe('undo', () => {
     stroke(state, IN, IN, OUT);
     stroke(state, OUT, OUT, OUT, OUT);
     state._onUndo();
-    expect(state._accuracy).toBe(66);
+    expect(state.accuracy).toBe(66);
     for (const p of [OUT, IN, IN]) {
       state.onPanSample(p);
-      expect(state._accuracy).toBe(fullScore(state));
+      expect(state.accuracy).toBe(fullScore(state));
     }
     state.onPanEnd();
-    expect(state._accuracy).toBe(fullScore(state));
+    expect(state.accuracy).toBe(fullScore(state));
   });
 });
 
@@ -129,27 +129,27 @@ describe('clear', () => {
     const state = await ready();
     stroke(state, IN, IN);
     stroke(state, OUT);
-    const list = state._points;
-    const revision = state._inkRevision;
+    const list = state.points;
+    const revision = state.inkRevision;
     let rebuilds = 0;
     state.subscribe(() => rebuilds++);
 
     state._onClear();
-    expect(state._points).toBe(list);
-    expect(state._points).toEqual([]);
-    expect(state._accuracy).toBe(0);
-    expect(state._inkRevision).toBeGreaterThan(revision);
+    expect(state.points).toBe(list);
+    expect(state.points).toEqual([]);
+    expect(state.accuracy).toBe(0);
+    expect(state.inkRevision).toBeGreaterThan(revision);
     expect(rebuilds).toBe(1);
 
     stroke(state, IN);
-    expect(state._accuracy).toBe(100); // scored afresh, not on top of the cleared ink
+    expect(state.accuracy).toBe(100); // scored afresh, not on top of the cleared ink
   });
 
   it('leaves an empty list empty, score 0', async () => {
     const state = await ready();
     state._onClear();
-    expect(state._points).toEqual([]);
-    expect(state._accuracy).toBe(0);
+    expect(state.points).toEqual([]);
+    expect(state.accuracy).toBe(0);
   });
 });
 
@@ -161,7 +161,7 @@ describe('share', () => {
     const shareFile = vi.fn(async (file: SharedFile) => void shared.push(file));
     const env = { ...instantEnvironment(), captureScreen, shareFile, ...overrides };
     const element = {} as HTMLDivElement;
-    const state = new _CanvasPageState(alphabets, DrawSettings.DEFAULT.deepCopy(), env, {
+    const state = new CanvasPageState(alphabets, DrawSettings.DEFAULT.deepCopy(), env, {
       current: element,
     });
     return { state, png, shared, captureScreen, shareFile, element };
@@ -188,14 +188,14 @@ describe('share', () => {
   it('fails with the error that stopped it, leaving the state untouched', async () => {
     const failure = new Error('render failed');
     const { state, shareFile } = sharing({ captureScreen: () => Promise.reject(failure) });
-    state._points.push(null);
+    state.onPanEnd();
     await expect(state._onShare()).rejects.toBe(failure);
     expect(shareFile).not.toHaveBeenCalled();
-    expect(state._points).toEqual([null]);
+    expect(state.points).toEqual([null]);
   });
 
   it('fails when the screen is not on display', async () => {
-    const state = new _CanvasPageState(alphabets, DrawSettings.DEFAULT.deepCopy(), {
+    const state = new CanvasPageState(alphabets, DrawSettings.DEFAULT.deepCopy(), {
       ...instantEnvironment(),
       captureScreen: async () => new Blob(),
       shareFile: async () => {},

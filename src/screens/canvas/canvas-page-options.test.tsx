@@ -4,7 +4,7 @@ import { NavigationStack } from '../../common/routes/navigator.tsx';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import { CanvasPage } from './canvas-page.tsx';
-import { instantEnvironment } from './test-environment.ts';
+import { instantEnvironment } from '../../testing/practice-environment.ts';
 
 // The practice screen with the display's frame clock faked: requestAnimationFrame ticks every
 // 16 ms of fake time. The drawing area's canvases stay unpainted (no ResizeObserver callbacks).

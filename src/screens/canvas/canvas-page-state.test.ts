@@ -3,24 +3,21 @@ import { accuracyPercent, tallyInk } from '../../geometry/accuracy.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
-import { squareOutline } from '../../test-fonts.ts';
-import { _CanvasPageState } from './canvas-page-state.ts';
-import { SettingsArea } from './settings-area.tsx';
-import { SwitcherArea } from './switcher-area.tsx';
+import { squareOutline } from '../../testing/fonts.ts';
+import { CanvasPageState } from './canvas-page-state.ts';
 import {
   controlledEnvironment,
   fakeDialogs,
   instantEnvironment,
   squareFont,
-} from './test-environment.ts';
-import { WordInputArea } from './word-input-area.tsx';
+} from '../../testing/practice-environment.ts';
 
 const [alphabets, numbers, words] = ModulesDao.modules;
 const settings = () => DrawSettings.DEFAULT.deepCopy();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function started(module = alphabets, env = instantEnvironment()) {
-  const state = new _CanvasPageState(module, settings(), env);
+  const state = new CanvasPageState(module, settings(), env);
   state.start();
   return state;
 }
@@ -33,8 +30,8 @@ describe('stepping through a range', () => {
     [numbers, '0', '1', '9'],
     [numbers, '9', '0', '8'],
   ])('%# from %s: next %s, prev %s', (module, from, next, prev) => {
-    const state = new _CanvasPageState(module, settings(), instantEnvironment());
-    state._currentText = from;
+    const state = new CanvasPageState(module, settings(), instantEnvironment());
+    state.changeText(from);
     expect(state.getNextCharacter()).toBe(next);
     expect(state.getPrevCharacter()).toBe(prev);
   });
@@ -43,46 +40,40 @@ describe('stepping through a range', () => {
 describe('practice state', () => {
   it('starts on the first character and shows the panel once the guide is laid out', async () => {
     const state = started();
-    expect(state._currentText).toBe('A');
-    expect(state._contentVisible).toBe(false);
-    expect(state._guidePaths).toBeUndefined();
+    expect(state.currentText).toBe('A');
+    expect(state.contentVisible).toBe(false);
+    expect(state.guidePaths).toBeUndefined();
     await flush();
-    expect(state._contentVisible).toBe(true);
-    expect(state._guidePaths).toHaveLength(1);
+    expect(state.contentVisible).toBe(true);
+    expect(state.guidePaths).toHaveLength(1);
   });
 
   it('asks for a word instead of laying out in the word module', async () => {
     const dialogs = fakeDialogs();
-    const state = new _CanvasPageState(
-      words,
-      settings(),
-      instantEnvironment(undefined, dialogs.openDialog),
-    );
+    const state = new CanvasPageState(words, settings(), instantEnvironment(undefined, dialogs));
     state.start();
-    expect(dialogs.opened).toHaveLength(0); // scheduled, not run during start-up
+    expect(dialogs.texts).toHaveLength(0); // scheduled, not run during start-up
     await flush();
-    expect(dialogs.opened).toHaveLength(1);
-    expect(dialogs.opened[0].element.type).toBe(WordInputArea);
-    expect(dialogs.opened[0].element.props).toMatchObject({ word: '', changed: false });
-    expect(state._guidePaths).toBeUndefined();
-    expect(state._contentVisible).toBe(false);
-    expect(state._accuracy).toBe(0);
+    expect(dialogs.texts).toMatchObject([{ module: words, current: '' }]);
+    expect(state.guidePaths).toBeUndefined();
+    expect(state.contentVisible).toBe(false);
+    expect(state.accuracy).toBe(0);
   });
 
   it('keeps the guide of the last text when layouts finish out of order', async () => {
     const { env, pending } = controlledEnvironment();
     const state = started(alphabets, env);
     for (let i = 0; i < 5; i++) state.changeText(state.getNextCharacter());
-    expect(state._currentText).toBe('F');
+    expect(state.currentText).toBe('F');
     const wide: OutlineFont = { outlineOf: () => squareOutline(0, 0, 10, 500) };
     // The newest request finishes first; the five older ones arrive after it.
     pending[5].resolve(wide);
     await flush();
-    const newest = state._guidePaths;
+    const newest = state.guidePaths;
     for (const p of pending.slice(0, 5)) p.resolve(squareFont);
     await flush();
-    expect(state._guidePaths).toBe(newest);
-    expect(state._guidePaths![0].bounds.bottom - state._guidePaths![0].bounds.top).toBeCloseTo(
+    expect(state.guidePaths).toBe(newest);
+    expect(state.guidePaths![0].bounds.bottom - state.guidePaths![0].bounds.top).toBeCloseTo(
       8000,
       6,
     );
@@ -90,17 +81,17 @@ describe('practice state', () => {
 
   it('leaves the panel hidden and says so when the first layout fails, and can retry', async () => {
     const { env, pending } = controlledEnvironment();
-    const state = new _CanvasPageState(alphabets, settings(), env);
+    const state = new CanvasPageState(alphabets, settings(), env);
     const layout = state.fetchPath('A');
     pending[0].reject(new Error('no such file'));
     await expect(layout).rejects.toThrow('no such file');
-    expect(state._contentVisible).toBe(false);
-    expect(state._layoutStatus).toBe('failed');
+    expect(state.contentVisible).toBe(false);
+    expect(state.layoutStatus).toBe('failed');
     state.retryLayout();
     pending[1].resolve(squareFont);
     await flush();
-    expect(state._contentVisible).toBe(true);
-    expect(state._layoutStatus).toBe('ready');
+    expect(state.contentVisible).toBe(true);
+    expect(state.layoutStatus).toBe('ready');
   });
 
   it('empties ink, guide and score at a text change, and scores ink drawn before the guide as misses', async () => {
@@ -111,18 +102,18 @@ describe('practice state', () => {
     const inside = { x: 100, y: 340 }; // within the square laid out at x 80..240, y 200..360
     state.onPanSample(inside);
     state.onPanEnd();
-    expect(state._accuracy).toBe(100);
+    expect(state.accuracy).toBe(100);
     state.changeText('B');
-    expect(state._points).toEqual([]);
-    expect(state._guidePaths).toEqual([]);
-    expect(state._accuracy).toBe(0);
+    expect(state.points).toEqual([]);
+    expect(state.guidePaths).toEqual([]);
+    expect(state.accuracy).toBe(0);
     state.onPanSample(inside);
-    expect(state._accuracy).toBe(0);
+    expect(state.accuracy).toBe(0);
     pending[1].resolve(squareFont);
     await flush();
-    expect(state._accuracy).toBe(0); // a finished layout does not rescore
+    expect(state.accuracy).toBe(0); // a finished layout does not rescore
     state.onPanSample(inside);
-    expect(state._accuracy).toBe(100); // the next sample rescores everything against the guide
+    expect(state.accuracy).toBe(100); // the next sample rescores everything against the guide
   });
 
   it('scores incrementally exactly as a full rescoring would', async () => {
@@ -135,13 +126,13 @@ describe('practice state', () => {
       for (let i = 0; i < length; i++) {
         state.onPanSample({ x: random() * 400, y: random() * 600 });
         const full = { match: 0, total: 0 };
-        tallyInk(full, state._points, state._guidePaths, 0, state._points.length);
-        expect(state._accuracy).toBe(accuracyPercent(full.match, full.total));
+        tallyInk(full, state.points, state.guidePaths, 0, state.points.length);
+        expect(state.accuracy).toBe(accuracyPercent(full.match, full.total));
       }
       state.onPanEnd();
     }
-    expect(state._accuracy).toBeGreaterThan(0);
-    expect(state._accuracy).toBeLessThan(100);
+    expect(state.accuracy).toBeGreaterThan(0);
+    expect(state.accuracy).toBeLessThan(100);
   });
 });
 
@@ -151,8 +142,8 @@ describe('dialogs of the practice screen', () => {
   async function withInk(module = alphabets, drawSettings = settings()) {
     const dialogs = fakeDialogs();
     let loads = 0;
-    const env = instantEnvironment(undefined, dialogs.openDialog);
-    const state = new _CanvasPageState(module, drawSettings, {
+    const env = instantEnvironment(undefined, dialogs);
+    const state = new CanvasPageState(module, drawSettings, {
       ...env,
       loadFont: (path) => (loads++, env.loadFont(path)),
     });
@@ -166,68 +157,65 @@ describe('dialogs of the practice screen', () => {
 
   it('edits a copy of the settings; no result changes nothing', async () => {
     const { state, dialogs } = await withInk();
-    const before = state._drawSettings;
-    const points = state._points;
+    const before = state.drawSettings;
+    const points = state.points;
     const pending = state._showSettingsDialog();
-    const opened = dialogs.opened[0];
-    expect(opened.element.type).toBe(SettingsArea);
-    const edited = (opened.element.props as { editedSettings: DrawSettings }).editedSettings;
+    const opened = dialogs.settings[0];
+    const edited = opened.copy;
     expect(edited).not.toBe(before);
     expect(edited.selectedPen).not.toBe(before.selectedPen);
     expect(edited.selectedFont).toEqual(before.selectedFont);
     edited.selectedPen.color = 0xffffeb3b;
     opened.answer();
     await pending;
-    expect(state._drawSettings).toBe(before);
+    expect(state.drawSettings).toBe(before);
     expect(before.selectedPen.color).toBe(0xff000000);
-    expect(state._points).toBe(points);
-    expect(state._accuracy).toBe(100);
+    expect(state.points).toBe(points);
+    expect(state.accuracy).toBe(100);
   });
 
   it('takes the confirmed copy as its settings and starts the ink over, keeping the guide', async () => {
     const shared = DrawSettings.DEFAULT;
     const { state, dialogs, loads } = await withInk(alphabets, shared);
-    const guide = state._guidePaths;
-    const revision = state._inkRevision;
+    const guide = state.guidePaths;
+    const revision = state.inkRevision;
     const loadsBefore = loads();
     let notified = 0;
     state.subscribe(() => notified++);
     const pending = state._showSettingsDialog();
-    const edited = (dialogs.opened[0].element.props as { editedSettings: DrawSettings })
-      .editedSettings;
+    const edited = dialogs.settings[0].copy;
     edited.selectedPen.color = 0xffffeb3b;
     edited.selectedPen.size = 30;
     edited.selectedPen.style = 'square';
-    dialogs.opened[0].answer(edited);
+    dialogs.settings[0].answer(edited);
     await pending;
     expect(notified).toBe(1);
-    expect(state._drawSettings).toBe(edited);
-    expect(state._points).toEqual([]);
-    expect(state._inkRevision).toBe(revision + 1);
-    expect(state._accuracy).toBe(0);
-    expect(state._guidePaths).toBe(guide);
+    expect(state.drawSettings).toBe(edited);
+    expect(state.points).toEqual([]);
+    expect(state.inkRevision).toBe(revision + 1);
+    expect(state.accuracy).toBe(0);
+    expect(state.guidePaths).toBe(guide);
     expect(loads()).toBe(loadsBefore);
     expect(shared.selectedPen).toEqual({ size: 10, color: 0xff000000, style: 'round' });
 
     state.onPanSample(inside);
-    expect(state._points[0]!.paint).toMatchObject({
+    expect(state.points[0]!.paint).toMatchObject({
       color: 0xffffeb3b,
       strokeWidth: 30,
       strokeCap: 'square',
     });
-    expect(state._accuracy).toBe(100);
+    expect(state.accuracy).toBe(100);
   });
 
   it('opens the grid on the current character and changes to the chosen one', async () => {
     const { state, dialogs } = await withInk();
     state.changeText('K');
     const pending = state._showSwitcherDialog();
-    const opened = dialogs.opened[0];
-    expect(opened.element.type).toBe(SwitcherArea);
-    expect(opened.element.props).toMatchObject({ module: alphabets, selectedChar: 'K' });
+    const opened = dialogs.texts[0];
+    expect(opened).toMatchObject({ module: alphabets, current: 'K' });
     opened.answer('M');
     await pending;
-    expect(state._currentText).toBe('M');
+    expect(state.currentText).toBe('M');
     expect(state.getNextCharacter()).toBe('N');
     expect(state.getPrevCharacter()).toBe('L');
   });
@@ -239,32 +227,32 @@ describe('dialogs of the practice screen', () => {
   ])('performs the text change for %s', async (_, module, answer) => {
     const { state, dialogs, loads } = await withInk(module);
     if (module === words) {
-      dialogs.opened[0].answer('AB'); // the start-up question
+      dialogs.texts[0].answer('AB'); // the start-up question
       await flush();
       state.onPanSample(inside);
     }
-    const count = dialogs.opened.length;
+    const count = dialogs.texts.length;
     const loadsBefore = loads();
     const pending = state._showSwitcherDialog();
-    dialogs.opened[count].answer(answer);
+    dialogs.texts[count].answer(answer);
     await pending;
-    expect(state._currentText).toBe(answer);
-    expect(state._points).toEqual([]);
-    expect(state._accuracy).toBe(0);
+    expect(state.currentText).toBe(answer);
+    expect(state.points).toEqual([]);
+    expect(state.accuracy).toBe(0);
     expect(loads()).toBe(loadsBefore + 1);
     await flush();
-    expect(state._guidePaths).toHaveLength(answer.length);
+    expect(state.guidePaths).toHaveLength(answer.length);
   });
 
   it('leaves the text, ink and score when the switcher closes without a result', async () => {
     const { state, dialogs } = await withInk();
-    const points = state._points;
+    const points = state.points;
     const pending = state._showSwitcherDialog();
-    dialogs.opened[0].answer();
+    dialogs.texts[0].answer();
     await pending;
-    expect(state._currentText).toBe('A');
-    expect(state._points).toBe(points);
-    expect(state._accuracy).toBe(100);
+    expect(state.currentText).toBe('A');
+    expect(state.points).toBe(points);
+    expect(state.accuracy).toBe(100);
   });
 
   it('lays out a word with characters the font lacks as empty slots, not as a failure', async () => {
@@ -273,18 +261,14 @@ describe('dialogs of the practice screen', () => {
         code < 0x80 ? squareOutline(0, 0, 100, 100) : { space: 'font-units', commands: [] },
     };
     const dialogs = fakeDialogs();
-    const state = new _CanvasPageState(
-      words,
-      settings(),
-      instantEnvironment(asciiOnly, dialogs.openDialog),
-    );
+    const state = new CanvasPageState(words, settings(), instantEnvironment(asciiOnly, dialogs));
     state.start();
     await flush();
-    dialogs.opened[0].answer('a😀中');
+    dialogs.texts[0].answer('a😀中');
     await flush();
-    expect(state._layoutStatus).toBe('ready');
-    expect(state._contentVisible).toBe(true);
-    expect(state._guidePaths!.map((p) => p.commands.length > 0)).toEqual([
+    expect(state.layoutStatus).toBe('ready');
+    expect(state.contentVisible).toBe(true);
+    expect(state.guidePaths!.map((p) => p.commands.length > 0)).toEqual([
       true,
       false,
       false,
@@ -292,12 +276,11 @@ describe('dialogs of the practice screen', () => {
     ]);
   });
 
-  it('opens the word entry, never the grid, from the word module', async () => {
+  it('asks the word module for a word on the current one', async () => {
     const { state, dialogs } = await withInk(words);
-    dialogs.opened[0].answer('Hey');
+    dialogs.texts[0].answer('Hey');
     await flush();
     void state._showSwitcherDialog();
-    expect(dialogs.opened[1].element.type).toBe(WordInputArea);
-    expect(dialogs.opened[1].element.props).toMatchObject({ word: 'Hey', changed: false });
+    expect(dialogs.texts[1]).toMatchObject({ module: words, current: 'Hey' });
   });
 });

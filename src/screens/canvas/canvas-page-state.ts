@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import type { OpenDialog } from '../../common/widgets/dialog-host.tsx';
+import { Listeners } from '../../common/listeners.ts';
 import { accuracyPercent, tallyInk, type InkTally } from '../../geometry/accuracy.ts';
 import { layoutGlyphs } from '../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../geometry/path.ts';
@@ -11,27 +10,33 @@ import {
   type Offset,
 } from '../../model/draw-point.ts';
 import type { DrawSettings } from '../../model/draw-settings.ts';
+import { inkGrowth, inkMark, type InkMark } from '../../model/ink-growth.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import type { ScreenCapture } from '../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
 import type { ShareService } from '../../platform/share.ts';
 import { nextCharacter, prevCharacter } from './characters.ts';
 import type { FontLoader } from './font-loader.ts';
-import { SettingsArea } from './settings-area.tsx';
-import { SwitcherArea } from './switcher-area.tsx';
-import { WordInputArea } from './word-input-area.tsx';
 
 /** What the practice state needs from the platform; tests pass fakes. */
 export interface CanvasPageEnvironment {
   loadFont: FontLoader;
   screenSize: () => ScreenSize;
-  /** Opens the pen settings, character switcher and word entry dialogs. */
-  openDialog: OpenDialog;
+  /**
+   * Asks for another practice text: a character of `module`'s range, or in the word module a
+   * word; `current` is the text now. Resolves to undefined when the user chose nothing.
+   */
+  chooseText: (module: Module, current: string) => Promise<string | undefined>;
+  /** Lets the user edit `copy` (a copy of the settings); resolves to the result, or undefined. */
+  editSettings: (copy: DrawSettings) => Promise<DrawSettings | undefined>;
   /** Renders the screen's element to a PNG for share; a screen without it cannot share. */
   captureScreen?: ScreenCapture;
   /** Hands the shared PNG to the system share sheet; a screen without it cannot share. */
   shareFile?: ShareService;
 }
+
+/** The practice screen's two questions to the user, which its dialogs ask. */
+export type PracticeDialogs = Pick<CanvasPageEnvironment, 'chooseText' | 'editSettings'>;
 
 /** Refers to the one element of the screen that holds the whole screen, while it is on display. */
 export interface ScreenKey {
@@ -51,32 +56,28 @@ export type LayoutStatus = 'pending' | 'ready' | 'failed';
 
 /**
  * All practice state of one practice screen, outside React. Every change runs inside `setState`,
- * which notifies the subscribers once; views read fields through `useCanvasState`.
+ * which notifies the subscribers once; views read the getters through `useCanvasState`.
  */
-export class _CanvasPageState {
-  _currentText = '';
-  _points: InkEntry[] = [];
-  _guidePaths: GuidePath[] | undefined = undefined;
-  _accuracy = 0;
-  _contentVisible = false;
-  _drawSettings: DrawSettings;
-  _layoutStatus: LayoutStatus = 'pending';
-  /** Bumped whenever `_points` is replaced or shortened, so painters know to start over. */
-  _inkRevision = 0;
+export class CanvasPageState {
+  private _currentText = '';
+  private _points: InkEntry[] = [];
+  private _guidePaths: GuidePath[] | undefined = undefined;
+  private _accuracy = 0;
+  private _contentVisible = false;
+  private _drawSettings: DrawSettings;
+  private _layoutStatus: LayoutStatus = 'pending';
+  private _inkRevision = 0;
   /** Marks the boundary around the whole screen (app bar and body) that share renders. */
-  readonly _screenKey: ScreenKey;
+  private readonly _screenKey: ScreenKey;
 
-  readonly _module: Module;
+  private readonly _module: Module;
   private readonly _env: CanvasPageEnvironment;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _layoutRequest = 0;
   private _started = false;
-  // What the running tally was computed from; anything else forces a full rescoring.
+  // The running tally, and the ink and guide it was computed from.
   private readonly _tally: InkTally = { match: 0, total: 0 };
-  private _tallied = 0;
-  private _talliedPoints: InkEntry[] | undefined;
-  private _talliedGuide: GuidePath[] | undefined;
-  private _talliedRevision = -1;
+  private _tallied: InkMark | undefined;
 
   constructor(
     module: Module,
@@ -90,16 +91,60 @@ export class _CanvasPageState {
     this._env = env;
   }
 
+  /** The character or word being practised. */
+  get currentText(): string {
+    return this._currentText;
+  }
+
+  /** The ink: samples in drawing order, each stroke ended by a stroke break. */
+  get points(): readonly InkEntry[] {
+    return this._points;
+  }
+
+  /** The guide glyphs of the current text in drawing-area pixels; undefined before the first layout. */
+  get guidePaths(): readonly GuidePath[] | undefined {
+    return this._guidePaths;
+  }
+
+  /** The score of the ink against the guide, 0..100. */
+  get accuracy(): number {
+    return this._accuracy;
+  }
+
+  /** Whether the practice panel is shown: from the first finished layout on. */
+  get contentVisible(): boolean {
+    return this._contentVisible;
+  }
+
+  /** This screen's pen and font. */
+  get drawSettings(): DrawSettings {
+    return this._drawSettings;
+  }
+
+  get layoutStatus(): LayoutStatus {
+    return this._layoutStatus;
+  }
+
+  /** Bumped whenever `points` is replaced or shortened, so painters know to start over. */
+  get inkRevision(): number {
+    return this._inkRevision;
+  }
+
   /** Registers a listener for state changes; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.add;
 
   /** Runs `change`, then notifies every subscriber once. */
   setState(change: () => void): void {
     change();
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
+  }
+
+  /**
+   * Marks the ink as replaced without changing it: the next change rescores every sample and the
+   * drawing area repaints every segment, as after a replaced list. Notifies no one by itself.
+   */
+  markInkReplaced(): void {
+    this._inkRevision++;
   }
 
   /** Start-up: the first character, and its layout (the word module asks for a word first). */
@@ -158,23 +203,7 @@ export class _CanvasPageState {
    * a returned text becomes the practice text, even when it is the current one.
    */
   async _showSwitcherDialog(): Promise<void> {
-    const text = await this._env.openDialog<string>(
-      this._module.id === WORDS_MODULE_ID
-        ? {
-            label: 'Enter a word',
-            content: (close) =>
-              createElement(WordInputArea, { word: this._currentText, changed: false, close }),
-          }
-        : {
-            label: 'Choose character',
-            content: (close) =>
-              createElement(SwitcherArea, {
-                module: this._module,
-                selectedChar: this._currentText,
-                close,
-              }),
-          },
-    );
+    const text = await this._env.chooseText(this._module, this._currentText);
     if (text !== undefined) this.changeText(text);
   }
 
@@ -183,11 +212,7 @@ export class _CanvasPageState {
    * the ink starts over. The guide stays: the copy's font is the same font.
    */
   async _showSettingsDialog(): Promise<void> {
-    const settings = await this._env.openDialog<DrawSettings>({
-      label: 'Pen settings',
-      content: (close) =>
-        createElement(SettingsArea, { editedSettings: this._drawSettings.deepCopy(), close }),
-    });
+    const settings = await this._env.editSettings(this._drawSettings.deepCopy());
     if (settings === undefined) return;
     this.setState(() => {
       this._drawSettings = settings;
@@ -277,7 +302,7 @@ export class _CanvasPageState {
     await shareFile({ ...SHARED_IMAGE, bytes: png });
   }
 
-  _addDrawPoint(offset: Offset): DrawingPoint {
+  private _addDrawPoint(offset: Offset): DrawingPoint {
     return new DrawingPoint(paintFromPen(this._drawSettings.selectedPen), offset);
   }
 
@@ -285,23 +310,19 @@ export class _CanvasPageState {
    * floor(100 · inside / all) over the ink samples. While only samples were appended and the guide
    * is the one last scored against, just the new samples are tested; otherwise all of them.
    */
-  _onCalculateAccuracy(): void {
+  private _onCalculateAccuracy(): void {
     const points = this._points;
-    if (
-      this._talliedPoints !== points ||
-      this._talliedGuide !== this._guidePaths ||
-      this._talliedRevision !== this._inkRevision ||
-      this._tallied > points.length
-    ) {
+    const now = inkMark(points, this._inkRevision, this._guidePaths);
+    const growth = inkGrowth(this._tallied, now);
+    let from = 0;
+    if (growth.kind === 'continue') {
+      from = growth.from;
+    } else {
       this._tally.match = 0;
       this._tally.total = 0;
-      this._tallied = 0;
-      this._talliedPoints = points;
-      this._talliedGuide = this._guidePaths;
-      this._talliedRevision = this._inkRevision;
     }
-    tallyInk(this._tally, points, this._guidePaths, this._tallied, points.length);
-    this._tallied = points.length;
+    this._tallied = now;
+    tallyInk(this._tally, points, this._guidePaths, from, points.length);
     this._accuracy = accuracyPercent(this._tally.match, this._tally.total);
   }
 }

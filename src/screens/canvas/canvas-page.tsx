@@ -2,9 +2,14 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { argbOf } from '../../common/colors.ts';
 import { BackAppBar } from '../../common/widgets/back-app-bar.tsx';
 import { BackgroundMaterial } from '../../common/widgets/background-material.tsx';
-import { DialogController, DialogHost } from '../../common/widgets/dialog-host.tsx';
+import {
+  DialogController,
+  DialogHost,
+  type OpenDialog,
+} from '../../common/widgets/dialog-host.tsx';
 import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { fetchAsset } from '../../platform/asset-store.ts';
@@ -13,15 +18,22 @@ import { captureElementPng } from '../../platform/screen-capture.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
-import { _CanvasPageState, type CanvasPageEnvironment } from './canvas-page-state.ts';
+import {
+  CanvasPageState,
+  type CanvasPageEnvironment,
+  type PracticeDialogs,
+} from './canvas-page-state.ts';
 import { CanvasOptions } from './canvas-options.tsx';
 import { DrawingArea } from './drawing-area.tsx';
 import { cachingFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
+import { SettingsArea } from './settings-area.tsx';
+import { SwitcherArea } from './switcher-area.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
+import { WordInputArea } from './word-input-area.tsx';
 
-const PRIMARY = 0xfff58a8a;
-const PRIMARY_LIGHT = 0xfffeeae6;
+const PRIMARY = argbOf(appColors.primary);
+const PRIMARY_LIGHT = argbOf(appColors.primaryLight);
 
 /** A band across the top of the body, over the panel; touches go through to the drawing area. */
 const OVERLAY_BAND = {
@@ -34,7 +46,32 @@ const OVERLAY_BAND = {
 } as const;
 
 /** What the practice screen takes from the platform; it opens its dialogs itself. */
-export type CanvasPlatform = Omit<CanvasPageEnvironment, 'openDialog'>;
+export type CanvasPlatform = Omit<CanvasPageEnvironment, keyof PracticeDialogs>;
+
+/** The practice screen's questions as dialogs: the word entry or the character grid, the pen settings. */
+export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
+  return {
+    chooseText: (module, current) =>
+      openDialog<string>(
+        module.id === WORDS_MODULE_ID
+          ? {
+              label: 'Enter a word',
+              content: (close) => <WordInputArea word={current} changed={false} close={close} />,
+            }
+          : {
+              label: 'Choose character',
+              content: (close) => (
+                <SwitcherArea module={module} selectedChar={current} close={close} />
+              ),
+            },
+      ),
+    editSettings: (copy) =>
+      openDialog<DrawSettings>({
+        label: 'Pen settings',
+        content: (close) => <SettingsArea editedSettings={copy} close={close} />,
+      }),
+  };
+}
 
 /** The app's platform: fonts from the asset store, the window as the screen. */
 export const defaultCanvasEnvironment: CanvasPlatform = {
@@ -60,10 +97,10 @@ export function CanvasPage({
   const [dialogs] = useState(() => new DialogController());
   const [state] = useState(
     () =>
-      new _CanvasPageState(
+      new CanvasPageState(
         module,
         drawSettings,
-        { ...environment, openDialog: dialogs.openDialog },
+        { ...environment, ...practiceDialogs(dialogs.openDialog) },
         screenKey,
       ),
   );
@@ -71,9 +108,9 @@ export function CanvasPage({
     state.start();
   }, [state]);
 
-  const contentVisible = useCanvasState(state, (s) => s._contentVisible);
+  const contentVisible = useCanvasState(state, (s) => s.contentVisible);
   // Only failure changes the view: a text change flips pending/ready and should not re-render it.
-  const layoutFailed = useCanvasState(state, (s) => s._layoutStatus === 'failed');
+  const layoutFailed = useCanvasState(state, (s) => s.layoutStatus === 'failed');
   const isWords = module.id === WORDS_MODULE_ID;
 
   return (

@@ -1,34 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DrawingPoint, type InkEntry, type Paint } from '../../model/draw-point.ts';
-import { DrawAreaPainter, paintPredictedTail, type InkContext } from './draw-area-painter.ts';
-
-/** Records what the painter draws as short strings. */
-function recorder() {
-  const ops: string[] = [];
-  let path: string[] = [];
-  const ctx: InkContext = {
-    lineWidth: 0,
-    lineCap: 'butt',
-    strokeStyle: '',
-    fillStyle: '',
-    beginPath: () => (path = []),
-    moveTo: (x, y) => path.push(`${x},${y}`),
-    lineTo: (x, y) => path.push(`${x},${y}`),
-    stroke: () =>
-      ops.push(`line ${path.join('>')} w${ctx.lineWidth} ${ctx.lineCap} ${ctx.strokeStyle}`),
-    arc: (x, y, r) => path.push(`${x},${y} r${r}`),
-    fill: () => ops.push(`dot ${path.join('')} ${ctx.fillStyle}`),
-    fillRect: (x, y, w) => ops.push(`square ${x},${y} s${w} ${ctx.fillStyle}`),
-  };
-  return { ctx, ops };
-}
+import { inkRecorder } from '../../testing/ink-recorder.ts';
+import { DrawAreaPainter, paintPredictedTail } from './draw-area-painter.ts';
 
 const red: Paint = { color: 0xffff0000, strokeWidth: 4, strokeCap: 'round', isAntiAlias: true };
 const blue: Paint = { color: 0xff0000ff, strokeWidth: 6, strokeCap: 'square', isAntiAlias: true };
 const p = (x: number, paint: Paint = red) => new DrawingPoint(paint, { x, y: 0 });
 
 function paint(list: InkEntry[]) {
-  const { ctx, ops } = recorder();
+  const { ctx, ops } = inkRecorder();
   new DrawAreaPainter(list).paint(ctx);
   return ops;
 }
@@ -78,7 +58,7 @@ describe('DrawAreaPainter', () => {
 
 describe('paintPredictedTail', () => {
   const tail = (predicted: { x: number; y: number }[]) => {
-    const { ctx, ops } = recorder();
+    const { ctx, ops } = inkRecorder();
     const box = paintPredictedTail(
       ctx as unknown as CanvasRenderingContext2D,
       new DrawingPoint(blue, { x: 10, y: 20 }),

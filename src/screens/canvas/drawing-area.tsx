@@ -1,12 +1,8 @@
 import { memo, useContext, useEffect, useRef } from 'react';
-import type { _CanvasPageState } from './canvas-page-state.ts';
+import type { CanvasPageState } from './canvas-page-state.ts';
 import { CharacterPainter } from './character-painter.ts';
-import {
-  DrawAreaPainter,
-  paintInkPairs,
-  paintPredictedTail,
-  type DirtyBox,
-} from './draw-area-painter.ts';
+import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
+import { InkLayer } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
 import { attachPanInput } from './pan-input.ts';
 import type { Offset } from '../../model/draw-point.ts';
@@ -35,7 +31,7 @@ function fitCanvas(
  * only what it adds to the ink; replacing or shortening the ink repaints it whole, so the pixels
  * always equal those of a full repaint.
  */
-export const DrawingArea = memo(function DrawingArea({ state }: { state: _CanvasPageState }) {
+export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
@@ -56,17 +52,14 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: _Canvas
     let width = 0;
     let height = 0;
     let paintedGuide: unknown = null;
-    let paintedRevision = -1;
-    let paintedPoints: unknown = null;
-    let paintedLength = 0;
     let tailBox: DirtyBox | undefined;
-    const dotOffsets: Offset[] = [];
+    const ink = new InkLayer();
 
     const paintGuide = () => {
       if (!guideCtx) return;
-      paintedGuide = state._guidePaths;
+      paintedGuide = state.guidePaths;
       guideCtx.clearRect(0, 0, width, height);
-      new CharacterPainter(state._guidePaths).paint(guideCtx);
+      new CharacterPainter(state.guidePaths).paint(guideCtx);
     };
     const clearTail = () => {
       // Only the box the last tail touched: clearing the whole layer per event costs more.
@@ -77,31 +70,15 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: _Canvas
     const paintTail = (predicted: readonly Offset[]) => {
       if (!tailCtx) return;
       clearTail();
-      const last = state._points[state._points.length - 1];
+      const last = state.points[state.points.length - 1];
       if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
     };
-    const paintInk = (full: boolean) => {
-      if (!inkCtx) return;
-      const points = state._points;
-      if (
-        full ||
-        points !== paintedPoints ||
-        state._inkRevision !== paintedRevision ||
-        points.length < paintedLength
-      ) {
-        inkCtx.clearRect(0, 0, width, height);
-        new DrawAreaPainter(points, dotOffsets).paint(inkCtx);
-        clearTail();
-      } else {
-        paintInkPairs(inkCtx, points, dotOffsets, paintedLength - 1, points.length - 1);
-      }
-      paintedPoints = points;
-      paintedRevision = state._inkRevision;
-      paintedLength = points.length;
+    const paintInk = () => {
+      if (inkCtx && ink.paint(inkCtx, state.points, state.inkRevision, width, height)) clearTail();
     };
     const onChange = () => {
-      if (state._guidePaths !== paintedGuide) paintGuide();
-      paintInk(false);
+      if (state.guidePaths !== paintedGuide) paintGuide();
+      paintInk();
     };
     const resize = new ResizeObserver(() => {
       width = box.clientWidth;
@@ -110,8 +87,9 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: _Canvas
       inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
       if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
       tailBox = undefined;
+      ink.reset();
       paintGuide();
-      paintInk(true);
+      paintInk();
     });
     resize.observe(box);
     const unsubscribe = state.subscribe(onChange);
@@ -140,10 +118,15 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: _Canvas
       className="drawing-area"
       style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}
     >
-      <canvas ref={guideRef} style={layer} />
-      <canvas ref={inkRef} style={{ ...layer, touchAction: 'none' }} />
+      <canvas ref={guideRef} data-layer="guide" style={layer} />
+      <canvas ref={inkRef} data-layer="ink" style={{ ...layer, touchAction: 'none' }} />
       {options.predictedTail && (
-        <canvas ref={tailRef} aria-hidden style={{ ...layer, pointerEvents: 'none' }} />
+        <canvas
+          ref={tailRef}
+          data-layer="tail"
+          aria-hidden
+          style={{ ...layer, pointerEvents: 'none' }}
+        />
       )}
     </div>
   );

@@ -2,10 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
-import { _CanvasPageState } from './canvas-page-state.ts';
+import { CanvasPageState } from './canvas-page-state.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { createMatchSeries, gaugeArcs } from './match-gauge.tsx';
-import { instantEnvironment } from './test-environment.ts';
+import { instantEnvironment } from '../../testing/practice-environment.ts';
 
 const PRIMARY = 0xfff58a8a;
 const LIGHT = 0xfffeeae6;
@@ -14,7 +14,7 @@ const inside = { x: 100, y: 300 };
 const outside = { x: 300, y: 600 };
 
 async function practice() {
-  const state = new _CanvasPageState(
+  const state = new CanvasPageState(
     ModulesDao.modules[0],
     DrawSettings.DEFAULT.deepCopy(),
     instantEnvironment(),
@@ -53,7 +53,7 @@ describe('live score', () => {
     expectShown(0);
     for (const at of samples) state.onPanSample(at);
     state.onPanEnd();
-    expect(state._accuracy).toBe(accuracy);
+    expect(state.accuracy).toBe(accuracy);
     expectShown(accuracy);
   });
 

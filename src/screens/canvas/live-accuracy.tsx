@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
-import type { _CanvasPageState } from './canvas-page-state.ts';
+import type { CanvasPageState } from './canvas-page-state.ts';
 import { createMatchSeries, MatchGauge, writeMatchGauge } from './match-gauge.tsx';
 
 /**
@@ -8,12 +8,12 @@ import { createMatchSeries, MatchGauge, writeMatchGauge } from './match-gauge.ts
  * returns the unsubscribe function. A React render of even this small gauge costs ~1 ms, twice
  * the budget of a pointer event; writing the few changed attributes costs a few microseconds.
  */
-function subscribeToScore(state: _CanvasPageState, write: (accuracy: number) => void): () => void {
-  let shown = state._accuracy;
+function subscribeToScore(state: CanvasPageState, write: (accuracy: number) => void): () => void {
+  let shown = state.accuracy;
   write(shown);
   return state.subscribe(() => {
-    if (state._accuracy === shown) return;
-    shown = state._accuracy;
+    if (state.accuracy === shown) return;
+    shown = state.accuracy;
     write(shown);
   });
 }
@@ -24,7 +24,7 @@ export const LiveMatchGauge = memo(function LiveMatchGauge({
   primary,
   primaryLight,
 }: {
-  state: _CanvasPageState;
+  state: CanvasPageState;
   primary: number;
   primaryLight: number;
 }) {
@@ -37,7 +37,7 @@ export const LiveMatchGauge = memo(function LiveMatchGauge({
   }, [state, primary, primaryLight]);
   return (
     <div ref={box} style={{ display: 'contents' }}>
-      <MatchGauge series={createMatchSeries(state._accuracy, primary, primaryLight)} />
+      <MatchGauge series={createMatchSeries(state.accuracy, primary, primaryLight)} />
     </div>
   );
 });
@@ -46,7 +46,7 @@ export const LiveMatchGauge = memo(function LiveMatchGauge({
 export const AccuracyPercent = memo(function AccuracyPercent({
   state,
 }: {
-  state: _CanvasPageState;
+  state: CanvasPageState;
 }) {
   const text = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -55,7 +55,7 @@ export const AccuracyPercent = memo(function AccuracyPercent({
   }, [state]);
   return (
     <Typography variant="body2">
-      <span ref={text}>{`${state._accuracy}%`}</span>
+      <span ref={text}>{`${state.accuracy}%`}</span>
     </Typography>
   );
 });

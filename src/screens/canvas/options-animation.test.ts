@@ -5,7 +5,7 @@ import {
   easeOut,
   type AnimationStatus,
 } from './options-animation.ts';
-import { ManualFrameClock } from './test-frame-clock.ts';
+import { ManualFrameClock } from '../../testing/frame-clock.ts';
 
 function controller() {
   const clock = new ManualFrameClock();

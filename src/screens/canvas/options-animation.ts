@@ -1,3 +1,5 @@
+import { Listeners } from '../../common/listeners.ts';
+
 /** The display's frame clock: callbacks run once, before the next repaint, with its time in ms. */
 export interface FrameClock {
   requestFrame(callback: (timeMs: number) => void): number;
@@ -21,8 +23,8 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 export class AnimationController {
   private _value = 0;
   private _status: AnimationStatus = 'dismissed';
-  private readonly _listeners = new Set<() => void>();
-  private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
+  private readonly _listeners = new Listeners();
+  private readonly _statusListeners = new Listeners<[status: AnimationStatus]>();
   private _frame: number | undefined;
   private _run: { from: number; to: number; ms: number; startMs?: number } | undefined;
 
@@ -47,16 +49,10 @@ export class AnimationController {
   }
 
   /** Registers a listener for value changes; returns the unsubscribe function. */
-  readonly addListener = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly addListener = this._listeners.add;
 
   /** Registers a listener for status changes; returns the unsubscribe function. */
-  readonly addStatusListener = (listener: (status: AnimationStatus) => void): (() => void) => {
-    this._statusListeners.add(listener);
-    return () => this._statusListeners.delete(listener);
-  };
+  readonly addStatusListener = this._statusListeners.add;
 
   /** Runs towards 1.0 from the current value. */
   forward(): void {
@@ -106,13 +102,13 @@ export class AnimationController {
   private _setValue(value: number): void {
     if (value === this._value) return;
     this._value = value;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   private _setStatus(status: AnimationStatus): void {
     if (status === this._status) return;
     this._status = status;
-    for (const listener of [...this._statusListeners]) listener(status);
+    this._statusListeners.notify(status);
   }
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
 import { boundsOf, transformCommands, type Bounds, type GuidePath } from '../../geometry/path.ts';
 import { FontsDao } from '../../model/fonts.ts';
-import { practiceFont } from '../../test-fonts.ts';
+import { practiceFont } from '../../testing/fonts.ts';
 import { guideFrame } from './practice-layout.ts';
 
 describe('guideFrame', () => {

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import { Pen } from '../../model/pen.ts';
-import type { _CanvasPageState } from './canvas-page-state.ts';
-import { practiceWithDialogs } from './dialog-harness.tsx';
+import type { CanvasPageState } from './canvas-page-state.ts';
+import { practiceWithDialogs } from '../../testing/dialog-harness.tsx';
 
 const alphabets = ModulesDao.modules[0];
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -18,11 +18,11 @@ async function practiceWithInk() {
     state.onPanSample({ x: 120, y: 340 });
     state.onPanEnd();
   });
-  expect(state._accuracy).toBe(100);
+  expect(state.accuracy).toBe(100);
   return state;
 }
 
-async function openSettings(state: _CanvasPageState) {
+async function openSettings(state: CanvasPageState) {
   let closed!: Promise<void>;
   act(() => {
     closed = state._showSettingsDialog();
@@ -92,18 +92,18 @@ describe('pen settings dialog', () => {
     ['the back action', () => act(() => history.back())],
   ])('changes neither pen nor ink on %s, and shows the old pen again', async (_, dismiss) => {
     const state = await practiceWithInk();
-    const settings = state._drawSettings;
-    const points = state._points;
+    const settings = state.drawSettings;
+    const points = state.points;
     const { closed } = await openSettings(state);
     await editEverything();
     await dismiss();
     await closed;
     await gone();
-    expect(state._drawSettings).toBe(settings);
+    expect(state.drawSettings).toBe(settings);
     expect(settings.selectedPen).toEqual(new Pen(10, 0xff000000, 'round'));
-    expect(state._points).toBe(points);
-    expect(state._points).toHaveLength(3);
-    expect(state._accuracy).toBe(100);
+    expect(state.points).toBe(points);
+    expect(state.points).toHaveLength(3);
+    expect(state.accuracy).toBe(100);
 
     await openSettings(state);
     expectPenShown('black', '10', 'Round');
@@ -114,10 +114,10 @@ describe('pen settings dialog', () => {
     const { closed } = await openSettings(state);
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await closed;
-    expect(state._points).toEqual([]);
-    expect(state._accuracy).toBe(0);
-    expect(state._drawSettings).not.toBe(DrawSettings.DEFAULT);
-    expect(state._drawSettings.selectedPen).toEqual(DrawSettings.DEFAULT.selectedPen);
+    expect(state.points).toEqual([]);
+    expect(state.accuracy).toBe(0);
+    expect(state.drawSettings).not.toBe(DrawSettings.DEFAULT);
+    expect(state.drawSettings.selectedPen).toEqual(DrawSettings.DEFAULT.selectedPen);
   });
 
   it('shows the accepted pen when opened again after Done', async () => {
@@ -127,7 +127,7 @@ describe('pen settings dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await first.closed;
     await gone();
-    expect(state._drawSettings.selectedPen).toEqual(new Pen(30, 0xffffeb3b, 'square'));
+    expect(state.drawSettings.selectedPen).toEqual(new Pen(30, 0xffffeb3b, 'square'));
     expect(DrawSettings.DEFAULT.selectedPen).toEqual(new Pen(10, 0xff000000, 'round'));
 
     await openSettings(state);

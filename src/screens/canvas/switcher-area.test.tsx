@@ -2,14 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ModulesDao } from '../../model/modules.ts';
-import type { _CanvasPageState } from './canvas-page-state.ts';
-import { practiceWithDialogs } from './dialog-harness.tsx';
+import type { CanvasPageState } from './canvas-page-state.ts';
+import { practiceWithDialogs } from '../../testing/dialog-harness.tsx';
 
 const [alphabets, numbers] = ModulesDao.modules;
 const GREY = 'rgb(158, 158, 158)';
 const PINK = 'rgb(245, 138, 138)';
 
-async function openSwitcher(state: _CanvasPageState) {
+async function openSwitcher(state: CanvasPageState) {
   let closed!: Promise<void>;
   act(() => {
     closed = state._showSwitcherDialog();
@@ -69,7 +69,7 @@ describe('character switcher', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'M' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
     await closed;
-    expect(state._currentText).toBe('M');
+    expect(state.currentText).toBe('M');
     expect(state.getNextCharacter()).toBe('N');
   });
 
@@ -82,8 +82,8 @@ describe('character switcher', () => {
     expect(grey(dialog)).toEqual(['7']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
     await closed;
-    expect(state._currentText).toBe('7');
-    expect(state._points).toEqual([]);
+    expect(state.currentText).toBe('7');
+    expect(state.points).toEqual([]);
   });
 
   it.each([
@@ -97,6 +97,6 @@ describe('character switcher', () => {
     await dismiss();
     await closed;
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(state._currentText).toBe('A');
+    expect(state.currentText).toBe('A');
   });
 });

@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ModulesDao } from '../../model/modules.ts';
-import type { _CanvasPageState } from './canvas-page-state.ts';
-import { practiceWithDialogs } from './dialog-harness.tsx';
+import type { CanvasPageState } from './canvas-page-state.ts';
+import { practiceWithDialogs } from '../../testing/dialog-harness.tsx';
 
 const words = ModulesDao.modules[2];
 const MESSAGE = 'Word should be < 6 chars';
@@ -16,7 +16,7 @@ async function wordDialogAtStart() {
   return { state, dialog, field: screen.getByRole('textbox', { name: 'Word' }) };
 }
 
-async function answerWith(state: _CanvasPageState, word: string) {
+async function answerWith(state: CanvasPageState, word: string) {
   let closed!: Promise<void>;
   act(() => {
     closed = state._showSwitcherDialog();
@@ -37,8 +37,8 @@ describe('word entry dialog', () => {
     expect(field).toHaveValue('');
     expect(field).toHaveAttribute('placeholder', 'Enter a word to practice');
     expect(field.closest('.MuiInput-root')).not.toHaveClass('MuiInput-underline');
-    expect(state._contentVisible).toBe(false);
-    expect(state._accuracy).toBe(0);
+    expect(state.contentVisible).toBe(false);
+    expect(state.accuracy).toBe(0);
   });
 
   it('shows the length message from the sixth code unit on, and hides it again', async () => {
@@ -72,7 +72,7 @@ describe('word entry dialog', () => {
     await userEvent.type(field, 'Hey');
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await gone();
-    expect(state._currentText).toBe('Hey');
+    expect(state.currentText).toBe('Hey');
 
     let closed!: Promise<void>;
     act(() => {
@@ -83,15 +83,15 @@ describe('word entry dialog', () => {
     if (edit !== null) await userEvent.type(again, edit);
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await closed;
-    expect(state._currentText).toBe(expected);
+    expect(state.currentText).toBe(expected);
   });
 
   it('gives the empty text on Done at start-up, which lays out no glyphs', async () => {
     const { state } = await wordDialogAtStart();
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect(state._contentVisible).toBe(true));
-    expect(state._currentText).toBe('');
-    expect(state._guidePaths).toEqual([]);
+    await waitFor(() => expect(state.contentVisible).toBe(true));
+    expect(state.currentText).toBe('');
+    expect(state.guidePaths).toEqual([]);
   });
 
   it.each([
@@ -103,10 +103,10 @@ describe('word entry dialog', () => {
     await userEvent.type(field, 'Hi');
     await dismiss();
     await gone();
-    expect(state._currentText).toBe('');
-    expect(state._contentVisible).toBe(false);
+    expect(state.currentText).toBe('');
+    expect(state.contentVisible).toBe(false);
     await answerWith(state, 'Hi');
-    expect(state._currentText).toBe('Hi');
-    await waitFor(() => expect(state._guidePaths).toHaveLength(2));
+    expect(state.currentText).toBe('Hi');
+    await waitFor(() => expect(state.guidePaths).toHaveLength(2));
   });
 });

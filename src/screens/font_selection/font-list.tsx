@@ -1,8 +1,17 @@
 import { Divider, List } from '@mui/material';
+import type { DrawSettings } from '../../model/draw-settings.ts';
 import { FontsDao } from '../../model/fonts.ts';
+import type { Module } from '../../model/module.ts';
 import { appColors } from '../../theme.ts';
-import type { FontSelectionProps } from './font-selection-page.tsx';
 import { FontRow } from './font-row.tsx';
+
+/** Props shared by the font selection screen and the views inside it. */
+export interface FontSelectionProps {
+  /** The module being practised. */
+  module: Module;
+  /** The settings that receive the chosen font, changed in place. */
+  drawSettings: DrawSettings;
+}
 
 /**
  * The scrolling list of the font catalogue in catalogue order, a primary-colour divider between

@@ -5,13 +5,13 @@ import { ScaleRoute } from '../../common/routes/scale-route.tsx';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { FontsDao } from '../../model/fonts.ts';
 import { ModulesDao } from '../../model/modules.ts';
-import { pageHostOf, renderInStack } from '../../test-render.tsx';
-import type { OpenedPractice } from '../practice-screen-stub.tsx';
+import { pageHostOf, renderInStack } from '../../testing/render.tsx';
+import type { OpenedPractice } from '../../testing/practice-screen-stub.tsx';
 import { FontSelectionPage } from './font-selection-page.tsx';
 
 const opened = vi.hoisted(() => [] as OpenedPractice[]);
 vi.mock('../canvas/lazy-canvas-page.tsx', async () => {
-  const { practiceScreenStub } = await import('../practice-screen-stub.tsx');
+  const { practiceScreenStub } = await import('../../testing/practice-screen-stub.tsx');
   return { LazyCanvasPage: practiceScreenStub(opened) };
 });
 

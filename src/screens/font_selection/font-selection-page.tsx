@@ -1,16 +1,7 @@
 import { BackAppBar } from '../../common/widgets/back-app-bar.tsx';
-import type { DrawSettings } from '../../model/draw-settings.ts';
-import type { Module } from '../../model/module.ts';
+import { InsetPanel } from '../../common/widgets/background-material.tsx';
 import { appColors } from '../../theme.ts';
-import { FontPageContent } from './font-page-content.tsx';
-
-/** Props shared by the font selection screen and the views inside it. */
-export interface FontSelectionProps {
-  /** The module being practised. */
-  module: Module;
-  /** The settings that receive the chosen font, changed in place. */
-  drawSettings: DrawSettings;
-}
+import { FontList, type FontSelectionProps } from './font-list.tsx';
 
 /** The font selection screen: "Choose Font" over the list of the thirty practice fonts. */
 export function FontSelectionPage({ module, drawSettings }: FontSelectionProps) {
@@ -20,7 +11,8 @@ export function FontSelectionPage({ module, drawSettings }: FontSelectionProps) 
       <div
         style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: appColors.primary }}
       >
-        <FontPageContent module={module} drawSettings={drawSettings} />
+        {/* The panel, its content inset 10 / 40 / 10 / 0, holding the font list. */}
+        <InsetPanel child={<FontList module={module} drawSettings={drawSettings} />} />
       </div>
     </div>
   );

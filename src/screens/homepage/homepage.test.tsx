@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { FontsDao } from '../../model/fonts.ts';
 import { ModulesDao } from '../../model/modules.ts';
-import { pageHostOf, renderInStack } from '../../test-render.tsx';
-import type { FontSelectionProps } from '../font_selection/font-selection-page.tsx';
-import type { OpenedPractice } from '../practice-screen-stub.tsx';
+import { pageHostOf, renderInStack } from '../../testing/render.tsx';
+import type { FontSelectionProps } from '../font_selection/font-list.tsx';
+import type { OpenedPractice } from '../../testing/practice-screen-stub.tsx';
 import { Homepage } from './homepage.tsx';
 
 const opened = vi.hoisted(() => ({
@@ -13,7 +13,7 @@ const opened = vi.hoisted(() => ({
   practice: [] as OpenedPractice[],
 }));
 vi.mock('../canvas/lazy-canvas-page.tsx', async () => {
-  const { practiceScreenStub } = await import('../practice-screen-stub.tsx');
+  const { practiceScreenStub } = await import('../../testing/practice-screen-stub.tsx');
   return { LazyCanvasPage: practiceScreenStub(opened.practice) };
 });
 vi.mock('../font_selection/font-selection-page.tsx', async (importOriginal) => {

@@ -11,7 +11,7 @@ import { Pen, type StrokeCap } from '../../../src/model/pen.ts';
 import { DrawSettings } from '../../../src/model/draw-settings.ts';
 import { ModulesDao } from '../../../src/model/modules.ts';
 import { readOutlineFont } from '../../../src/platform/glyph-outline-reader.ts';
-import { _CanvasPageState } from '../../../src/screens/canvas/canvas-page-state.ts';
+import { CanvasPageState } from '../../../src/screens/canvas/canvas-page-state.ts';
 import { DrawAreaPainter } from '../../../src/screens/canvas/draw-area-painter.ts';
 import { DrawingArea } from '../../../src/screens/canvas/drawing-area.tsx';
 import { cachingFontLoader } from '../../../src/screens/canvas/font-loader.ts';
@@ -60,13 +60,14 @@ let gate: Promise<void> = Promise.resolve();
 let openGate = () => {};
 
 const settings = DrawSettings.DEFAULT.deepCopy();
-const state = new _CanvasPageState(ModulesDao.modules[0], settings, {
+const state = new CanvasPageState(ModulesDao.modules[0], settings, {
   loadFont: async (path) => {
     await gate;
     return readFont(path);
   },
   screenSize: () => ({ width: 412, height: 800 }),
-  openDialog: async () => undefined,
+  chooseText: async () => undefined,
+  editSettings: async () => undefined,
 });
 state.start();
 
@@ -74,7 +75,7 @@ const caps: StrokeCap[] = ['round', 'butt', 'square'];
 const colours = [0xff000000, 0xcc1565c0, 0x80e53935];
 
 function inkCanvas(): HTMLCanvasElement {
-  return document.querySelectorAll<HTMLCanvasElement>('.drawing-area canvas')[1];
+  return document.querySelector<HTMLCanvasElement>('.drawing-area canvas[data-layer="ink"]')!;
 }
 
 function pixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
@@ -85,9 +86,9 @@ function pixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
 function fullScore(): number {
   let match = 0;
   let total = 0;
-  for (const entry of state._points) {
+  for (const entry of state.points) {
     if (entry === null) continue;
-    if (state._guidePaths && anyContains(state._guidePaths, entry.point.x, entry.point.y)) match++;
+    if (state.guidePaths && anyContains(state.guidePaths, entry.point.x, entry.point.y)) match++;
     total++;
   }
   return total === 0 ? 0 : Math.floor((match * 100) / total);
@@ -106,9 +107,9 @@ function diff(a: Uint8ClampedArray, b: Uint8ClampedArray): { differing: number; 
 function compareTo(reference: Uint8ClampedArray): Comparison {
   const { differing, inked } = diff(pixels(inkCanvas()), reference);
   return {
-    score: state._accuracy,
+    score: state.accuracy,
     fullScore: fullScore(),
-    samples: state._points.filter((e) => e !== null).length,
+    samples: state.points.filter((e) => e !== null).length,
     differingBytes: differing,
     inkedPixels: inked,
   };
@@ -123,7 +124,7 @@ function fullRepaint(): Uint8ClampedArray {
   const ctx = canvas.getContext('2d', ink.getContext('2d')!.getContextAttributes())!;
   const ratio = window.devicePixelRatio || 1;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  new DrawAreaPainter(state._points).paint(ctx);
+  new DrawAreaPainter(state.points).paint(ctx);
   return pixels(canvas);
 }
 
@@ -131,7 +132,7 @@ window.inkTest = {
   guide: () =>
     new Promise((resolve) => {
       const check = () => {
-        if (!state._guidePaths?.length) return false;
+        if (!state.guidePaths?.length) return false;
         unsubscribe();
         resolve();
         return true;
@@ -170,11 +171,11 @@ window.inkTest = {
   compareWithOwnFullRepaint() {
     const incremental = pixels(inkCanvas());
     // What a replaced list does: the drawing area starts the ink layer over.
-    state.setState(() => state._inkRevision++);
+    state.setState(() => state.markInkReplaced());
     return compareTo(incremental);
   },
-  samples: () => state._points.filter((e) => e !== null).length,
-  guideLength: () => state._guidePaths?.length ?? -1,
+  samples: () => state.points.filter((e) => e !== null).length,
+  guideLength: () => state.guidePaths?.length ?? -1,
 };
 
 createRoot(document.getElementById('area')!).render(<DrawingArea state={state} />);

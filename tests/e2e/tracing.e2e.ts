@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { line, longestGuideRun, openPractice, touchDrag, waitForGuide } from './helpers.ts';
+import {
+  guideSignature,
+  line,
+  longestGuideRun,
+  openPractice,
+  touchDrag,
+  waitForGuide,
+} from './helpers.ts';
 
 test('tracing the guide of "A" raises the score, tracing outside lowers it', async ({ page }) => {
   await openPractice(page);
@@ -33,24 +40,20 @@ test('Next clears the score and shows "B"; Prev on "A" wraps to "Z"', async ({ p
   const meter = page.getByRole('meter', { name: 'Match' });
   await expect(meter).not.toHaveAttribute('aria-valuenow', '0');
 
-  const guideSignature = () =>
-    page.evaluate(() =>
-      (document.querySelector('.drawing-area canvas') as HTMLCanvasElement).toDataURL(),
-    );
-  const a = await guideSignature();
+  const a = await guideSignature(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(meter).toHaveAttribute('aria-valuenow', '0');
   await expect(page.getByText('0%')).toBeVisible();
   await waitForGuide(page);
-  const b = await guideSignature();
+  const b = await guideSignature(page);
   expect(b).not.toBe(a);
 
   await page.getByRole('button', { name: 'Prev' }).click();
   await waitForGuide(page);
-  await expect.poll(guideSignature).toBe(a);
+  await expect.poll(() => guideSignature(page)).toBe(a);
   await page.getByRole('button', { name: 'Prev' }).click();
   await waitForGuide(page);
-  const z = await guideSignature();
+  const z = await guideSignature(page);
   expect(z).not.toBe(a);
   expect(z).not.toBe(b);
 });

@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import {
+  deepInsideGuide,
+  inkCanvas,
   line,
   longestGuideRun,
   openPractice,
@@ -57,33 +59,6 @@ async function stubShare(page: Page, failWith?: string): Promise<void> {
       },
     });
   }, failWith);
-}
-
-/**
- * A point in page pixels deep inside the guide: the guide layer is grey in a whole square of
- * 9 × 9 logical pixels around it, so resampling at the glyph's edge cannot reach it.
- */
-function deepInsideGuide(page: Page): Promise<Point> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector('.drawing-area canvas') as HTMLCanvasElement;
-    const box = canvas.getBoundingClientRect();
-    const ratio = canvas.width / box.width;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const grey = (x: number, y: number) => {
-      const i = (Math.round(y * ratio) * canvas.width + Math.round(x * ratio)) * 4;
-      return data[i + 3] === 255 && Math.abs(data[i] - 0x9e) < 3;
-    };
-    for (let y = 4; y < box.height - 4; y++) {
-      for (let x = 4; x < box.width - 4; x++) {
-        let inside = true;
-        for (let dy = -4; dy <= 4 && inside; dy++) {
-          for (let dx = -4; dx <= 4 && inside; dx++) inside = grey(x + dx, y + dy);
-        }
-        if (inside) return { x: box.left + x, y: box.top + y };
-      }
-    }
-    throw new Error('no point deep inside the guide');
-  });
 }
 
 /** Width and height from a PNG's IHDR chunk. */
@@ -283,9 +258,8 @@ test('the menu unfolds by itself, folds away, and lets touches through while clo
 
   // A stroke across where the options stood reaches the drawing area.
   const y = share.y + share.height / 2;
-  const inkCanvas = page.locator('.drawing-area canvas').nth(1);
   const inked = () =>
-    inkCanvas.evaluate((c: HTMLCanvasElement) => {
+    inkCanvas(page).evaluate((c: HTMLCanvasElement) => {
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       let n = 0;
       for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;

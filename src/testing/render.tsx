@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigationStack } from './common/routes/navigator.tsx';
-import { FakeSessionHistory } from './common/routes/test-history.ts';
-import { appTheme } from './theme.ts';
+import { NavigationStack } from '../common/routes/navigator.tsx';
+import { FakeSessionHistory } from './session-history.ts';
+import { appTheme } from '../theme.ts';
 
 /** Renders `home` as the root page of a navigation stack on a fake history, in the app theme. */
 export function renderInStack(home: ReactNode, history = new FakeSessionHistory()) {

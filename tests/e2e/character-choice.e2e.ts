@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseOption, openPractice, waitForGuide } from './helpers.ts';
-
-const guideSignature = (page: Page) =>
-  page.evaluate(() =>
-    (document.querySelector('.drawing-area canvas') as HTMLCanvasElement).toDataURL(),
-  );
+import {
+  chooseOption,
+  guideCanvas,
+  guideSignature,
+  openPractice,
+  waitForGuide,
+} from './helpers.ts';
 
 /** Per column of the guide layer (drawing-area pixels from its left edge): any grey in it? */
 const guideColumns = (page: Page) =>
-  page.evaluate(() => {
-    const canvas = document.querySelector('.drawing-area canvas') as HTMLCanvasElement;
+  guideCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
     const ratio = canvas.width / canvas.getBoundingClientRect().width;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     const columns = new Array<boolean>(Math.ceil(canvas.width / ratio)).fill(false);

@@ -1,4 +1,4 @@
-import type { SessionHistory } from './session-history.ts';
+import type { SessionHistory } from '../common/routes/session-history.ts';
 
 /**
  * A session history for tests. Moves wait in a queue, as the browser's do, until `settle` runs

@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { line, longestGuideRun, openPractice, touchDrag, waitForGuide } from './helpers.ts';
+import {
+  guideCanvas,
+  line,
+  longestGuideRun,
+  openPractice,
+  touchDrag,
+  waitForGuide,
+} from './helpers.ts';
 import { startPreviewServer } from './preview-server.ts';
 
 test('serves a valid web app manifest with icons from one source', async ({ page, request }) => {
@@ -43,8 +50,7 @@ test.describe('on a desktop window', () => {
     expect(frame.width).toBeCloseTo(780 * (9 / 19.5), 0);
     expect(frame.x + frame.width / 2).toBeCloseTo(640, 0);
     // One glyph is laid out 0.4 × the frame's width wide.
-    const guideWidth = await page.evaluate(() => {
-      const canvas = document.querySelector('.drawing-area canvas') as HTMLCanvasElement;
+    const guideWidth = await guideCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
       const { data, width, height } = canvas
         .getContext('2d')!
         .getImageData(0, 0, canvas.width, canvas.height);

@@ -1,9 +1,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { practiceFontPackages } from '../build/font-sources.ts';
+import { practiceFontPackages } from '../../build/font-sources.ts';
 import { parse } from 'opentype.js';
-import { outlineFontOf, PARSE_OPTIONS, type OutlineFont } from './platform/glyph-outline-reader.ts';
-import type { FontOutline } from './geometry/path.ts';
+import {
+  outlineFontOf,
+  PARSE_OPTIONS,
+  type OutlineFont,
+} from '../platform/glyph-outline-reader.ts';
+import type { FontOutline } from '../geometry/path.ts';
 
 /** Bytes of a practice font straight from its npm package, for tests that need real outlines. */
 export function practiceFontBytes(family: string): ArrayBuffer {

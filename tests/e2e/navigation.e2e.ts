@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { containsPoint } from '../../src/geometry/containment.ts';
 import { layoutGlyphs } from '../../src/geometry/glyph-layout.ts';
 import { outlineFontOf, PARSE_OPTIONS } from '../../src/platform/glyph-outline-reader.ts';
-import { startButton, waitForGuide, waitForTransitions } from './helpers.ts';
+import { guideCanvas, startButton, waitForGuide, waitForTransitions } from './helpers.ts';
 
 // opentype.js ships CommonJS to Node, so it is loaded the way the build's font plugin loads it.
 const opentype = createRequire(import.meta.url)('opentype.js') as typeof import('opentype.js');
@@ -31,8 +31,7 @@ async function guideLikeness(page: Page, family: string): Promise<Map<string, nu
   );
   const { width, height } = page.viewportSize()!;
   const step = 4;
-  const grid = await page.evaluate((step) => {
-    const canvas = document.querySelector('.drawing-area canvas') as HTMLCanvasElement;
+  const grid = await guideCanvas(page).evaluate((canvas: HTMLCanvasElement, step) => {
     const ratio = canvas.width / canvas.getBoundingClientRect().width;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     const samples: [number, number, boolean][] = [];

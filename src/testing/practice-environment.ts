@@ -1,0 +1,72 @@
+import type { FontOutline } from '../geometry/path.ts';
+import type { DrawSettings } from '../model/draw-settings.ts';
+import type { Module } from '../model/module.ts';
+import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
+import type {
+  CanvasPageEnvironment,
+  PracticeDialogs,
+} from '../screens/canvas/canvas-page-state.ts';
+import { squareOutline } from './fonts.ts';
+
+/** A font whose every character is the same square, 0..100 font units. */
+export const squareFont: OutlineFont = {
+  outlineOf: (): FontOutline => squareOutline(0, 0, 100, 100),
+};
+
+/** The practice state asked for a text through `fakeDialogs`; `answer` gives the user's choice. */
+export interface TextQuestion {
+  module: Module;
+  current: string;
+  answer: (text?: string) => void;
+}
+
+/** The practice state asked to edit `copy` through `fakeDialogs`; `answer` gives the result. */
+export interface SettingsQuestion {
+  copy: DrawSettings;
+  answer: (settings?: DrawSettings) => void;
+}
+
+/** Questions that are only recorded, in the order asked; the test answers them. */
+export function fakeDialogs(): PracticeDialogs & {
+  texts: TextQuestion[];
+  settings: SettingsQuestion[];
+} {
+  const texts: TextQuestion[] = [];
+  const settings: SettingsQuestion[] = [];
+  return {
+    texts,
+    settings,
+    chooseText: (module, current) =>
+      new Promise((answer) => texts.push({ module, current, answer })),
+    editSettings: (copy) => new Promise((answer) => settings.push({ copy, answer })),
+  };
+}
+
+/** A practice environment on a 400 × 800 screen whose font loads resolve when the test says. */
+export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) {
+  const pending: {
+    path: string;
+    resolve: (font: OutlineFont) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  const env: CanvasPageEnvironment = {
+    loadFont: (path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
+    screenSize: () => ({ width: 400, height: 800 }),
+    chooseText: dialogs.chooseText,
+    editSettings: dialogs.editSettings,
+  };
+  return { env, pending };
+}
+
+/** A practice environment whose font loads resolve at once with `font`. */
+export function instantEnvironment(
+  font: OutlineFont = squareFont,
+  dialogs: PracticeDialogs = fakeDialogs(),
+): CanvasPageEnvironment {
+  return {
+    loadFont: async () => font,
+    screenSize: () => ({ width: 400, height: 800 }),
+    chooseText: dialogs.chooseText,
+    editSettings: dialogs.editSettings,
+  };
+}
