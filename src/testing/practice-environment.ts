@@ -6,6 +6,7 @@ import type {
   CanvasPageEnvironment,
   PracticeDialogs,
 } from '../screens/canvas/canvas-page-state.ts';
+import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 
 /** A font whose every character is the same square, 0..100 font units. */
@@ -52,6 +53,7 @@ export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) 
   const env: CanvasPageEnvironment = {
     loadFont: (path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
     screenSize: () => ({ width: 400, height: 800 }),
+    guideFrame,
     chooseText: dialogs.chooseText,
     editSettings: dialogs.editSettings,
   };
@@ -66,6 +68,7 @@ export function instantEnvironment(
   return {
     loadFont: async () => font,
     screenSize: () => ({ width: 400, height: 800 }),
+    guideFrame,
     chooseText: dialogs.chooseText,
     editSettings: dialogs.editSettings,
   };

@@ -1,6 +1,6 @@
 import { Listeners } from '../../common/listeners.ts';
 import { accuracyPercent, tallyInk, type InkTally } from '../../geometry/accuracy.ts';
-import { layoutGlyphs } from '../../geometry/glyph-layout.ts';
+import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../geometry/path.ts';
 import {
   DrawingPoint,
@@ -22,6 +22,11 @@ import type { FontLoader } from './font-loader.ts';
 export interface CanvasPageEnvironment {
   loadFont: FontLoader;
   screenSize: () => ScreenSize;
+  /**
+   * Where guides may lie on a screen of `screen`, in drawing-area pixels; `withPrevNextRow` is
+   * false for the word module, whose panel has no Prev/Next row above the drawing area.
+   */
+  guideFrame: (screen: ScreenSize, withPrevNextRow: boolean) => GuideFrame;
   /**
    * Asks for another practice text: a character of `module`'s range, or in the word module a
    * word; `current` is the text now. Resolves to undefined when the user chose nothing.
@@ -170,8 +175,9 @@ export class CanvasPageState {
       const outlines = Array.from({ length: text.length }, (_, i) =>
         font.outlineOf(text.charCodeAt(i)),
       );
-      const { width, height } = this._env.screenSize();
-      guide = layoutGlyphs(outlines, width, height);
+      const screen = this._env.screenSize();
+      const frame = this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
+      guide = layoutGlyphs(outlines, screen.width, screen.height, frame);
     } catch (error) {
       if (isLatest()) this.setState(() => (this._layoutStatus = 'failed'));
       throw error;

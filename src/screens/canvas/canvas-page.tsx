@@ -27,12 +27,14 @@ import { CanvasOptions } from './canvas-options.tsx';
 import { DrawingArea } from './drawing-area.tsx';
 import { cachingFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
+import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
 import { SettingsArea } from './settings-area.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
 import { WordInputArea } from './word-input-area.tsx';
 
 const PRIMARY = argbOf(appColors.primary);
+const INSET = PRACTICE_LAYOUT.panelInset;
 const PRIMARY_LIGHT = argbOf(appColors.primaryLight);
 
 /** A band across the top of the body, over the panel; touches go through to the drawing area. */
@@ -77,6 +79,7 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
 export const defaultCanvasEnvironment: CanvasPlatform = {
   loadFont: cachingFontLoader(fetchAsset, readOutlineFont),
   screenSize: readScreenSize,
+  guideFrame,
   captureScreen: captureElementPng,
   shareFile,
 };
@@ -128,7 +131,7 @@ export function CanvasPage({
             <div
               style={{
                 position: 'absolute',
-                inset: '20px 5px',
+                inset: `${INSET.vertical}px ${INSET.horizontal}px`,
                 display: 'flex',
                 flexDirection: 'column',
               }}
@@ -178,13 +181,19 @@ export function CanvasPage({
             </div>
           }
         />
-        <div style={{ ...OVERLAY_BAND, justifyContent: 'center', padding: '20px 5px' }}>
+        <div
+          style={{
+            ...OVERLAY_BAND,
+            justifyContent: 'center',
+            padding: `${PRACTICE_LAYOUT.gaugeTop}px ${INSET.horizontal}px`,
+          }}
+        >
           <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={PRIMARY_LIGHT} />
         </div>
         <div style={{ ...OVERLAY_BAND, flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ height: 65 }} />
+          <div style={{ height: PRACTICE_LAYOUT.accuracyTextTop }} />
           <AccuracyPercent state={state} />
-          <div style={{ height: 10 }} />
+          <div style={{ height: PRACTICE_LAYOUT.accuracyTextGap }} />
           <Typography variant="body2">Accuracy</Typography>
         </div>
         <CanvasOptions

@@ -15,6 +15,7 @@ import { CanvasPageState } from '../../../src/screens/canvas/canvas-page-state.t
 import { DrawAreaPainter } from '../../../src/screens/canvas/draw-area-painter.ts';
 import { DrawingArea } from '../../../src/screens/canvas/drawing-area.tsx';
 import { cachingFontLoader } from '../../../src/screens/canvas/font-loader.ts';
+import { guideFrame } from '../../../src/screens/canvas/practice-layout.ts';
 import { seededRandom } from '../../seeded-random.ts';
 
 /** What the browser test can do on the page. */
@@ -66,6 +67,7 @@ const state = new CanvasPageState(ModulesDao.modules[0], settings, {
     return readFont(path);
   },
   screenSize: () => ({ width: 412, height: 800 }),
+  guideFrame,
   chooseText: async () => undefined,
   editSettings: async () => undefined,
 });
