@@ -250,8 +250,14 @@ export class CanvasPageState {
     });
   }
 
-  /** Pan end: the stroke break, rescored. */
+  /**
+   * Pan end: the stroke break, rescored. A stroke whose samples are gone already (undone, cleared
+   * or dropped by a text change while the finger was down) ends nothing: a second break would
+   * make the next Undo remove only that break, and a break in an empty list ends no stroke.
+   */
   onPanEnd(): void {
+    const last = this._points.at(-1);
+    if (last === undefined || last === STROKE_BREAK) return;
     this.setState(() => {
       this._points.push(STROKE_BREAK);
       this._onCalculateAccuracy();
