@@ -4,7 +4,7 @@ import type { InkEntry } from './draw-point.ts';
 export interface InkMark {
   /** The list itself: a different list is different ink, whatever it holds. */
   readonly points: readonly InkEntry[];
-  /** The list's length at the time; entries are only ever appended to it in place. */
+  /** The list's length at the time (the list is changed in place). */
   readonly length: number;
   /** The ink revision at the time; it is bumped whenever the list is replaced or shortened. */
   readonly revision: number;

@@ -126,6 +126,7 @@ export class CanvasPageState {
     return this._drawSettings;
   }
 
+  /** Whether the guide of the current text is being laid out, is on display, or failed. */
   get layoutStatus(): LayoutStatus {
     return this._layoutStatus;
   }
