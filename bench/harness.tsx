@@ -29,7 +29,10 @@ export interface BenchApi {
   /** Resolves once the first guide is painted. */
   ready: Promise<void>;
   /** Appends `samples` samples in random strokes through the state's own pan handlers. */
-  prefill(samples: number, seed: number): { ms: number; samples: number; accuracy: number };
+  prefill(
+    samples: number,
+    seed: number,
+  ): { ms: number; samples: number; accuracy: number; coverage: number };
   /** Ink samples in the list (stroke breaks not counted). */
   sampleCount(): number;
   accuracy(): number;
@@ -76,11 +79,12 @@ CanvasPageState.prototype.start = function (this: CanvasPageState) {
 };
 void stateStarted.then((s) => (state = s));
 
-function whenGuide(s: CanvasPageState): Promise<void> {
+/** Resolves once `ready(s)` holds. */
+function when(s: CanvasPageState, ready: (s: CanvasPageState) => boolean): Promise<void> {
   return new Promise((resolve) => {
-    if (s.guidePaths?.length) return resolve();
+    if (ready(s)) return resolve();
     const unsubscribe = s.subscribe(() => {
-      if (s.guidePaths?.length) {
+      if (ready(s)) {
         unsubscribe();
         resolve();
       }
@@ -94,7 +98,10 @@ function drawingAreaSize(): { width: number; height: number } {
 }
 
 window.__bench = {
-  ready: stateStarted.then(whenGuide).then(() => endOfNextFrame().then(() => undefined)),
+  // Coverage is part of every sample's work only once the guide's centre lines are there.
+  ready: stateStarted
+    .then((s) => when(s, (s) => !!s.guidePaths?.length && !!s.centreLines?.length))
+    .then(() => endOfNextFrame().then(() => undefined)),
   prefill(samples, seed) {
     const random = seededRandom(seed);
     const { width, height } = drawingAreaSize();
@@ -124,7 +131,12 @@ window.__bench = {
       state.onPanEnd();
       made += length;
     }
-    return { ms: performance.now() - t0, samples: made, accuracy: state.accuracy };
+    return {
+      ms: performance.now() - t0,
+      samples: made,
+      accuracy: state.accuracy,
+      coverage: state.coverage,
+    };
   },
   sampleCount: () => state.points.reduce((n, entry) => (entry === null ? n : n + 1), 0),
   accuracy: () => state.accuracy,

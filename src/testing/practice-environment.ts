@@ -1,3 +1,4 @@
+import { centreLineOf } from '../geometry/centre-line.ts';
 import type { FontOutline } from '../geometry/path.ts';
 import type { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
@@ -53,6 +54,7 @@ export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) 
   const env: CanvasPageEnvironment = {
     loadFont: (path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
     screenSize: () => ({ width: 400, height: 800 }),
+    centreLines: async (guide) => guide.map(centreLineOf),
     guideFrame,
     chooseText: dialogs.chooseText,
     editSettings: dialogs.editSettings,
@@ -68,6 +70,7 @@ export function instantEnvironment(
   return {
     loadFont: async () => font,
     screenSize: () => ({ width: 400, height: 800 }),
+    centreLines: async (guide) => guide.map(centreLineOf),
     guideFrame,
     chooseText: dialogs.chooseText,
     editSettings: dialogs.editSettings,

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { guideFrame } from '../../src/screens/canvas/practice-layout.ts';
 import { guideGrey, openPractice, waitForGuide } from './helpers.ts';
 
-/** Where the gauge, its texts, the options row and the drawing area lie now, in frame pixels. */
+/** Where the gauges, their texts, the options row and the drawing area lie now, in frame pixels. */
 function measure(page: Page) {
   return page.evaluate(() => {
     const frame = document.getElementById('root')!.getBoundingClientRect();
@@ -17,7 +17,10 @@ function measure(page: Page) {
     return {
       frame: { width: frame.width, height: frame.height },
       area: box(document.querySelector('.drawing-area')!),
-      gaugeBottom: box(document.querySelector('svg[role="meter"]')!).bottom,
+      // The gauge and, beside it, the coverage figure.
+      metersBottom: Math.max(
+        ...[...document.querySelectorAll('[role="meter"]')].map((m) => box(m).bottom),
+      ),
       textsBottom: Math.max(...texts.map((t) => box(t).bottom)),
       optionsTop: Math.min(...options.map((b) => box(b).top)),
       options: options.length,
@@ -51,7 +54,7 @@ for (const [window, viewport] of [
       const { drawingArea, freeArea } = guideFrame(m.frame, true);
       expect(m.area.width).toBeCloseTo(drawingArea.right, 2);
       expect(m.area.bottom - m.area.top).toBeCloseTo(drawingArea.bottom, 2);
-      expect(Math.max(m.gaugeBottom, m.textsBottom) - m.area.top).toBeCloseTo(freeArea.top, 2);
+      expect(Math.max(m.metersBottom, m.textsBottom) - m.area.top).toBeCloseTo(freeArea.top, 2);
       expect(m.optionsTop - m.area.top).toBeCloseTo(freeArea.bottom, 2);
 
       const grey = await greyRows(page);
@@ -71,7 +74,7 @@ for (const [window, viewport] of [
       const m = await measure(page);
       const { drawingArea, freeArea } = guideFrame(m.frame, false);
       expect(m.area.bottom - m.area.top).toBeCloseTo(drawingArea.bottom, 2);
-      expect(Math.max(m.gaugeBottom, m.textsBottom) - m.area.top).toBeCloseTo(freeArea.top, 2);
+      expect(Math.max(m.metersBottom, m.textsBottom) - m.area.top).toBeCloseTo(freeArea.top, 2);
       const grey = await greyRows(page);
       expect(grey.top).toBeGreaterThanOrEqual(Math.floor(freeArea.top));
       expect(grey.bottom).toBeLessThanOrEqual(Math.ceil(freeArea.bottom));

@@ -47,6 +47,7 @@ async function openTestPage(page: Page): Promise<void> {
   });
   await page.goto(`${origin}/tests/e2e/ink-equivalence/index.html`);
   await page.evaluate(() => window.inkTest.guide());
+  await page.evaluate(() => window.inkTest.centreLines());
 }
 
 const compare = (page: Page) => page.evaluate(() => window.inkTest.compare());
@@ -55,6 +56,7 @@ const draw = (page: Page, seed: number, strokes: number) =>
 
 function expectSame(c: Comparison, what: string): void {
   expect(c.score, `${what}: score`).toBe(c.fullScore);
+  expect(c.coverage, `${what}: coverage`).toBe(c.fullCoverage);
   expect(c.differingBytes, `${what}: ink pixels differing from a full repaint`).toBe(0);
 }
 
@@ -73,6 +75,7 @@ test('incremental ink and score equal a full repaint and full rescoring througho
   const before = await compare(page);
   expect(before.score, 'some samples hit the guide').toBeGreaterThan(0);
   expect(before.score, 'some samples miss it').toBeLessThan(100);
+  expect(before.coverage, 'the strokes pass over some of the centre line').toBeGreaterThan(0);
 
   // Undo, twice, then more ink on the shortened list.
   for (let i = 0; i < 2; i++) {
@@ -101,9 +104,18 @@ test('incremental ink and score equal a full repaint and full rescoring througho
   const pending = await compare(page);
   expect(pending.score, 'samples drawn without a guide are misses').toBe(0);
   expectSame(pending, 'strokes while the guide is pending');
+  await page.evaluate(() => window.inkTest.holdCentreLines());
   await page.evaluate(() => window.inkTest.releaseLayouts());
   await page.evaluate(() => window.inkTest.guide());
   const arrived = await compare(page);
+  expect(arrived.coverage, 'no centre lines yet').toBe(0);
+  // Ink drawn before the centre lines are there counts once they are.
+  await draw(page, 42, 6);
+  await page.evaluate(() => window.inkTest.releaseCentreLines());
+  await page.evaluate(() => window.inkTest.centreLines());
+  const counted = await compare(page);
+  expect(counted.coverage).toBe(counted.fullCoverage);
+  expect(counted.coverage).toBeGreaterThan(0);
   // A finished layout does not rescore; the ink on screen stays as it was.
   expect(arrived.score).toBe(0);
   expect(arrived.differingBytes).toBe(0);

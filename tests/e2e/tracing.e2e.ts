@@ -19,7 +19,8 @@ test('tracing the guide of "A" raises the score, tracing outside lowers it', asy
   await expect(meter).not.toHaveAttribute('aria-valuenow', '0');
   const inside = Number(await meter.getAttribute('aria-valuenow'));
   expect(inside).toBeGreaterThan(0);
-  await expect(page.getByText(`${inside}%`)).toBeVisible();
+  // The accuracy figure comes first; the coverage figure beside the gauge may read the same.
+  await expect(page.getByText(`${inside}%`, { exact: true }).first()).toBeVisible();
 
   const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
   const low = area.y + area.height - 30;
@@ -43,7 +44,7 @@ test('Next clears the score and shows "B"; Prev on "A" wraps to "Z"', async ({ p
   const a = await guideSignature(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(meter).toHaveAttribute('aria-valuenow', '0');
-  await expect(page.getByText('0%')).toBeVisible();
+  await expect(page.getByText('0%', { exact: true }).first()).toBeVisible();
   await waitForGuide(page);
   const b = await guideSignature(page);
   expect(b).not.toBe(a);

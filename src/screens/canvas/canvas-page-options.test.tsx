@@ -41,7 +41,9 @@ async function practiceScreen() {
     />,
   );
   await act(async () => {}); // the guide layout resolves: the drawing area appears
-  return screen.getByRole('img', { name: 'Drawing area' }).querySelectorAll('canvas')[1];
+  return screen
+    .getByRole('img', { name: 'Drawing area' })
+    .querySelector('canvas[data-layer="ink"]')!;
 }
 
 /** Draws one short stroke on the ink canvas with pointer events; each sample rebuilds the screen. */

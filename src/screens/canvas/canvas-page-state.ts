@@ -1,5 +1,7 @@
 import { Listeners } from '../../common/listeners.ts';
 import { accuracyPercent, tallyInk, type InkTally } from '../../geometry/accuracy.ts';
+import type { CentreLine } from '../../geometry/centre-line.ts';
+import { CoverageTracker, type CoverageView } from '../../geometry/coverage.ts';
 import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../geometry/path.ts';
 import {
@@ -12,6 +14,7 @@ import {
 import type { DrawSettings } from '../../model/draw-settings.ts';
 import { inkGrowth, inkMark, type InkMark } from '../../model/ink-growth.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
+import type { CentreLineService } from '../../platform/centre-lines.ts';
 import type { ScreenCapture } from '../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
 import type { ShareService } from '../../platform/share.ts';
@@ -22,6 +25,8 @@ import type { FontLoader } from './font-loader.ts';
 export interface CanvasPageEnvironment {
   loadFont: FontLoader;
   screenSize: () => ScreenSize;
+  /** Computes a laid-out guide's centre lines for coverage, off the input path. */
+  centreLines: CentreLineService;
   /**
    * Where guides may lie on a screen of `screen`, in drawing-area pixels; `withPrevNextRow` is
    * false for the word module, whose panel has no Prev/Next row above the drawing area.
@@ -59,6 +64,9 @@ const SHARED_IMAGE = {
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
 export type LayoutStatus = 'pending' | 'ready' | 'failed';
 
+/** Both figures at least this high: the letter counts as traced in full. */
+export const WELL_TRACED = 90;
+
 /**
  * All practice state of one practice screen, outside React. Every change runs inside `setState`,
  * which notifies the subscribers once; views read the getters through `useCanvasState`.
@@ -72,6 +80,13 @@ export class CanvasPageState {
   private _drawSettings: DrawSettings;
   private _layoutStatus: LayoutStatus = 'pending';
   private _inkRevision = 0;
+  // Revisions made by undo and clear, with the entries each kept, so consumers need not start over.
+  private readonly _inkTrims = new Map<number, number>();
+  private _coverage = 0;
+  private _centreLines: CentreLine[] | undefined;
+  private _coverageTracker: CoverageTracker | undefined;
+  private _covered: InkMark | undefined;
+  private _wellTraced = false;
   /** Marks the boundary around the whole screen (app bar and body) that share renders. */
   private readonly _screenKey: ScreenKey;
 
@@ -136,6 +151,31 @@ export class CanvasPageState {
     return this._inkRevision;
   }
 
+  /** The revisions that only shortened `points` (undo, clear), with the entries each kept. */
+  get inkTrims(): ReadonlyMap<number, number> {
+    return this._inkTrims;
+  }
+
+  /** The share of the guide's centre line the ink has passed over, 0..100. */
+  get coverage(): number {
+    return this._coverage;
+  }
+
+  /** The guide's centre lines, one per glyph, once computed for the guide on screen. */
+  get centreLines(): readonly CentreLine[] | undefined {
+    return this._centreLines;
+  }
+
+  /** Which centre-line points are covered; there with `centreLines`. */
+  get coverageView(): CoverageView | undefined {
+    return this._coverageTracker;
+  }
+
+  /** Whether accuracy and coverage have both reached 90 % since the ink was last empty. */
+  get wellTraced(): boolean {
+    return this._wellTraced;
+  }
+
   /** Registers a listener for state changes; returns the unsubscribe function. */
   readonly subscribe = this._listeners.add;
 
@@ -189,7 +229,23 @@ export class CanvasPageState {
       this._contentVisible = true;
       this._layoutStatus = 'ready';
       this._guidePaths = guide;
+      this._setCentreLines(undefined);
     });
+    void this._computeCentreLines(guide);
+  }
+
+  /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
+  private async _computeCentreLines(guide: GuidePath[]): Promise<void> {
+    const lines = await this._env.centreLines(guide);
+    if (this._guidePaths !== guide) return;
+    this.setState(() => this._setCentreLines(lines));
+  }
+
+  /** New centre lines (none while they are computed): the ink covers them from scratch. */
+  private _setCentreLines(lines: CentreLine[] | undefined): void {
+    this._centreLines = lines;
+    this._coverageTracker = lines && new CoverageTracker(lines);
+    this._onCalculateCoverage();
   }
 
   /** Switches to another character or word: new layout, no ink, score 0. */
@@ -201,6 +257,7 @@ export class CanvasPageState {
       this._points = [];
       this._inkRevision++;
       this._guidePaths = [];
+      this._setCentreLines(undefined);
       this._onCalculateAccuracy();
     });
   }
@@ -288,6 +345,7 @@ export class CanvasPageState {
       if (from >= 0 && from < end) {
         points.splice(from, end - from);
         this._inkRevision++;
+        this._inkTrims.set(this._inkRevision, from);
       }
       this._onCalculateAccuracy();
     });
@@ -298,6 +356,7 @@ export class CanvasPageState {
     this.setState(() => {
       this._points.length = 0;
       this._inkRevision++;
+      this._inkTrims.set(this._inkRevision, 0);
       this._onCalculateAccuracy();
     });
   }
@@ -320,8 +379,9 @@ export class CanvasPageState {
   }
 
   /**
-   * floor(100 · inside / all) over the ink samples. While only samples were appended and the guide
-   * is the one last scored against, just the new samples are tested; otherwise all of them.
+   * floor(100 · inside / all) over the ink samples, and the coverage with it. While only samples
+   * were appended and the guide is the one last scored against, just the new samples are tested;
+   * otherwise all of them.
    */
   private _onCalculateAccuracy(): void {
     const points = this._points;
@@ -337,5 +397,30 @@ export class CanvasPageState {
     this._tallied = now;
     tallyInk(this._tally, points, this._guidePaths, from, points.length);
     this._accuracy = accuracyPercent(this._tally.match, this._tally.total);
+    this._onCalculateCoverage();
+  }
+
+  /**
+   * The covered share of the centre line. New samples are tested alone; undo and clear take back
+   * exactly what the removed strokes covered; anything else (new centre lines, a replaced list)
+   * counts all the ink again.
+   */
+  private _onCalculateCoverage(): void {
+    const tracker = this._coverageTracker;
+    const points = this._points;
+    if (tracker) {
+      const now = inkMark(points, this._inkRevision, tracker, this._inkTrims);
+      const growth = inkGrowth(this._covered, now);
+      if (growth.kind === 'restart') tracker.clear();
+      else if (growth.kind === 'shortened') tracker.shorten(points, growth.length);
+      tracker.extend(points);
+      this._covered = now;
+    } else {
+      this._covered = undefined;
+    }
+    this._coverage = tracker?.percent ?? 0;
+    if (this._tally.total === 0) this._wellTraced = false;
+    else if (this._accuracy >= WELL_TRACED && this._coverage >= WELL_TRACED)
+      this._wellTraced = true;
   }
 }

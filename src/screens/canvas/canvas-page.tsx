@@ -15,6 +15,7 @@ import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { fetchAsset } from '../../platform/asset-store.ts';
 import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { captureElementPng } from '../../platform/screen-capture.ts';
+import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
@@ -24,6 +25,7 @@ import {
   type PracticeDialogs,
 } from './canvas-page-state.ts';
 import { CanvasOptions } from './canvas-options.tsx';
+import { CoverageFigure } from './coverage-figure.tsx';
 import { DrawingArea } from './drawing-area.tsx';
 import { cachingFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
@@ -79,6 +81,7 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
 export const defaultCanvasEnvironment: CanvasPlatform = {
   loadFont: cachingFontLoader(fetchAsset, readOutlineFont),
   screenSize: readScreenSize,
+  centreLines: computeCentreLines,
   guideFrame,
   captureScreen: captureElementPng,
   shareFile,
@@ -195,6 +198,17 @@ export function CanvasPage({
           <AccuracyPercent state={state} />
           <div style={{ height: PRACTICE_LAYOUT.accuracyTextGap }} />
           <Typography variant="body2">Accuracy</Typography>
+        </div>
+        {/* Beside the gauge, its rows level with the accuracy texts. */}
+        <div
+          style={{
+            position: 'absolute',
+            top: PRACTICE_LAYOUT.accuracyTextTop,
+            left: 'calc(50% + 62px)',
+            pointerEvents: 'none',
+          }}
+        >
+          <CoverageFigure state={state} />
         </div>
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}

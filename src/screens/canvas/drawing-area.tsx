@@ -4,6 +4,8 @@ import { CharacterPainter } from './character-painter.ts';
 import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
 import { InkLayer } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
+import { appColors } from '../../theme.ts';
+import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import type { Offset } from '../../model/draw-point.ts';
 
@@ -25,8 +27,12 @@ function fitCanvas(
   return ctx;
 }
 
+/** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
+const REMAINING_COLOR = appColors.primaryLight;
+
 /**
- * The drawing area: the grey guide on one canvas, the ink on another in front of it, and (when
+ * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
+ * second, the ink on a third in front of them, and (when
  * enabled) the predicted tail on a third in front of both, which takes no input. A new sample paints
  * only what it adds to the ink; replacing or shortening the ink repaints it whole, so the pixels
  * always equal those of a full repaint.
@@ -35,23 +41,28 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
   const options = useContext(InkOptionsContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
+  const remainingRef = useRef<HTMLCanvasElement>(null);
   const inkRef = useRef<HTMLCanvasElement>(null);
   const tailRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     const box = boxRef.current!;
     const guideCanvas = guideRef.current!;
+    const remainingCanvas = remainingRef.current!;
     const inkCanvas = inkRef.current!;
     const tailCanvas = tailRef.current;
     const inkAttributes: CanvasRenderingContext2DSettings = options.lowLatency
       ? { desynchronized: true }
       : {};
     let guideCtx: CanvasRenderingContext2D | undefined;
+    let remainingCtx: CanvasRenderingContext2D | undefined;
     let inkCtx: CanvasRenderingContext2D | undefined;
     let tailCtx: CanvasRenderingContext2D | undefined;
     let width = 0;
     let height = 0;
     let paintedGuide: unknown = null;
+    let remainingFrame = 0;
+    let markedFor: readonly unknown[] = [];
     let tailBox: DirtyBox | undefined;
     const ink = new InkLayer();
 
@@ -60,6 +71,22 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       paintedGuide = state.guidePaths;
       guideCtx.clearRect(0, 0, width, height);
       new CharacterPainter(state.guidePaths).paint(guideCtx);
+    };
+    // The parts still to trace change with most samples: painted once a frame, not per sample.
+    const paintRemainingNow = () => {
+      remainingFrame = 0;
+      if (!remainingCtx) return;
+      remainingCtx.clearRect(0, 0, width, height);
+      const lines = state.centreLines;
+      const view = state.coverageView;
+      if (lines && view?.strokeFinished) paintRemaining(remainingCtx, lines, view, REMAINING_COLOR);
+    };
+    const markRemaining = (force = false) => {
+      const view = state.coverageView;
+      const now = [state.centreLines, view?.strokeFinished, view?.covered, state.inkRevision];
+      if (!force && now.every((v, i) => v === markedFor[i])) return;
+      markedFor = now;
+      remainingFrame ||= requestAnimationFrame(paintRemainingNow);
     };
     const clearTail = () => {
       // Only the box the last tail touched: clearing the whole layer per event costs more.
@@ -79,17 +106,20 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     const onChange = () => {
       if (state.guidePaths !== paintedGuide) paintGuide();
       paintInk();
+      markRemaining();
     };
     const resize = new ResizeObserver(() => {
       width = box.clientWidth;
       height = box.clientHeight;
       guideCtx = fitCanvas(guideCanvas, width, height, {});
+      remainingCtx = fitCanvas(remainingCanvas, width, height, {});
       inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
       if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
       tailBox = undefined;
       ink.reset();
       paintGuide();
       paintInk();
+      markRemaining(true);
     });
     resize.observe(box);
     const unsubscribe = state.subscribe(onChange);
@@ -103,6 +133,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       { onPredicted: tailCanvas ? paintTail : undefined },
     );
     return () => {
+      cancelAnimationFrame(remainingFrame);
       resize.disconnect();
       unsubscribe();
       detach();
@@ -119,6 +150,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}
     >
       <canvas ref={guideRef} data-layer="guide" style={layer} />
+      <canvas ref={remainingRef} data-layer="remaining" aria-hidden style={layer} />
       <canvas ref={inkRef} data-layer="ink" style={{ ...layer, touchAction: 'none' }} />
       {options.predictedTail && (
         <canvas

@@ -4,19 +4,26 @@ import type { CanvasPageState } from './canvas-page-state.ts';
 import { createMatchSeries, MatchGauge, writeMatchGauge } from './match-gauge.tsx';
 
 /**
- * Calls `write` with the score now and whenever it changes, within the state change itself, and
- * returns the unsubscribe function. A React render of even this small gauge costs ~1 ms, twice
+ * Calls `write` with `read(state)` now and whenever it changes, within the state change itself,
+ * and returns the unsubscribe function. A React render of even this small gauge costs ~1 ms, twice
  * the budget of a pointer event; writing the few changed attributes costs a few microseconds.
  */
-function subscribeToScore(state: CanvasPageState, write: (accuracy: number) => void): () => void {
-  let shown = state.accuracy;
+export function subscribeToFigure<T>(
+  state: CanvasPageState,
+  read: (state: CanvasPageState) => T,
+  write: (value: T) => void,
+): () => void {
+  let shown = read(state);
   write(shown);
   return state.subscribe(() => {
-    if (state.accuracy === shown) return;
-    shown = state.accuracy;
+    const value = read(state);
+    if (value === shown) return;
+    shown = value;
     write(shown);
   });
 }
+
+const accuracyOf = (state: CanvasPageState) => state.accuracy;
 
 /** The practice screen's match gauge, kept up to date with the score. Colours 0xAARRGGBB. */
 export const LiveMatchGauge = memo(function LiveMatchGauge({
@@ -31,7 +38,7 @@ export const LiveMatchGauge = memo(function LiveMatchGauge({
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const svg = box.current!.querySelector('svg')!;
-    return subscribeToScore(state, (accuracy) =>
+    return subscribeToFigure(state, accuracyOf, (accuracy) =>
       writeMatchGauge(svg, createMatchSeries(accuracy, primary, primaryLight)),
     );
   }, [state, primary, primaryLight]);
@@ -51,7 +58,7 @@ export const AccuracyPercent = memo(function AccuracyPercent({
   const text = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const span = text.current!;
-    return subscribeToScore(state, (accuracy) => (span.textContent = `${accuracy}%`));
+    return subscribeToFigure(state, accuracyOf, (accuracy) => (span.textContent = `${accuracy}%`));
   }, [state]);
   return (
     <Typography variant="body2">

@@ -7,9 +7,11 @@
 import { createRoot } from 'react-dom/client';
 import fontUrl from '../../../node_modules/@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf?url';
 import { anyContains } from '../../../src/geometry/containment.ts';
+import { CoverageTracker } from '../../../src/geometry/coverage.ts';
 import { Pen, type StrokeCap } from '../../../src/model/pen.ts';
 import { DrawSettings } from '../../../src/model/draw-settings.ts';
 import { ModulesDao } from '../../../src/model/modules.ts';
+import { computeCentreLines } from '../../../src/platform/centre-lines.ts';
 import { readOutlineFont } from '../../../src/platform/glyph-outline-reader.ts';
 import { CanvasPageState } from '../../../src/screens/canvas/canvas-page-state.ts';
 import { DrawAreaPainter } from '../../../src/screens/canvas/draw-area-painter.ts';
@@ -24,6 +26,11 @@ export interface InkTest {
   guide(): Promise<void>;
   /** Feeds `strokes` random strokes (seeded) through the pan handlers. */
   draw(seed: number, strokes: number): void;
+  /** Resolves once the centre lines of the guide on screen are there. */
+  centreLines(): Promise<void>;
+  /** The next centre lines wait until `releaseCentreLines`. */
+  holdCentreLines(): void;
+  releaseCentreLines(): void;
   /** The next layouts wait until `releaseLayouts`. */
   holdLayouts(): void;
   releaseLayouts(): void;
@@ -42,6 +49,8 @@ export interface InkTest {
 export interface Comparison {
   score: number;
   fullScore: number;
+  coverage: number;
+  fullCoverage: number;
   samples: number;
   differingBytes: number;
   inkedPixels: number;
@@ -59,6 +68,8 @@ const readFont = cachingFontLoader(
 );
 let gate: Promise<void> = Promise.resolve();
 let openGate = () => {};
+let centreGate: Promise<void> = Promise.resolve();
+let openCentreGate = () => {};
 
 const settings = DrawSettings.DEFAULT.deepCopy();
 const state = new CanvasPageState(ModulesDao.modules[0], settings, {
@@ -67,6 +78,10 @@ const state = new CanvasPageState(ModulesDao.modules[0], settings, {
     return readFont(path);
   },
   screenSize: () => ({ width: 412, height: 800 }),
+  centreLines: async (guide) => {
+    await centreGate;
+    return computeCentreLines(guide);
+  },
   guideFrame,
   chooseText: async () => undefined,
   editSettings: async () => undefined,
@@ -96,6 +111,14 @@ function fullScore(): number {
   return total === 0 ? 0 : Math.floor((match * 100) / total);
 }
 
+/** Coverage counted afresh over all the ink, against the centre lines on screen. */
+function fullCoverage(): number {
+  if (!state.centreLines) return 0;
+  const tracker = new CoverageTracker(state.centreLines);
+  tracker.extend(state.points);
+  return tracker.percent;
+}
+
 function diff(a: Uint8ClampedArray, b: Uint8ClampedArray): { differing: number; inked: number } {
   let differing = a.length === b.length ? 0 : Math.max(a.length, b.length);
   let inked = 0;
@@ -111,6 +134,8 @@ function compareTo(reference: Uint8ClampedArray): Comparison {
   return {
     score: state.accuracy,
     fullScore: fullScore(),
+    coverage: state.coverage,
+    fullCoverage: fullCoverage(),
     samples: state.points.filter((e) => e !== null).length,
     differingBytes: differing,
     inkedPixels: inked,
@@ -162,6 +187,21 @@ window.inkTest = {
       state.onPanEnd();
     }
   },
+  centreLines: () =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (!state.centreLines?.length) return false;
+        unsubscribe();
+        resolve();
+        return true;
+      };
+      const unsubscribe = state.subscribe(check);
+      check();
+    }),
+  holdCentreLines() {
+    centreGate = new Promise((resolve) => (openCentreGate = resolve));
+  },
+  releaseCentreLines: () => openCentreGate(),
   holdLayouts() {
     gate = new Promise((resolve) => (openGate = resolve));
   },
