@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
 import { boundsOf, transformCommands, type Bounds, type GuidePath } from '../../geometry/path.ts';
 import { FontsDao } from '../../model/fonts.ts';
+import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { practiceFont } from '../../testing/fonts.ts';
 import { guideFrame } from './practice-layout.ts';
 
@@ -39,6 +40,12 @@ const within = (outer: Bounds, b: Bounds, slack = 1e-9) =>
 const touches = (outer: Bounds, b: Bounds) =>
   (['left', 'top', 'right', 'bottom'] as const).some((e) => Math.abs(outer[e] - b[e]) < 1e-6);
 
+const fonts = new Map<string, OutlineFont>();
+const parsed = (family: string) => {
+  if (!fonts.has(family)) fonts.set(family, practiceFont(family));
+  return fonts.get(family)!;
+};
+
 /**
  * Checks one laid-out text glyph by glyph against the plain formula placed at the same origin:
  * a glyph whose formula box stays in the drawing area is exactly the formula's; any other one is
@@ -51,7 +58,7 @@ function checkLayout(
   screen: { width: number; height: number },
   frame: GuideFrame,
 ): number[] {
-  const font = practiceFont(family);
+  const font = parsed(family);
   const outlines = [...text].map((c) => font.outlineOf(c.charCodeAt(0)));
   const guides = layoutGlyphs(outlines, screen.width, screen.height, frame);
   const n = outlines.length;
