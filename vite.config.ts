@@ -13,7 +13,8 @@ export default defineConfig({
       // A new version waits until every window of the old one has closed, so an open practice
       // screen is never reloaded under the user's finger; it is used from the next start.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // Registered by the app itself once the first guide is up (src/platform/offline-cache.ts).
+      injectRegister: false,
       pwaAssets: { image: 'public/icon.svg', preset: 'minimal-2023', overrideManifestIcons: true },
       manifest: {
         id: '/',
@@ -31,7 +32,7 @@ export default defineConfig({
       },
       workbox: {
         // Fonts are what the app is about: precache all of them, the largest is about 450 kB.
-        globPatterns: ['**/*.{js,css,html,ttf,png,svg,ico,txt}'],
+        globPatterns: ['**/*.{js,css,html,ttf,woff2,json,png,svg,ico,txt}'],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
@@ -41,6 +42,13 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    rolldownOptions: {
+      // jsPDF loads these only for its HTML and SVG import, which the worksheets never use; left
+      // out, they are neither shipped nor precached.
+      external: ['html2canvas', 'dompurify', 'canvg'],
+    },
+  },
   preview: { port: 4173 },
   test: {
     server: { deps: { inline: ['opentype.js'] } },

@@ -1,6 +1,7 @@
 /** The printed table: every figure with its target. */
 import path from 'node:path';
 import { MOVES, HZ, SIZES, START_RUNS, STROKES, THROTTLE } from './setup.ts';
+import type { FirstVisitFigure } from './first-visit.ts';
 import type { initialAssets, lazyChunks, StartResults } from './start.ts';
 import { fmt, median, p95 } from './stats.ts';
 import type { FontFigure, TapFigure } from './text-change.ts';
@@ -38,6 +39,53 @@ function tracingTable(rows: TracingResult[], baseline: TracingResult): string[] 
   return [head, ...rows.map(line), line(baseline)];
 }
 
+/** The first-visit section and its targets, as lines. */
+export function firstVisitReport(visits: FirstVisitFigure[]): {
+  lines: string[];
+  targets: [string, string, boolean][];
+} {
+  const of = (key: 'homePainted' | 'startToRows' | 'tapToGuide' | 'bytesBeforeGuide') =>
+    visits.map((v) => v[key]);
+  const range = (values: number[], f: (v: number) => string) =>
+    `median ${f(median(values))}, ${f(Math.min(...values))}–${f(Math.max(...values))}`;
+  const ms = (v: number) => `${fmt(v, 0)} ms`;
+  const great = visits.find((v) => v.font === 'Great Vibes');
+  const slowest = visits.reduce((a, b) => (b.tapToGuide > a.tapToGuide ? b : a));
+  const lines = [
+    `6. First visit: slow 4G (150 ms latency, 1.4 / 0.7 Mbit/s), CPU ${THROTTLE}×, no cache, no service worker, ${process.env.BENCH_GZIP === '0' ? 'no compression' : 'gzip on the wire'};`,
+    `  one fresh context per font (${visits.length} fonts), home page → START → the font's row → its first guide`,
+    `  home page painted (first contentful paint):   ${range(of('homePainted'), ms)}`,
+    `  START → font rows on screen in their faces:  ${range(of('startToRows'), ms)}`,
+    `  font row tap → first traceable guide:         ${range(of('tapToGuide'), ms)} (slowest ${slowest.font})`,
+    great
+      ? `    Great Vibes: ${ms(great.tapToGuide)}, ${kb(great.bytesBeforeGuide)} before the guide`
+      : '    Great Vibes: not run',
+    `  bytes transferred before the first guide:     ${range(of('bytesBeforeGuide'), kb)}`,
+    `  requests before the guide (${visits[0].font}): ${visits[0].requestsBeforeGuide.length} (${visits[0].requestsBeforeGuide.filter((p) => p.includes('/fonts/')).length} under /assets/fonts/)`,
+  ];
+  const tapMedian = median(of('tapToGuide'));
+  const bytesMax = Math.max(...of('bytesBeforeGuide'));
+  const targets: [string, string, boolean][] = [
+    [
+      'first visit: home page painted ≤ 2.5 s (median)',
+      ms(median(of('homePainted'))),
+      median(of('homePainted')) <= 2500,
+    ],
+    [
+      'first visit: START → rows in their faces ≤ 1.5 s (median)',
+      ms(median(of('startToRows'))),
+      median(of('startToRows')) <= 1500,
+    ],
+    [
+      'first visit: font tap → guide ≤ 1.5 s (Great Vibes, median)',
+      `${great ? ms(great.tapToGuide) : '–'}, ${ms(tapMedian)}`,
+      (great?.tapToGuide ?? Infinity) <= 1500 && tapMedian <= 1500,
+    ],
+    ['first visit: ≤ 400 KB before the guide (largest)', kb(bytesMax), bytesMax <= 400 * 1024],
+  ];
+  return { lines, targets };
+}
+
 /** The whole report as text. */
 export function report(
   env: string,
@@ -49,6 +97,7 @@ export function report(
   start: StartResults,
   initial: ReturnType<typeof initialAssets>,
   lazy: ReturnType<typeof lazyChunks>,
+  visits: FirstVisitFigure[],
 ): string {
   const out: string[] = [];
   const inc = (n: number) => tracing.find((r) => r.mode === 'incremental' && r.size === n)!;
@@ -144,6 +193,9 @@ export function report(
   );
   out.push('');
 
+  const firstVisit = firstVisitReport(visits);
+  out.push(...firstVisit.lines, '');
+
   out.push('Low-latency hint and predicted tail (1k ink)');
   const off = variants.find((v) => !v.options!.lowLatency && !v.options!.predictedTail)!;
   for (const v of variants) {
@@ -198,6 +250,7 @@ export function report(
       typeof sw === 'string' ? sw : `${fmt(swMed('fcp'), 0)} ms`,
       typeof sw !== 'string' && swMed('fcp') <= 1000,
     ],
+    ...firstVisit.targets,
   ];
   out.push('Targets');
   for (const [name, figure, ok] of targets) {

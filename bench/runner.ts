@@ -9,8 +9,10 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
+import { FontsDao } from '../src/model/fonts.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
-import { report } from './report.ts';
+import { firstVisitRuns } from './first-visit.ts';
+import { firstVisitReport, report } from './report.ts';
 import { serveStatic } from './server.ts';
 import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
 import { initialAssets, lazyChunks, startRuns } from './start.ts';
@@ -22,8 +24,10 @@ export async function main(): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('No production build in dist/: run `npm run bench` (it builds first).');
   }
+  if (process.env.BENCH_ONLY === 'first-visit') return firstVisitOnly();
   await build({ configFile: path.join(root, 'bench/vite.config.ts') });
   const app = await serveStatic(distDir);
+  const compressedApp = await serveStatic(distDir, { compress: true });
   const pages = await serveStatic(pagesDir, { isolated: true });
   const executablePath = chromiumPath();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -78,19 +82,32 @@ export async function main(): Promise<void> {
     const taps = await tapBaseline(browser, pages.url);
     log('start…');
     const start = await startRuns(browser, app.url);
+    log('first visit…');
+    const visits = await firstVisitRuns(browser, compressedApp.url, firstVisitFonts());
     const initial = initialAssets();
     const lazy = lazyChunks(new Set(initial.files.map((f) => f.file)));
     // The machine's load shows how far the figures may be from a quiet run.
     const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
     const env = `Chromium ${version} headless, ${process.platform} ${cpu}, ${load}, ${new Date().toISOString().slice(0, 10)}`;
-    const table = report(env, tracing, variants, baseline, fonts, taps, start, initial, lazy);
+    const table = report(
+      env,
+      tracing,
+      variants,
+      baseline,
+      fonts,
+      taps,
+      start,
+      initial,
+      lazy,
+      visits,
+    );
     console.log(table);
     mkdirSync(resultsDir, { recursive: true });
     writeFileSync(path.join(resultsDir, 'latest.txt'), table + '\n');
     writeFileSync(
       path.join(resultsDir, 'latest.json'),
       JSON.stringify(
-        { env, tracing, variants, baseline, fonts, taps, start, initial, lazy },
+        { env, tracing, variants, baseline, fonts, taps, start, initial, lazy, visits },
         null,
         2,
       ),
@@ -98,6 +115,37 @@ export async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
+    await compressedApp.close();
     await pages.close();
+  }
+}
+
+/** The practice fonts' display names, or the comma-separated ones in BENCH_FIRST_VISIT_FONTS. */
+function firstVisitFonts(): string[] {
+  const chosen = process.env.BENCH_FIRST_VISIT_FONTS;
+  return chosen ? chosen.split(',').map((f) => f.trim()) : FontsDao.fonts.map((f) => f.displayName);
+}
+
+/** `BENCH_ONLY=first-visit`: only the first-visit runs, printed and written as first-visit.*. */
+async function firstVisitOnly(): Promise<void> {
+  const app = await serveStatic(distDir, { compress: process.env.BENCH_GZIP !== '0' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const loadStart = loadavg()[0];
+  try {
+    const visits = await firstVisitRuns(browser, app.url, firstVisitFonts());
+    const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
+    const { lines, targets } = firstVisitReport(visits);
+    const table = [
+      `Penvara first visit — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
+      ...lines,
+      ...targets.map(([name, figure, ok]) => `  ${name}: ${figure} ${ok ? 'PASS' : 'FAIL'}`),
+    ].join('\n');
+    console.log(table);
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(path.join(resultsDir, 'first-visit.txt'), table + '\n');
+    writeFileSync(path.join(resultsDir, 'first-visit.json'), JSON.stringify(visits, null, 2));
+  } finally {
+    await browser.close();
+    await app.close();
   }
 }

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,13 +27,19 @@ export interface StaticServer {
  * Serves `dir` on localhost (a secure context, so service workers and coalesced pointer events
  * work). Unknown paths without an extension get index.html, as a single-page app host does.
  * Port 0 picks a free port. `isolated` makes the pages cross-origin isolated, which gives
- * `performance.now()` 5 µs steps instead of 100 µs.
+ * `performance.now()` 5 µs steps instead of 100 µs. `compress` gzips everything but images, as a
+ * production host does, for runs where the bytes on the wire matter.
  */
 export function serveStatic(
   dir: string,
-  { port = 0, isolated = false }: { port?: number; isolated?: boolean } = {},
+  {
+    port = 0,
+    isolated = false,
+    compress = false,
+  }: { port?: number; isolated?: boolean; compress?: boolean } = {},
 ): Promise<StaticServer> {
   const root = path.resolve(dir);
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.join(root, urlPath);
@@ -46,8 +53,9 @@ export function serveStatic(
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    const headers = {
+      'Content-Type': type,
       'Cache-Control': 'no-cache',
       ...(isolated
         ? {
@@ -55,7 +63,19 @@ export function serveStatic(
             'Cross-Origin-Embedder-Policy': 'require-corp',
           }
         : {}),
-    });
+    };
+    if (
+      compress &&
+      !type.startsWith('image/') &&
+      /gzip/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      let body = gzipped.get(file);
+      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

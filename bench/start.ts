@@ -25,7 +25,7 @@ export interface StartFigure {
 }
 
 /** Marks, without touching the app, when the practice screen first fills a guide path. */
-function startProbe() {
+export function startProbe() {
   const fill = CanvasRenderingContext2D.prototype.fill;
   CanvasRenderingContext2D.prototype.fill = function (
     this: CanvasRenderingContext2D,

@@ -1,12 +1,23 @@
 /**
  * Vite plugin that ships the practice fonts and the UI font from their npm packages: it serves them
  * in development, emits them into the build under assets/fonts/, and generates the same-origin
- * @font-face style sheet, the licence and the credits. Nothing font-related is committed.
+ * @font-face style sheet, the name-only faces and precomputed outlines derived from the practice
+ * fonts, the licence and the credits. Nothing font-related is committed.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import {
+  complementOf,
+  faceTexts,
+  outlineFile,
+  practisedCodeUnits,
+  subsetFace,
+  textOf,
+  UI_LATIN,
+  unicodeRange,
+} from './font-derivatives.ts';
 import { practiceFontPackages, uiFontWeights } from './font-sources.ts';
 
 const require = createRequire(import.meta.url);
@@ -56,8 +67,12 @@ function licenceText(root: string): string {
   return text.slice(text.indexOf('This Font Software is licensed'));
 }
 
-/** Collects every font file, the style sheet, the licence and the credits. */
-export function collectFontAssets(root: string): FontAsset[] {
+/**
+ * Collects every font file, the style sheet, the licence and the credits. The style sheet points
+ * each practice family at its name-only face (`names/`), which is all the screens draw text with;
+ * the full files (`canvas/`) and their outlines (`outlines/`) are read by the practice screen.
+ */
+export async function collectFontAssets(root: string): Promise<FontAsset[]> {
   const assets: FontAsset[] = [];
   const faces: string[] = [];
   const credits: string[] = [
@@ -70,21 +85,40 @@ export function collectFontAssets(root: string): FontAsset[] {
     const source = readFileSync(findFile(dir, `Rubik_${stem}.ttf`));
     const fileName = `${fontsDir}/ui/Rubik-${weight}.ttf`;
     assets.push({ fileName, source });
+    assets.push({
+      fileName: `${fontsDir}/ui/Rubik-${weight}-latin.woff2`,
+      source: await subsetFace(source, textOf(UI_LATIN)),
+    });
+    // The full face serves only text outside the Latin spans, which the UI rarely shows.
     faces.push(
-      `@font-face{font-family:"Rubik";font-weight:${weight};font-display:swap;src:url("ui/Rubik-${weight}.ttf") format("truetype")}`,
+      `@font-face{font-family:"Rubik";font-weight:${weight};font-display:swap;src:url("ui/Rubik-${weight}.ttf") format("truetype");unicode-range:${unicodeRange(complementOf(UI_LATIN))}}`,
+      `@font-face{font-family:"Rubik";font-weight:${weight};font-display:swap;src:url("ui/Rubik-${weight}-latin.woff2") format("woff2");unicode-range:${unicodeRange(UI_LATIN)}}`,
     );
     credits.push(
       `Rubik ${weight}: @expo-google-fonts/rubik@${packageVersion(dir)}; ${copyrightOf(source)}`,
     );
   }
 
+  const texts = faceTexts();
+  const units = practisedCodeUnits();
   for (const [family, pkg] of Object.entries(practiceFontPackages)) {
     const dir = packageDir(root, pkg);
     const source = readFileSync(findFile(dir, '_400Regular.ttf'));
     assets.push({ fileName: `${fontsDir}/canvas/${family}.ttf`, source });
-    faces.push(
-      `@font-face{font-family:"${family}";font-display:swap;src:url("canvas/${family}.ttf") format("truetype")}`,
-    );
+    assets.push({
+      fileName: `${fontsDir}/outlines/${family}.json`,
+      source: outlineFile(source, units),
+    });
+    const text = texts.get(family);
+    if (text) {
+      assets.push({
+        fileName: `${fontsDir}/names/${family}.woff2`,
+        source: await subsetFace(source, text),
+      });
+      faces.push(
+        `@font-face{font-family:"${family}";font-display:swap;src:url("names/${family}.woff2") format("woff2")}`,
+      );
+    }
     credits.push(
       `${family}: @expo-google-fonts/${pkg}@${packageVersion(dir)}; ${copyrightOf(source)}`,
     );
@@ -98,6 +132,8 @@ export function collectFontAssets(root: string): FontAsset[] {
 
 function contentType(fileName: string): string {
   if (fileName.endsWith('.ttf')) return 'font/ttf';
+  if (fileName.endsWith('.woff2')) return 'font/woff2';
+  if (fileName.endsWith('.json')) return 'application/json';
   if (fileName.endsWith('.css')) return 'text/css';
   return 'text/plain; charset=utf-8';
 }
@@ -108,9 +144,9 @@ export function fontsPlugin(): Plugin {
   let base = '/';
   return {
     name: 'penvara-fonts',
-    configResolved(config) {
+    async configResolved(config) {
       base = config.base;
-      assets = collectFontAssets(config.root);
+      assets = await collectFontAssets(config.root);
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {

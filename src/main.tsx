@@ -2,8 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
 import { installDisplayFrame } from './platform/display-frame.ts';
+import { startOfflineCache } from './platform/offline-cache.ts';
 import { requestPortraitUp } from './platform/orientation.ts';
-import { preloadCanvasPage } from './screens/canvas/lazy-canvas-page.tsx';
 import './global.css';
 
 /** Start-up: ask for upright portrait, then show the app whatever the platform answered. */
@@ -16,10 +16,12 @@ export async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
-  // The practice screen and the font parser are separate chunks; fetch them once the first screen
-  // is up, so that the first tap on a font finds them ready.
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500));
-  whenIdle(() => preloadCanvasPage());
+  // Caching the app for offline use downloads every font: never while the first screens load.
+  // The practice screen starts it once its first guide is up; a visit that ends before then
+  // starts it as the page is left.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') startOfflineCache();
+  });
 }
 
 void main();

@@ -1,5 +1,8 @@
 import { Module } from './module.ts';
 
+/** The practice font family in which the module cards draw their sample text. */
+export const MODULE_SAMPLE_FAMILY = 'BerkshireSwash-Regular';
+
 let modules: readonly Module[] | undefined;
 
 /** The built-in module catalogue, in the order the home page lists it. */

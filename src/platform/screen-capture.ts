@@ -8,11 +8,8 @@ export type ScreenCapture = (element: HTMLElement) => Promise<Blob>;
 type Renderer = typeof import('@zumer/snapdom');
 let renderer: Promise<Renderer> | undefined;
 
-/**
- * Loads the DOM renderer (its own chunk of the build, kept out of start-up). Loading ahead of
- * the first share keeps the tap's user activation alive until the share sheet is asked for.
- */
-function preloadScreenCapture(): Promise<Renderer> {
+/** Loads the DOM renderer: its own chunk of the build, kept out of start-up. */
+function loadRenderer(): Promise<Renderer> {
   renderer ??= import('@zumer/snapdom').catch((error: unknown) => {
     renderer = undefined; // try again at the next share
     throw error;
@@ -22,7 +19,7 @@ function preloadScreenCapture(): Promise<Renderer> {
 
 /** The app's screen capture: SnapDOM's renderer of the live DOM. */
 export const captureElementPng: ScreenCapture = async (element) => {
-  const { snapdom } = await preloadScreenCapture();
+  const { snapdom } = await loadRenderer();
   // Layout size, as the page lays it out: a page transition's scale does not count.
   const width = element.offsetWidth;
   const height = element.offsetHeight;
@@ -41,9 +38,10 @@ export const captureElementPng: ScreenCapture = async (element) => {
   return snapdom.toBlob(element, options);
 };
 
-// In the built app, fetch the renderer once the page is idle after start-up.
-if (import.meta.env.PROD && typeof window !== 'undefined') {
-  const preload = () => void preloadScreenCapture().catch(() => {});
-  if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 3000 });
-  else setTimeout(preload, 1000);
+/**
+ * Fetches the renderer ahead of the first share, which keeps the tap's user activation alive
+ * until the share sheet is asked for. Call it once the practice screen's guide is up.
+ */
+export function prefetchScreenCapture(): void {
+  if (import.meta.env.PROD) loadRenderer().catch(() => undefined);
 }

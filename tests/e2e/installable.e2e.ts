@@ -7,6 +7,7 @@ import {
   touchDrag,
   waitForGuide,
 } from './helpers.ts';
+import { practiceFontPackages } from '../../build/font-sources.ts';
 import { startPreviewServer } from './preview-server.ts';
 
 test('serves a valid web app manifest with icons from one source', async ({ page, request }) => {
@@ -92,13 +93,14 @@ test.describe('on a phone turned to landscape', () => {
   });
 });
 
-test('after one visit the whole road works offline, in a font not used before', async ({
-  page,
-}) => {
+test('after one visit every font works offline in all three modules', async ({ page }) => {
+  test.setTimeout(60_000);
   // A server of this test's own, so that stopping it takes the network away from this page only.
   const server = await startPreviewServer(Number(process.env.E2E_PORT ?? 4180) + 100);
   try {
-    await page.goto(server.url);
+    // The offline cache starts once the first guide is up, so the visit goes as far as that.
+    await openPractice(page, 'Alphabets', 'Aguafina Script', server.url);
+    await waitForGuide(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) {
@@ -111,9 +113,35 @@ test('after one visit the whole road works offline, in a font not used before', 
     await server.stop();
   }
   await expect(page.request.get(server.url)).rejects.toThrow();
+  // Every font's three files: the list's name face, the letters' outlines, the full font.
+  const missing = await page.evaluate(async (families) => {
+    const files = families.flatMap((f) => [
+      `assets/fonts/names/${f}.woff2`,
+      `assets/fonts/outlines/${f}.json`,
+      `assets/fonts/canvas/${f}.ttf`,
+    ]);
+    const found = await Promise.all(
+      files.map((file) => caches.match(new URL(file, location.href).href, { ignoreSearch: true })),
+    );
+    return files.filter((_, i) => !found[i]);
+  }, Object.keys(practiceFontPackages));
+  expect(missing).toEqual([]);
+
   await page.reload();
   await openPractice(page, 'Numbers', 'Zeyada', server.url);
   await waitForGuide(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await waitForGuide(page);
+  await openPractice(page, 'Alphabets', 'Great Vibes', server.url);
+  await waitForGuide(page);
+  // A word needs the full font and the parser, here of a font the first visit never opened.
+  await openPractice(page, 'Words', 'Emilys Candy', server.url);
+  const dialog = page.getByRole('dialog', { name: 'Enter a word' });
+  await dialog.getByRole('textbox', { name: 'Word' }).fill('quill');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await waitForGuide(page);
+  // The worksheet builder and its PDF library, never fetched before, come from the cache too.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Worksheet' }).click();
+  expect((await download).suggestedFilename()).toBe('penvara-emilys-candy-words-quill.pdf');
 });

@@ -173,13 +173,18 @@ test.describe('the road from the home page to practice and back', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('the font list shows every row at once; a font that fails leaves its row readable', async ({
+  test('the font list shows every row at once; a face that fails leaves its row readable', async ({
     page,
   }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/fonts/canvas/*.ttf', async (route) => {
-      if (route.request().url().endsWith('/GreatVibes-Regular.ttf')) return route.abort();
+    // The list draws each name from a face holding that name's letters only, never the full font.
+    const fullFonts: string[] = [];
+    page.on('request', (r) => r.url().includes('/fonts/canvas/') && fullFonts.push(r.url()));
+    await page.route('**/assets/fonts/names/*.woff2', async (route) => {
+      if (route.request().url().endsWith('/GreatVibes-Regular.woff2')) {
+        return route.fulfill({ contentType: 'font/woff2', body: 'wOF2 damaged' });
+      }
       await held;
       await route.continue();
     });
@@ -213,6 +218,7 @@ test.describe('the road from the home page to practice and back', () => {
     expect((await greatVibes.getByText('Great Vibes').boundingBox())!.width).toBeGreaterThan(50);
     // The faces arriving move nothing.
     expect(await rowHeights()).toEqual(heightsWhileLoading);
+    expect(fullFonts).toEqual([]);
   });
 
   test('a pushed page grows from the centre over 300 ms while the page below stays', async ({

@@ -6,10 +6,19 @@ const BAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
 
 /**
- * A flat app bar with `leading` centred in a 56 px slot at the start and `title` 72 px from the
- * start, as on a phone; the same measures inside a desktop window's phone frame.
+ * A flat app bar with `leading` centred in a 56 px slot at the start, `title` 72 px from the start
+ * and `actions` at the end, as on a phone; the same measures inside a desktop window's phone frame.
  */
-export function TitleBar({ leading, title }: { leading: ReactNode; title: string }) {
+export function TitleBar({
+  leading,
+  title,
+  actions,
+}: {
+  leading: ReactNode;
+  title: string;
+  /** Controls at the end of the bar, after the title. */
+  actions?: ReactNode;
+}) {
   return (
     <AppBar position="static">
       <Toolbar disableGutters sx={{ height: BAR_HEIGHT, pr: `${TITLE_SPACING}px` }}>
@@ -28,6 +37,7 @@ export function TitleBar({ leading, title }: { leading: ReactNode; title: string
         <Typography variant="h6" component="h1" noWrap sx={{ ml: `${TITLE_SPACING}px` }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

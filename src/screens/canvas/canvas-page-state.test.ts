@@ -171,7 +171,7 @@ describe('dialogs of the practice screen', () => {
     const env = instantEnvironment(undefined, dialogs);
     const state = new CanvasPageState(module, drawSettings, {
       ...env,
-      loadFont: (path) => (loads++, env.loadFont(path)),
+      loadFont: (path, text) => (loads++, env.loadFont(path, text)),
     });
     state.start();
     await flush();

@@ -199,6 +199,8 @@ export class CanvasPageState {
     this._started = true;
     this._currentText = this._module.startChar;
     if (this._module.id === WORDS_MODULE_ID) {
+      // A word needs the whole font: fetch it while the word is being typed.
+      this._env.loadFont.prefetch?.(this._drawSettings.selectedFont.path);
       // Once the screen is on display, so the dialog opens over it.
       setTimeout(() => void this._showSwitcherDialog(), 0);
     } else {
@@ -212,7 +214,7 @@ export class CanvasPageState {
     const isLatest = () => request === this._layoutRequest;
     let guide: GuidePath[];
     try {
-      const font = await this._env.loadFont(this._drawSettings.selectedFont.path);
+      const font = await this._env.loadFont(this._drawSettings.selectedFont.path, text);
       const outlines = Array.from({ length: text.length }, (_, i) =>
         font.outlineOf(text.charCodeAt(i)),
       );

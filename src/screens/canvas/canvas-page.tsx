@@ -14,11 +14,14 @@ import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { fetchAsset } from '../../platform/asset-store.ts';
 import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
-import { captureElementPng } from '../../platform/screen-capture.ts';
+import { whenIdle } from '../../platform/idle.ts';
+import { startOfflineCache } from '../../platform/offline-cache.ts';
+import { captureElementPng, prefetchScreenCapture } from '../../platform/screen-capture.ts';
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
+import { paperSizeFor } from '../../worksheet/paper.ts';
 import {
   CanvasPageState,
   type CanvasPageEnvironment,
@@ -27,13 +30,16 @@ import {
 import { CanvasOptions } from './canvas-options.tsx';
 import { CoverageFigure } from './coverage-figure.tsx';
 import { DrawingArea } from './drawing-area.tsx';
-import { cachingFontLoader } from './font-loader.ts';
+import { cachingFontLoader, precomputedFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
 import { SettingsArea } from './settings-area.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
 import { WordInputArea } from './word-input-area.tsx';
+import { WorksheetAction, type WorksheetEnvironment } from './worksheet-action.ts';
+import { WorksheetButton, WorksheetMessage } from './worksheet-button.tsx';
+import { loadWorksheetBuilder, yieldToEventLoop } from './worksheet-loader.ts';
 
 const PRIMARY = argbOf(appColors.primary);
 const INSET = PRACTICE_LAYOUT.panelInset;
@@ -77,9 +83,12 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
   };
 }
 
+/** Whole parsed fonts: for the guides of text the outline files lack, and for worksheets. */
+const fullFonts = cachingFontLoader(fetchAsset, readOutlineFont);
+
 /** The app's platform: fonts from the asset store, the window as the screen. */
 export const defaultCanvasEnvironment: CanvasPlatform = {
-  loadFont: cachingFontLoader(fetchAsset, readOutlineFont),
+  loadFont: precomputedFontLoader(fetchAsset, fullFonts),
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
   guideFrame,
@@ -87,10 +96,21 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
   shareFile,
 };
 
+/** Worksheets from the same fonts, on the paper of the browser's language, shared like the picture. */
+export const defaultWorksheetEnvironment: WorksheetEnvironment = {
+  // A sheet needs the font's metrics and advances, which only the whole font has.
+  loadFont: (path) => fullFonts(path, ''),
+  shareFile,
+  paper: () => paperSizeFor(navigator.language),
+  loadBuilder: loadWorksheetBuilder,
+  yieldToEventLoop,
+};
+
 interface CanvasPageProps {
   module: Module;
   drawSettings: DrawSettings;
   environment?: CanvasPlatform;
+  worksheetEnvironment?: WorksheetEnvironment;
 }
 
 /** The practice screen: trace the current character or word over its grey guide. */
@@ -98,6 +118,7 @@ export function CanvasPage({
   module,
   drawSettings,
   environment = defaultCanvasEnvironment,
+  worksheetEnvironment = defaultWorksheetEnvironment,
 }: CanvasPageProps) {
   const screenKey = useRef<HTMLDivElement>(null);
   const [dialogs] = useState(() => new DialogController());
@@ -110,11 +131,20 @@ export function CanvasPage({
         screenKey,
       ),
   );
+  const [worksheet] = useState(() => new WorksheetAction(worksheetEnvironment));
   useEffect(() => {
     state.start();
   }, [state]);
 
   const contentVisible = useCanvasState(state, (s) => s.contentVisible);
+  useEffect(() => {
+    // With the first guide up, the share renderer and the offline cache (every font) may load.
+    if (!contentVisible) return;
+    whenIdle(() => {
+      prefetchScreenCapture();
+      startOfflineCache();
+    });
+  }, [contentVisible]);
   // Only failure changes the view: a text change flips pending/ready and should not re-render it.
   const layoutFailed = useCanvasState(state, (s) => s.layoutStatus === 'failed');
   const isWords = module.id === WORDS_MODULE_ID;
@@ -125,7 +155,17 @@ export function CanvasPage({
       className="screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <BackAppBar title={module.subtitle} />
+      <BackAppBar
+        title={module.subtitle}
+        actions={
+          <WorksheetButton
+            action={worksheet}
+            onClick={() =>
+              void worksheet.make(module, state.drawSettings.selectedFont, state.currentText)
+            }
+          />
+        }
+      />
       <div
         style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: appColors.primary }}
       >
@@ -218,6 +258,7 @@ export function CanvasPage({
           _onUndo={() => state._onUndo()}
         />
       </div>
+      <WorksheetMessage action={worksheet} />
       <DialogHost controller={dialogs} />
     </div>
   );

@@ -1,8 +1,18 @@
 import type { AssetStore } from '../../platform/asset-store.ts';
 import type { GlyphOutlineReader, OutlineFont } from '../../platform/glyph-outline-reader.ts';
+import { whenIdle } from '../../platform/idle.ts';
+import {
+  outlineFilePath,
+  parseOutlineFile,
+  type PrecomputedOutlines,
+} from '../../platform/outline-file.ts';
 
-/** Loads a practice font by asset path, ready for outline lookups. */
-export type FontLoader = (path: string) => Promise<OutlineFont>;
+/** Loads a practice font by asset path, ready for the outlines of `text`. */
+export interface FontLoader<F extends OutlineFont = OutlineFont> {
+  (path: string, text: string): Promise<F>;
+  /** Fetches what any text of the font will need, in idle time; optional. */
+  prefetch?(path: string): void;
+}
 
 /**
  * A loader that keeps each parsed font for the life of the app: the files never change while it
@@ -10,9 +20,12 @@ export type FontLoader = (path: string) => Promise<OutlineFont>;
  * so a later attempt reads the file again. The reader's own code (the parser chunk) is fetched
  * alongside the first font file rather than after it.
  */
-export function cachingFontLoader(readAsset: AssetStore, readFont: GlyphOutlineReader): FontLoader {
-  const parsed = new Map<string, Promise<OutlineFont>>();
-  return (path) => {
+export function cachingFontLoader<F extends OutlineFont>(
+  readAsset: AssetStore,
+  readFont: GlyphOutlineReader<F>,
+): FontLoader<F> {
+  const parsed = new Map<string, Promise<F>>();
+  const load: FontLoader<F> = (path) => {
     let font = parsed.get(path);
     if (!font) {
       readFont.preload?.();
@@ -22,4 +35,39 @@ export function cachingFontLoader(readAsset: AssetStore, readFont: GlyphOutlineR
     }
     return font;
   };
+  load.prefetch = (path) => whenIdle(() => load(path, '').catch(() => undefined));
+  return load;
+}
+
+/**
+ * A loader that answers from the font's precomputed outline file when the file covers the text
+ * (the letters and digits): one small request and no parser. Other text, and a missing or damaged
+ * outline file, go to `full`. After an answer from the outline file, the full font is fetched in
+ * idle time, so that a word in that font is ready soon after.
+ */
+export function precomputedFontLoader(readAsset: AssetStore, full: FontLoader): FontLoader {
+  const files = new Map<string, Promise<PrecomputedOutlines>>();
+  const outlinesOf = (path: string): Promise<PrecomputedOutlines | undefined> => {
+    let file = files.get(path);
+    if (!file) {
+      const filePath = outlineFilePath(path);
+      if (!filePath) return Promise.resolve(undefined);
+      file = readAsset(filePath).then((bytes) => parseOutlineFile(new TextDecoder().decode(bytes)));
+      files.set(path, file);
+      file.catch(() => files.delete(path));
+    }
+    return file;
+  };
+  const prefetch = (path: string) => full.prefetch?.(path);
+  const load: FontLoader = async (path, text) => {
+    const outlines = await outlinesOf(path).catch((error: unknown) => {
+      console.warn(`Reading the full font: ${String(error)}`);
+      return undefined;
+    });
+    if (!outlines?.covers(text)) return full(path, text);
+    prefetch(path);
+    return outlines;
+  };
+  load.prefetch = prefetch;
+  return load;
 }

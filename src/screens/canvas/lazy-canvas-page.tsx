@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
-import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
 import type { CanvasPage } from './canvas-page.tsx';
 
 type CanvasPageComponent = typeof CanvasPage;
@@ -16,12 +15,11 @@ function loadCanvasPage(): Promise<CanvasPageComponent> {
 const SuspendingCanvasPage = lazy(() => loadCanvasPage().then((page) => ({ default: page })));
 
 /**
- * Fetches the practice screen's code and the font parser without showing anything, so that the
- * first tap on a font does not wait for them. Call it once the first screen has painted.
+ * Fetches the practice screen's code without showing anything, so that the first tap on a font
+ * does not wait for it. Call it when a module starts, before the font list asks for its faces.
  */
 export function preloadCanvasPage(): void {
   void loadCanvasPage();
-  readOutlineFont.preload?.();
 }
 
 /**

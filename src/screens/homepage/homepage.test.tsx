@@ -11,10 +11,14 @@ import { Homepage } from './homepage.tsx';
 const opened = vi.hoisted(() => ({
   fontPages: [] as FontSelectionProps[],
   practice: [] as OpenedPractice[],
+  preloads: vi.fn(),
 }));
 vi.mock('../canvas/lazy-canvas-page.tsx', async () => {
   const { practiceScreenStub } = await import('../../testing/practice-screen-stub.tsx');
-  return { LazyCanvasPage: practiceScreenStub(opened.practice) };
+  return {
+    LazyCanvasPage: practiceScreenStub(opened.practice),
+    preloadCanvasPage: opened.preloads,
+  };
 });
 vi.mock('../font_selection/font-selection-page.tsx', async (importOriginal) => {
   const original =
@@ -68,6 +72,8 @@ describe('Homepage', () => {
     const { history } = renderInStack(<Homepage />);
     const start = within(cards()[1]).getByRole('button', { name: 'START' });
     fireEvent.click(start);
+    // The practice screen's code is on its way before the font list asks for its faces.
+    expect(opened.preloads).toHaveBeenCalledOnce();
     expect(opened.fontPages).toHaveLength(1);
     expect(opened.fontPages[0].module).toBe(ModulesDao.modules[1]);
     expect(opened.fontPages[0].drawSettings).toBe(DrawSettings.DEFAULT);

@@ -5,7 +5,9 @@ import { ScaleRoute } from '../../common/routes/scale-route.tsx';
 import { useScreenWidth } from '../../common/use-screen-width.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import type { Module } from '../../model/module.ts';
+import { MODULE_SAMPLE_FAMILY } from '../../model/modules.ts';
 import { appColors, fontStack } from '../../theme.ts';
+import { preloadCanvasPage } from '../canvas/lazy-canvas-page.tsx';
 import { FontSelectionPage } from '../font_selection/font-selection-page.tsx';
 
 /** Gap between the texts of a card's column, in logical pixels. */
@@ -21,12 +23,15 @@ export function ModuleRow({ module }: { module: Module }) {
 
   // START hands on the one shared settings object itself, so the font chosen on the next screen
   // lands in it; the push is not awaited and coming back changes nothing here.
-  const onStart = () =>
+  const onStart = () => {
+    // The practice screen's code goes first, ahead of the font list's faces.
+    preloadCanvasPage();
     navigator.push(
       new ScaleRoute({
         page: <FontSelectionPage module={module} drawSettings={DrawSettings.DEFAULT} />,
       }),
     );
+  };
 
   return (
     <Card component="article" aria-labelledby={headingId} sx={{ m: '4px', flexShrink: 0 }}>
@@ -54,7 +59,7 @@ export function ModuleRow({ module }: { module: Module }) {
         </div>
         <span
           style={{
-            fontFamily: fontStack('BerkshireSwash-Regular'),
+            fontFamily: fontStack(MODULE_SAMPLE_FAMILY),
             fontSize: 30,
             fontWeight: 400,
             lineHeight: 'normal',

@@ -73,9 +73,9 @@ let openCentreGate = () => {};
 
 const settings = DrawSettings.DEFAULT.deepCopy();
 const state = new CanvasPageState(ModulesDao.modules[0], settings, {
-  loadFont: async (path) => {
+  loadFont: async (path, text) => {
     await gate;
-    return readFont(path);
+    return readFont(path, text);
   },
   screenSize: () => ({ width: 412, height: 800 }),
   centreLines: async (guide) => {

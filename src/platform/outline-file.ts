@@ -1,0 +1,99 @@
+import type { FontOutline, PathCommand } from '../geometry/path.ts';
+import type { OutlineFont } from './glyph-outline-reader.ts';
+
+/**
+ * Precomputed glyph outlines of one font, as the build writes them: a JSON object
+ * `{ "format": 1, "glyphs": { "<code unit>": "M x y L x y Q x1 y1 x y C … Z" } }`, in font units
+ * (y up). Numbers are written in JavaScript's shortest round-trip form, so reading them back gives
+ * the parser's own values exactly.
+ */
+export const OUTLINE_FILE_FORMAT = 1;
+
+/** Where the precomputed outlines of the practice font file at `fontPath` live, if it has any. */
+export function outlineFilePath(fontPath: string): string | undefined {
+  const match = /^(.*)\/canvas\/([^/]+)\.ttf$/.exec(fontPath);
+  return match ? `${match[1]}/outlines/${match[2]}.json` : undefined;
+}
+
+const ARITY = { M: 2, L: 2, Q: 4, C: 6, Z: 0 } as const;
+
+// String(-0) is "0"; the parser's values are kept to the sign.
+const num = (n: number) => (Object.is(n, -0) ? '-0' : String(n));
+
+/** One outline as the file's command string. */
+function formatOutline(commands: readonly PathCommand[]): string {
+  return commands
+    .map((c) => {
+      switch (c.type) {
+        case 'M':
+        case 'L':
+          return `${c.type} ${num(c.x)} ${num(c.y)}`;
+        case 'Q':
+          return `Q ${num(c.x1)} ${num(c.y1)} ${num(c.x)} ${num(c.y)}`;
+        case 'C':
+          return `C ${[c.x1, c.y1, c.x2, c.y2, c.x, c.y].map(num).join(' ')}`;
+        case 'Z':
+          return 'Z';
+      }
+    })
+    .join(' ');
+}
+
+function parseOutline(text: string): PathCommand[] {
+  const tokens = text.split(' ').filter((t) => t !== '');
+  const commands: PathCommand[] = [];
+  for (let i = 0; i < tokens.length;) {
+    const type = tokens[i++];
+    if (!(type in ARITY)) throw new Error(`Unknown outline command "${type}"`);
+    const arity = ARITY[type as keyof typeof ARITY];
+    const n = tokens.slice(i, i + arity).map(Number);
+    if (n.length !== arity || !n.every(Number.isFinite)) {
+      throw new Error(`Outline command ${type} lacks its ${arity} numbers`);
+    }
+    i += arity;
+    if (type === 'M' || type === 'L') commands.push({ type, x: n[0], y: n[1] });
+    else if (type === 'Q') commands.push({ type, x1: n[0], y1: n[1], x: n[2], y: n[3] });
+    else if (type === 'C') {
+      commands.push({ type, x1: n[0], y1: n[1], x2: n[2], y2: n[3], x: n[4], y: n[5] });
+    } else commands.push({ type: 'Z' });
+  }
+  return commands;
+}
+
+/** The file's text for the given outlines, by UTF-16 code unit. */
+export function formatOutlineFile(outlines: ReadonlyMap<number, FontOutline>): string {
+  const glyphs: Record<string, string> = {};
+  for (const [unit, outline] of outlines) glyphs[unit] = formatOutline(outline.commands);
+  return JSON.stringify({ format: OUTLINE_FILE_FORMAT, glyphs });
+}
+
+/** A font that answers only for the code units of the file; damaged text throws. */
+export interface PrecomputedOutlines extends OutlineFont {
+  /** Whether every code unit of `text` has an outline in the file. */
+  covers(text: string): boolean;
+}
+
+/** Reads an outline file; anything but a well-formed file of this format throws. */
+export function parseOutlineFile(text: string): PrecomputedOutlines {
+  const data = JSON.parse(text) as { format?: unknown; glyphs?: unknown };
+  if (data?.format !== OUTLINE_FILE_FORMAT || typeof data.glyphs !== 'object' || !data.glyphs) {
+    throw new Error('Not an outline file of this app');
+  }
+  const outlines = new Map<number, FontOutline>();
+  for (const [key, value] of Object.entries(data.glyphs as Record<string, unknown>)) {
+    const unit = Number(key);
+    if (!Number.isInteger(unit) || unit < 0 || unit > 0xffff || typeof value !== 'string') {
+      throw new Error(`Damaged outline entry "${key}"`);
+    }
+    outlines.set(unit, { space: 'font-units', commands: parseOutline(value) });
+  }
+  return {
+    covers: (s) =>
+      Array.from({ length: s.length }, (_, i) => s.charCodeAt(i)).every((u) => outlines.has(u)),
+    outlineOf(unit) {
+      const outline = outlines.get(unit);
+      if (!outline) throw new Error(`No precomputed outline for code unit ${unit}`);
+      return outline;
+    },
+  };
+}
