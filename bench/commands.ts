@@ -44,7 +44,8 @@ export async function commandRuns(browser: Browser, pagesUrl: string): Promise<C
       const page = await context.newPage();
       await page.goto(`${pagesUrl}/bench/harness.html`);
       await page.evaluate(() => window.__bench.ready);
-      await page.evaluate(([n, seed]) => void window.__bench.prefill(n, seed), [size, 7 + p]);
+      // Idle time after each stroke, as between the strokes of a hand.
+      await page.evaluate(([n, seed]) => window.__bench.prefillWithPauses(n, seed), [size, 7 + p]);
       for (let k = 0; k < UNDOS_PER_PAGE; k++) figure.undo.push(await timeClick(page, 'Undo'));
       figure.clear.push(await timeClick(page, 'Clear'));
       await context.close();
