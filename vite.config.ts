@@ -42,6 +42,13 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    rolldownOptions: {
+      // jsPDF loads these only for its HTML and SVG import, which the worksheets never use; left
+      // out, they are neither shipped nor precached.
+      external: ['html2canvas', 'dompurify', 'canvg'],
+    },
+  },
   preview: { port: 4173 },
   test: {
     server: { deps: { inline: ['opentype.js'] } },

@@ -5,9 +5,29 @@ export interface OutlineFont {
   outlineOf(codeUnit: number): FontOutline;
 }
 
+/**
+ * Vertical metrics as the font declares them, in font units (y up, baseline at 0). The x-height
+ * and cap height are absent where the font's OS/2 table has no such fields.
+ */
+export interface FontMetrics {
+  readonly unitsPerEm: number;
+  readonly ascender: number;
+  /** Below the baseline, so negative. */
+  readonly descender: number;
+  readonly xHeight?: number;
+  readonly capHeight?: number;
+}
+
+/** An outline font that can also set text: its metrics and each code unit's advance width. */
+export interface TypesetFont extends OutlineFont {
+  readonly metrics: FontMetrics;
+  /** Advance width in font units; 0 for a code unit missing from the character map. */
+  advanceOf(codeUnit: number): number;
+}
+
 /** Parses a whole TrueType file; damaged data rejects (or throws from `outlineOf`). */
-export interface GlyphOutlineReader {
-  (bytes: ArrayBuffer): Promise<OutlineFont>;
+export interface GlyphOutlineReader<F extends OutlineFont = OutlineFont> {
+  (bytes: ArrayBuffer): Promise<F>;
   /** Starts loading whatever the reader needs before the first file arrives; optional. */
   preload?(): void;
 }
@@ -15,7 +35,11 @@ export interface GlyphOutlineReader {
 /** What the reader uses of a font parsed by opentype.js (also as Node loads it, in tests). */
 export interface ParsedFont {
   charToGlyphIndex(char: string): number;
-  glyphs: { get(index: number): { path: { commands: readonly unknown[] } } };
+  glyphs: { get(index: number): { path: { commands: readonly unknown[] }; advanceWidth?: number } };
+  unitsPerEm: number;
+  ascender: number;
+  descender: number;
+  tables: { os2?: { sxHeight?: number; sCapHeight?: number } };
 }
 
 const EMPTY: FontOutline = { space: 'font-units', commands: [] };
@@ -28,8 +52,21 @@ const EMPTY: FontOutline = { space: 'font-units', commands: [] };
 export const PARSE_OPTIONS = { lowMemory: true } as const;
 
 /** Wraps a font parsed by opentype.js. A code unit missing from the character map gives an empty outline. */
-export function outlineFontOf(font: ParsedFont): OutlineFont {
+export function outlineFontOf(font: ParsedFont): TypesetFont {
+  const os2 = font.tables.os2;
   return {
+    metrics: {
+      unitsPerEm: font.unitsPerEm,
+      ascender: font.ascender,
+      descender: font.descender,
+      // Version 0 and 1 OS/2 tables end before these fields; 0 means "not set" too.
+      xHeight: os2?.sxHeight || undefined,
+      capHeight: os2?.sCapHeight || undefined,
+    },
+    advanceOf(codeUnit) {
+      const index = font.charToGlyphIndex(String.fromCharCode(codeUnit));
+      return index ? (font.glyphs.get(index).advanceWidth ?? 0) : 0;
+    },
     outlineOf(codeUnit) {
       // Index 0 is .notdef, which several fonts draw as a box: never show it as a guide.
       const index = font.charToGlyphIndex(String.fromCharCode(codeUnit));
@@ -51,8 +88,8 @@ function loadParser(): Promise<typeof import('opentype.js')> {
 }
 
 /** The opentype.js reader; the parser itself arrives with the first call or `preload`. */
-export const readOutlineFont: GlyphOutlineReader = Object.assign(
-  async (bytes: ArrayBuffer): Promise<OutlineFont> => {
+export const readOutlineFont: GlyphOutlineReader<TypesetFont> = Object.assign(
+  async (bytes: ArrayBuffer): Promise<TypesetFont> => {
     const { parse } = await loadParser();
     return outlineFontOf(parse(bytes, PARSE_OPTIONS));
   },

@@ -5,7 +5,7 @@ import { parse } from 'opentype.js';
 import {
   outlineFontOf,
   PARSE_OPTIONS,
-  type OutlineFont,
+  type TypesetFont,
 } from '../platform/glyph-outline-reader.ts';
 import type { FontOutline } from '../geometry/path.ts';
 
@@ -23,7 +23,7 @@ export function practiceFontBytes(family: string): ArrayBuffer {
 }
 
 /** A practice font parsed as the app parses it, synchronously (the app loads the parser lazily). */
-export function practiceFont(family: string): OutlineFont {
+export function practiceFont(family: string): TypesetFont {
   return outlineFontOf(parse(practiceFontBytes(family), PARSE_OPTIONS));
 }
 

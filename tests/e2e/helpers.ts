@@ -206,3 +206,48 @@ export async function inkPixels(page: Page, points: readonly Point[]): Promise<n
     });
   }, points);
 }
+
+/** What the stubbed share sheet received, as seen in the page. */
+export interface SharedInPage {
+  title: string;
+  text: string;
+  name: string;
+  type: string;
+  base64: string;
+}
+
+/**
+ * Replaces Web Share before the app loads: `canShare` accepts files and `share` keeps what it
+ * is given in `window.__shared` (or fails with `failWith`, a DOMException name).
+ */
+export async function stubShare(page: Page, failWith?: string): Promise<void> {
+  await page.addInitScript((failWith) => {
+    const w = window as unknown as { __shared: unknown[]; __files: File[]; __calls: number };
+    w.__shared = [];
+    w.__files = [];
+    w.__calls = 0;
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        w.__calls++;
+        if (failWith) throw new DOMException('stubbed', failWith);
+        const file = data.files![0];
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let binary = '';
+        for (const b of bytes) binary += String.fromCharCode(b);
+        w.__files.push(file);
+        w.__shared.push({
+          title: data.title,
+          text: data.text,
+          name: file.name,
+          type: file.type,
+          base64: btoa(binary),
+        });
+      },
+    });
+  }, failWith);
+}

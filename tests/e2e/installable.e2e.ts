@@ -140,4 +140,8 @@ test('after one visit every font works offline in all three modules', async ({ p
   await dialog.getByRole('textbox', { name: 'Word' }).fill('quill');
   await dialog.getByRole('button', { name: 'Done' }).click();
   await waitForGuide(page);
+  // The worksheet builder and its PDF library, never fetched before, come from the cache too.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Worksheet' }).click();
+  expect((await download).suggestedFilename()).toBe('penvara-emilys-candy-words-quill.pdf');
 });

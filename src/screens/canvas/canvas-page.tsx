@@ -21,6 +21,7 @@ import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
+import { paperSizeFor } from '../../worksheet/paper.ts';
 import {
   CanvasPageState,
   type CanvasPageEnvironment,
@@ -31,12 +32,17 @@ import { CoverageFigure } from './coverage-figure.tsx';
 import { DrawingArea } from './drawing-area.tsx';
 import { cachingFontLoader, precomputedFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
+import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
 import { SettingsArea } from './settings-area.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
 import { WordInputArea } from './word-input-area.tsx';
+import { WorksheetAction, type WorksheetEnvironment } from './worksheet-action.ts';
+import { WorksheetButton, WorksheetMessage } from './worksheet-button.tsx';
+import { loadWorksheetBuilder, yieldToEventLoop } from './worksheet-loader.ts';
 
 const PRIMARY = argbOf(appColors.primary);
+const INSET = PRACTICE_LAYOUT.panelInset;
 const PRIMARY_LIGHT = argbOf(appColors.primaryLight);
 
 /** A band across the top of the body, over the panel; touches go through to the drawing area. */
@@ -77,19 +83,34 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
   };
 }
 
+/** Whole parsed fonts: for the guides of text the outline files lack, and for worksheets. */
+const fullFonts = cachingFontLoader(fetchAsset, readOutlineFont);
+
 /** The app's platform: fonts from the asset store, the window as the screen. */
 export const defaultCanvasEnvironment: CanvasPlatform = {
-  loadFont: precomputedFontLoader(fetchAsset, cachingFontLoader(fetchAsset, readOutlineFont)),
+  loadFont: precomputedFontLoader(fetchAsset, fullFonts),
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
+  guideFrame,
   captureScreen: captureElementPng,
   shareFile,
+};
+
+/** Worksheets from the same fonts, on the paper of the browser's language, shared like the picture. */
+export const defaultWorksheetEnvironment: WorksheetEnvironment = {
+  // A sheet needs the font's metrics and advances, which only the whole font has.
+  loadFont: (path) => fullFonts(path, ''),
+  shareFile,
+  paper: () => paperSizeFor(navigator.language),
+  loadBuilder: loadWorksheetBuilder,
+  yieldToEventLoop,
 };
 
 interface CanvasPageProps {
   module: Module;
   drawSettings: DrawSettings;
   environment?: CanvasPlatform;
+  worksheetEnvironment?: WorksheetEnvironment;
 }
 
 /** The practice screen: trace the current character or word over its grey guide. */
@@ -97,6 +118,7 @@ export function CanvasPage({
   module,
   drawSettings,
   environment = defaultCanvasEnvironment,
+  worksheetEnvironment = defaultWorksheetEnvironment,
 }: CanvasPageProps) {
   const screenKey = useRef<HTMLDivElement>(null);
   const [dialogs] = useState(() => new DialogController());
@@ -109,6 +131,7 @@ export function CanvasPage({
         screenKey,
       ),
   );
+  const [worksheet] = useState(() => new WorksheetAction(worksheetEnvironment));
   useEffect(() => {
     state.start();
   }, [state]);
@@ -132,7 +155,17 @@ export function CanvasPage({
       className="screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <BackAppBar title={module.subtitle} />
+      <BackAppBar
+        title={module.subtitle}
+        actions={
+          <WorksheetButton
+            action={worksheet}
+            onClick={() =>
+              void worksheet.make(module, state.drawSettings.selectedFont, state.currentText)
+            }
+          />
+        }
+      />
       <div
         style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: appColors.primary }}
       >
@@ -141,7 +174,7 @@ export function CanvasPage({
             <div
               style={{
                 position: 'absolute',
-                inset: '20px 5px',
+                inset: `${INSET.vertical}px ${INSET.horizontal}px`,
                 display: 'flex',
                 flexDirection: 'column',
               }}
@@ -191,18 +224,29 @@ export function CanvasPage({
             </div>
           }
         />
-        <div style={{ ...OVERLAY_BAND, justifyContent: 'center', padding: '20px 5px' }}>
+        <div
+          style={{
+            ...OVERLAY_BAND,
+            justifyContent: 'center',
+            padding: `${PRACTICE_LAYOUT.gaugeTop}px ${INSET.horizontal}px`,
+          }}
+        >
           <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={PRIMARY_LIGHT} />
         </div>
         <div style={{ ...OVERLAY_BAND, flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ height: 65 }} />
+          <div style={{ height: PRACTICE_LAYOUT.accuracyTextTop }} />
           <AccuracyPercent state={state} />
-          <div style={{ height: 10 }} />
+          <div style={{ height: PRACTICE_LAYOUT.accuracyTextGap }} />
           <Typography variant="body2">Accuracy</Typography>
         </div>
         {/* Beside the gauge, its rows level with the accuracy texts. */}
         <div
-          style={{ position: 'absolute', top: 65, left: 'calc(50% + 62px)', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            top: PRACTICE_LAYOUT.accuracyTextTop,
+            left: 'calc(50% + 62px)',
+            pointerEvents: 'none',
+          }}
         >
           <CoverageFigure state={state} />
         </div>
@@ -214,6 +258,7 @@ export function CanvasPage({
           _onUndo={() => state._onUndo()}
         />
       </div>
+      <WorksheetMessage action={worksheet} />
       <DialogHost controller={dialogs} />
     </div>
   );

@@ -8,8 +8,8 @@ import {
 } from '../../platform/outline-file.ts';
 
 /** Loads a practice font by asset path, ready for the outlines of `text`. */
-export interface FontLoader {
-  (path: string, text: string): Promise<OutlineFont>;
+export interface FontLoader<F extends OutlineFont = OutlineFont> {
+  (path: string, text: string): Promise<F>;
   /** Fetches what any text of the font will need, in idle time; optional. */
   prefetch?(path: string): void;
 }
@@ -20,9 +20,12 @@ export interface FontLoader {
  * so a later attempt reads the file again. The reader's own code (the parser chunk) is fetched
  * alongside the first font file rather than after it.
  */
-export function cachingFontLoader(readAsset: AssetStore, readFont: GlyphOutlineReader): FontLoader {
-  const parsed = new Map<string, Promise<OutlineFont>>();
-  const load: FontLoader = (path) => {
+export function cachingFontLoader<F extends OutlineFont>(
+  readAsset: AssetStore,
+  readFont: GlyphOutlineReader<F>,
+): FontLoader<F> {
+  const parsed = new Map<string, Promise<F>>();
+  const load: FontLoader<F> = (path) => {
     let font = parsed.get(path);
     if (!font) {
       readFont.preload?.();

@@ -1,0 +1,171 @@
+import { jsPDF } from 'jspdf';
+import type { PathCommand } from '../geometry/path.ts';
+import { appColors } from '../theme.ts';
+import { PAGE_FRAME, type Guideline, type WorksheetLayout } from './worksheet-layout.ts';
+
+/** What the header names: the font's display name and the module. */
+export interface WorksheetTitle {
+  readonly fontName: string;
+  readonly moduleName: string;
+}
+
+/** How a long build shares the thread: progress after every row, and a way to let events in. */
+export interface RenderPacing {
+  /** Share of the rows drawn so far, 0..1. */
+  onProgress?: (share: number) => void;
+  /** Resolves on a later turn of the event loop; called once a slice of work has run. */
+  yieldToEventLoop?: () => Promise<void>;
+}
+
+/** Colours of the print, as RGB: the model in the app's text colour, the rest light greys. */
+const INK = {
+  model: appColors.text,
+  trace: '#c9c9c9',
+  line: '#c4c4c4',
+  baseline: '#9e9e9e',
+  quiet: '#757575',
+} as const;
+
+const LINE_STYLE: Record<Guideline['kind'], { color: string; width: number; dash?: number[] }> = {
+  ascender: { color: INK.line, width: 0.6 },
+  'cap-height': { color: INK.line, width: 0.6, dash: [3, 3] },
+  'x-height': { color: INK.line, width: 0.6, dash: [3, 3] },
+  baseline: { color: INK.baseline, width: 0.9 },
+  descender: { color: INK.line, width: 0.6 },
+};
+
+/** Work done between two yields, in milliseconds: short enough for a tap to be answered. */
+const SLICE_MS = 10;
+
+/** Room around a glyph's form box, so that anti-aliased edges are not clipped. */
+const PAD = 1;
+
+/** Appends `commands` to the current path, shifted by (dx, dy); quadratics become cubics. */
+function tracePath(doc: jsPDF, commands: readonly PathCommand[], dx: number, dy: number): void {
+  let x = 0;
+  let y = 0;
+  for (const c of commands) {
+    switch (c.type) {
+      case 'M':
+        doc.moveTo(c.x + dx, c.y + dy);
+        break;
+      case 'L':
+        doc.lineTo(c.x + dx, c.y + dy);
+        break;
+      case 'Q':
+        // The cubic with control points two thirds of the way to the quadratic's one.
+        doc.curveTo(
+          x + (2 / 3) * (c.x1 - x) + dx,
+          y + (2 / 3) * (c.y1 - y) + dy,
+          c.x + (2 / 3) * (c.x1 - c.x) + dx,
+          c.y + (2 / 3) * (c.y1 - c.y) + dy,
+          c.x + dx,
+          c.y + dy,
+        );
+        break;
+      case 'C':
+        doc.curveTo(c.x1 + dx, c.y1 + dy, c.x2 + dx, c.y2 + dy, c.x + dx, c.y + dy);
+        break;
+      case 'Z':
+        doc.close();
+        continue;
+    }
+    x = c.x;
+    y = c.y;
+  }
+}
+
+function drawHeader(doc: jsPDF, layout: WorksheetLayout, title: WorksheetTitle): void {
+  const { margin, titleBaseline, nameBaseline } = PAGE_FRAME;
+  const right = layout.paper.width - margin;
+  doc.setTextColor(INK.model);
+  doc.setFont('helvetica', 'bold');
+  doc.setFontSize(20);
+  doc.text('Penvara', margin, titleBaseline);
+  doc.setFont('helvetica', 'normal');
+  doc.setFontSize(12);
+  doc.text(`${title.fontName} \u00b7 ${title.moduleName}`, right, titleBaseline, {
+    align: 'right',
+  });
+  doc.setFontSize(11);
+  doc.text('Name', margin, nameBaseline);
+  doc.setDrawColor(INK.baseline);
+  doc.setLineWidth(0.75);
+  doc.setLineDashPattern([], 0);
+  doc.line(margin + doc.getTextWidth('Name') + 8, nameBaseline + 1, right, nameBaseline + 1);
+}
+
+function drawPageNumber(doc: jsPDF, layout: WorksheetLayout, page: number): void {
+  const { width, height } = layout.paper;
+  doc.setTextColor(INK.quiet);
+  doc.setFont('helvetica', 'normal');
+  doc.setFontSize(9);
+  doc.text(`${page} / ${layout.pages.length}`, width / 2, height - 22, { align: 'center' });
+}
+
+/**
+ * Draws a laid-out sheet as a PDF: the header and page number as real text in Helvetica, every
+ * glyph as a filled vector outline (non-zero rule, as on screen). Each row's shape is one form
+ * object that its model and copies reuse, so the file and its compression grow with the rows,
+ * not with the copies.
+ */
+export async function renderWorksheetPdf(
+  layout: WorksheetLayout,
+  title: WorksheetTitle,
+  { onProgress, yieldToEventLoop }: RenderPacing = {},
+): Promise<ArrayBuffer> {
+  const { paper } = layout;
+  const doc = new jsPDF({
+    unit: 'pt',
+    format: [paper.width, paper.height],
+    orientation: 'portrait',
+    compress: true,
+    // Hundredths of a point: far finer than any printer, and half the digits of the default.
+    floatPrecision: 2,
+  });
+  doc.setProperties({
+    title: `Penvara worksheet: ${title.fontName}, ${title.moduleName}`,
+    subject: 'Handwriting practice sheet',
+    creator: 'Penvara',
+  });
+  doc.setLanguage('en-US');
+
+  const rowCount = layout.pages.reduce((n, page) => n + page.rows.length, 0);
+  let rowsDone = 0;
+  let sliceStart = performance.now();
+  for (const [pageIndex, page] of layout.pages.entries()) {
+    if (pageIndex > 0) doc.addPage([paper.width, paper.height], 'portrait');
+    drawHeader(doc, layout, title);
+    drawPageNumber(doc, layout, pageIndex + 1);
+    for (const row of page.rows) {
+      for (const line of row.guidelines) {
+        const style = LINE_STYLE[line.kind];
+        doc.setDrawColor(style.color);
+        doc.setLineWidth(style.width);
+        doc.setLineDashPattern(style.dash ?? [], 0);
+        doc.line(row.left, line.y, row.right, line.y);
+      }
+      const key = `row-${rowsDone}`;
+      const { shape } = row;
+      const boxWidth = shape.width + 2 * PAD;
+      const boxHeight = shape.height + 2 * PAD;
+      doc.beginFormObject(0, 0, boxWidth, boxHeight, doc.Matrix(1, 0, 0, 1, 0, 0));
+      tracePath(doc, shape.commands, PAD, PAD);
+      doc.fill();
+      doc.endFormObject(key);
+      for (const cell of row.cells) {
+        doc.setFillColor(cell.role === 'model' ? INK.model : INK.trace);
+        // Form objects are placed in PDF space: y up from the page's bottom edge.
+        const bottom = paper.height - (cell.y - PAD) - boxHeight;
+        doc.doFormObject(key, doc.Matrix(1, 0, 0, 1, cell.x - PAD, bottom));
+      }
+      rowsDone++;
+      onProgress?.(rowsDone / rowCount);
+      if (yieldToEventLoop && performance.now() - sliceStart > SLICE_MS) {
+        await yieldToEventLoop();
+        sliceStart = performance.now();
+      }
+    }
+  }
+  return doc.output('arraybuffer');
+}

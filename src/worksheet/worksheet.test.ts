@@ -1,0 +1,241 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { containsPoint } from '../geometry/containment.ts';
+import { layoutGlyphs } from '../geometry/glyph-layout.ts';
+import { boundsOf } from '../geometry/path.ts';
+import type { TypesetFont } from '../platform/glyph-outline-reader.ts';
+import { openPdf, type GreyImage, type PopplerPdf } from '../testing/poppler.ts';
+import { practiceFont } from '../testing/fonts.ts';
+import { A4, LETTER } from './paper.ts';
+import { buildWorksheet, type WorksheetRequest } from './worksheet.ts';
+import { cellBounds, layoutWorksheet, type WorksheetLayout } from './worksheet-layout.ts';
+
+const ALPHABET = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
+/** The practice screen's size in the browser tests: the guide is laid out for it. */
+const SCREEN = { width: 412, height: 915 };
+const DPI = 200;
+const PX_PER_PT = DPI / 72;
+
+/** A binary image: which pixels are ink. */
+interface Mask {
+  width: number;
+  height: number;
+  ink: Uint8Array;
+}
+
+function threshold(image: GreyImage, below: number): Mask {
+  return { ...image, ink: image.data.map((v) => (v < below ? 1 : 0)) };
+}
+
+/** The mask cut down to the box around its ink. */
+function cropToInk(mask: Mask): Mask {
+  let left = mask.width;
+  let right = -1;
+  let top = mask.height;
+  let bottom = -1;
+  for (let y = 0; y < mask.height; y++) {
+    for (let x = 0; x < mask.width; x++) {
+      if (!mask.ink[y * mask.width + x]) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  const width = right - left + 1;
+  const height = bottom - top + 1;
+  if (width <= 0) return { width: 0, height: 0, ink: new Uint8Array() };
+  const ink = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    ink.set(
+      mask.ink.subarray((top + y) * mask.width + left, (top + y) * mask.width + right + 1),
+      y * width,
+    );
+  }
+  return { width, height, ink };
+}
+
+/** Intersection over union of two masks at the same scale, their ink boxes aligned. */
+function inkIoU(a: Mask, b: Mask): number {
+  const A = cropToInk(a);
+  const B = cropToInk(b);
+  const at = (m: Mask, x: number, y: number) =>
+    x < m.width && y < m.height ? m.ink[y * m.width + x] : 0;
+  let both = 0;
+  let either = 0;
+  for (let y = 0; y < Math.max(A.height, B.height); y++) {
+    for (let x = 0; x < Math.max(A.width, B.width); x++) {
+      const p = at(A, x, y);
+      const q = at(B, x, y);
+      both += p & q;
+      either += p | q;
+    }
+  }
+  return either ? both / either : 0;
+}
+
+/**
+ * `text` as the practice screen guides it, one character at a time (each laid out alone on the
+ * phone's screen and tested with the screen's own containment rule), rasterised at
+ * `pxPerUnit` pixels per font unit with the characters one advance apart, as a word is set.
+ */
+function guideMask(font: TypesetFont, text: string, pxPerUnit: number): Mask {
+  const letters: { guide: ReturnType<typeof layoutGlyphs>[number]; s: number; penX: number }[] = [];
+  let penX = 0;
+  let uMin = Infinity;
+  let uMax = -Infinity;
+  let vMin = Infinity;
+  let vMax = -Infinity;
+  for (let i = 0; i < text.length; i++) {
+    const outline = font.outlineOf(text.charCodeAt(i));
+    if (outline.commands.length) {
+      const box = boundsOf(outline.commands);
+      const [guide] = layoutGlyphs([outline], SCREEN.width, SCREEN.height);
+      const s = (guide.bounds.right - guide.bounds.left) / (box.right - box.left);
+      letters.push({ guide, s, penX });
+      uMin = Math.min(uMin, penX + box.left);
+      uMax = Math.max(uMax, penX + box.right);
+      vMin = Math.min(vMin, box.top);
+      vMax = Math.max(vMax, box.bottom);
+    }
+    penX += font.advanceOf(text.charCodeAt(i));
+  }
+  const width = Math.ceil((uMax - uMin) * pxPerUnit);
+  const height = Math.ceil((vMax - vMin) * pxPerUnit);
+  const ink = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const u = uMin + (x + 0.5) / pxPerUnit;
+      const v = vMax - (y + 0.5) / pxPerUnit;
+      const inside = letters.some(({ guide, s, penX }) =>
+        containsPoint(guide, SCREEN.width / 5 + s * (u - penX), 0.45 * SCREEN.height - s * v),
+      );
+      ink[y * width + x] = inside ? 1 : 0;
+    }
+  }
+  return { width, height, ink };
+}
+
+/** One cell of a row, rendered by poppler; `cell` 0 is the model. */
+function renderCell(pdf: PopplerPdf, layout: WorksheetLayout, text: string, cell = 0): GreyImage {
+  const pageIndex = layout.pages.findIndex((p) => p.rows.some((r) => r.text === text));
+  const row = layout.pages[pageIndex].rows.find((r) => r.text === text)!;
+  const box = cellBounds(row, row.cells[cell]);
+  const x = Math.floor(box.left * PX_PER_PT) - 2;
+  const y = Math.floor(box.top * PX_PER_PT) - 2;
+  return pdf.render(pageIndex + 1, DPI, {
+    x,
+    y,
+    width: Math.ceil(box.right * PX_PER_PT) + 2 - x,
+    height: Math.ceil(box.bottom * PX_PER_PT) + 2 - y,
+  });
+}
+
+const opened: PopplerPdf[] = [];
+afterAll(() => opened.forEach((pdf) => pdf.close()));
+
+async function sheet(request: WorksheetRequest) {
+  const bytes = await buildWorksheet(request);
+  expect(bytes).toBeDefined();
+  const pdf = openPdf(bytes!);
+  opened.push(pdf);
+  return { pdf, layout: layoutWorksheet(request) };
+}
+
+// Rendering pages and rasterising the guides is real work: a busy machine needs more than 5 s.
+describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
+  it.each([
+    ['GreatVibes-Regular', 'Great Vibes', 'thin'],
+    ['LeckerliOne-Regular', 'Leckerli', 'heavy'],
+  ])(
+    '%s (%s, %s): an A4 alphabet whose model glyphs are the app’s guides',
+    async (family, fontName) => {
+      const font = practiceFont(family);
+      const { pdf, layout } = await sheet({
+        font,
+        fontName,
+        moduleName: 'Alphabets',
+        items: ALPHABET,
+        middleLine: 'cap-height',
+        paper: A4,
+      });
+      expect(pdf.info['Pages']).toBe('5');
+      expect(pdf.info['Page size']).toMatch(/^595\.2\d* x 841\.8\d* pts \(A4\)/);
+      expect(pdf.info['Title']).toBe(`Penvara worksheet: ${fontName}, Alphabets`);
+      for (const page of [1, 5]) {
+        const text = pdf.text(page);
+        expect(text).toContain('Penvara');
+        expect(text).toContain(`${fontName} · Alphabets`);
+        expect(text).toMatch(/Name/);
+        expect(text).toMatch(new RegExp(`${page}\\s*/\\s*5`));
+      }
+
+      const pxPerUnit = layout.scale * PX_PER_PT;
+      // Letters from the first, a middle and the last page.
+      for (const char of ['A', 'M', 'Z']) {
+        const model = threshold(renderCell(pdf, layout, char), 128);
+        const guide = guideMask(font, char, pxPerUnit);
+        expect(inkIoU(model, guide), char).toBeGreaterThan(0.9);
+        // The measure tells letters apart: the neighbour's guide does not fit.
+        if (char === 'A') expect(inkIoU(model, guideMask(font, 'B', pxPerUnit))).toBeLessThan(0.7);
+
+        // A tracing copy: the same shape in light grey, lighter than the baseline (#9e9e9e).
+        const copy = renderCell(pdf, layout, char, 1);
+        expect(Math.min(...copy.data)).toBeGreaterThanOrEqual(150);
+        let covered = 0;
+        let modelInk = 0;
+        for (let y = 0; y < Math.min(model.height, copy.height); y++) {
+          for (let x = 0; x < Math.min(model.width, copy.width); x++) {
+            if (!model.ink[y * model.width + x]) continue;
+            modelInk++;
+            if (copy.data[y * copy.width + x] < 230) covered++;
+          }
+        }
+        expect(covered / modelInk).toBeGreaterThan(0.9);
+      }
+    },
+  );
+
+  it('sets a word as one shape whose letters are the app’s guides, one advance apart', async () => {
+    const font = practiceFont('DancingScript-Regular');
+    const { pdf, layout } = await sheet({
+      font,
+      fontName: 'Dancing Script',
+      moduleName: 'Words',
+      items: ['Hey'],
+      middleLine: 'x-height',
+      paper: A4,
+    });
+    expect(pdf.info['Pages']).toBe('1');
+    expect(pdf.text(1)).toContain('Dancing Script · Words');
+    const model = threshold(renderCell(pdf, layout, 'Hey'), 128);
+    const pxPerUnit = layout.scale * PX_PER_PT;
+    expect(inkIoU(model, guideMask(font, 'Hey', pxPerUnit))).toBeGreaterThan(0.9);
+    expect(inkIoU(model, guideMask(font, 'Hay', pxPerUnit))).toBeLessThan(0.8);
+  });
+
+  it('prints on US Letter when asked, with as many pages as the rows need', async () => {
+    const { pdf } = await sheet({
+      font: practiceFont('Satisfy-Regular'),
+      fontName: 'Satisfy',
+      moduleName: 'Numbers',
+      items: Array.from({ length: 10 }, (_, i) => String(i)),
+      middleLine: 'cap-height',
+      paper: LETTER,
+    });
+    expect(pdf.info['Page size']).toMatch(/^612 x 792 pts \(letter\)/);
+    expect(pdf.info['Pages']).toBe('2');
+    expect(pdf.text(2)).toContain('Satisfy · Numbers');
+  });
+
+  it('makes no sheet when no item has a glyph in the font', async () => {
+    const request: WorksheetRequest = {
+      font: practiceFont('GreatVibes-Regular'),
+      fontName: 'Great Vibes',
+      moduleName: 'Words',
+      items: ['日本'],
+      middleLine: 'x-height',
+      paper: A4,
+    };
+    await expect(buildWorksheet(request)).resolves.toBeUndefined();
+  });
+});
