@@ -9,6 +9,10 @@ export const appColors = {
   primaryDark: '#f26666',
   pageBackground: '#fffbfa',
   card: '#fffbfa',
+  /** The light base's white, behind every dialog. */
+  dialog: '#ffffff',
+  /** Behind selected text, in text fields and everywhere else. */
+  textSelection: '#f58a8a',
   text: '#442b2d',
   /** Material grey 50: the panel surface and the font list. */
   canvas: '#fafafa',
@@ -71,11 +75,20 @@ export function buildThemeData(): Theme {
       text: { primary: appColors.text },
     },
     typography: buildTextTheme(),
+    // A phone's app bar is 56 px tall in portrait. The base's media queries read the window, not
+    // the app frame: they would make it 64 px in a desktop window's phone frame and 48 px on a
+    // phone turned to landscape, whose screens stay upright in portrait.
+    mixins: { toolbar: { minHeight: 56 } },
     components: {
       // Overlays live in the app frame, so they centre and turn with it.
       MuiModal: { defaultProps: { container: overlayContainer } },
       // The page itself shows only around the phone-shaped frame of a desktop window.
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#ede4e3' } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: '#ede4e3' },
+          '::selection': { backgroundColor: appColors.textSelection },
+        },
+      },
       MuiPopover: { defaultProps: { container: overlayContainer } },
       MuiPopper: { defaultProps: { container: overlayContainer } },
       MuiButton: {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { practiceFont, squareOutline } from '../testing/fonts.ts';
-import { layoutGlyphs } from './glyph-layout.ts';
-import type { FontOutline } from './path.ts';
+import { layoutGlyphs, type GuideFrame } from './glyph-layout.ts';
+import type { Bounds, FontOutline } from './path.ts';
 
 const W = 400;
 const H = 800;
@@ -75,5 +75,68 @@ describe('layoutGlyphs', () => {
     const [guide] = layoutGlyphs([practiceFont('GreatVibes-Regular').outlineOf(65)], W, H);
     expect(guide.commands.some((c) => c.type === 'Q')).toBe(true);
     expect(width(guide.bounds)).toBeCloseTo(0.4 * W, 9);
+  });
+});
+
+describe('layoutGlyphs with a guide frame', () => {
+  // A 390 × 700 drawing area whose top 100 px lie under the gauge and bottom 60 px under the
+  // options row, on a 400 × 800 screen: baseline at 360.
+  const frame: GuideFrame = {
+    drawingArea: { left: 0, top: 0, right: 390, bottom: 700 },
+    freeArea: { left: 0, top: 100, right: 390, bottom: 640 },
+  };
+  const tall = squareOutline(0, -100, 100, 2000); // 0.4·W wide means 1.6·W tall
+  const inside = (outer: Bounds, b: Bounds) =>
+    b.left >= outer.left - 1e-9 &&
+    b.top >= outer.top - 1e-9 &&
+    b.right <= outer.right + 1e-9 &&
+    b.bottom <= outer.bottom + 1e-9;
+
+  it('scales a glyph taller than the drawing area down until its box just fits the free area', () => {
+    const [guide] = layoutGlyphs([tall], W, H, frame);
+    expect(guide.bounds.top).toBeCloseTo(frame.freeArea.top, 9);
+    expect(inside(frame.freeArea, guide.bounds)).toBe(true);
+    // Same origin and baseline as the formula: only the scale changed.
+    const s = (0.45 * H - frame.freeArea.top) / 2000;
+    expect(guide.bounds.left).toBeCloseTo(0.2 * W, 9);
+    expect(guide.bounds.bottom).toBeCloseTo(0.45 * H + 100 * s, 9);
+    expect(width(guide.bounds)).toBeCloseTo(100 * s, 9);
+  });
+
+  it('moves the glyphs after a scaled one up to it and keeps their own layout', () => {
+    const square = squareOutline(0, 0, 100, 100);
+    const [a, b] = layoutGlyphs([tall, square], W, H, frame);
+    const [, formulaB] = layoutGlyphs([tall, square], W, H);
+    expect(width(a.bounds)).toBeLessThan(0.4 * W);
+    expect(b.bounds.left).toBeCloseTo(0.1 * W + width(a.bounds), 9);
+    expect(width(b.bounds)).toBeCloseTo(width(formulaB.bounds), 9);
+    expect(b.bounds.bottom).toBe(formulaB.bounds.bottom);
+  });
+
+  it.each([
+    ['a swash reaching left of the area', squareOutline(-300, 0, 100, 100), 'left', 0],
+    ['a descender below the area', squareOutline(0, -3000, 1000, 10), 'bottom', 640],
+  ] as const)('scales %s until that edge meets the free area', (_, outline, edge, at) => {
+    const [guide] = layoutGlyphs([outline], W, H, frame);
+    expect(guide.bounds[edge]).toBeCloseTo(at, 9);
+    expect(inside(frame.freeArea, guide.bounds)).toBe(true);
+  });
+
+  it('keeps the formula for a glyph that stays in the drawing area, even under the gauge', () => {
+    // 160 px wide and 300 px tall: its top at 60 lies under the gauge but on the canvas.
+    const outline = squareOutline(0, 0, 100, 187.5);
+    const [guide] = layoutGlyphs([outline], W, H, frame);
+    expect(guide.bounds.top).toBeCloseTo(60, 9);
+    expect(guide).toEqual(layoutGlyphs([outline], W, H)[0]);
+  });
+
+  it('fits the drawing area where the free area cannot hold the baseline', () => {
+    const short: GuideFrame = {
+      drawingArea: frame.drawingArea,
+      freeArea: { left: 0, top: 400, right: 390, bottom: 640 }, // below the baseline at 360
+    };
+    const [guide] = layoutGlyphs([tall], W, H, short);
+    expect(guide.bounds.top).toBeCloseTo(0, 9);
+    expect(inside(short.drawingArea, guide.bounds)).toBe(true);
   });
 });

@@ -2,24 +2,40 @@ import {
   boundsOf,
   EMPTY_BOUNDS,
   transformCommands,
+  type Bounds,
   type FontOutline,
   type GuidePath,
 } from './path.ts';
 
 const EMPTY_GUIDE: GuidePath = { space: 'drawing-area', commands: [], bounds: EMPTY_BOUNDS };
 
+/** Where guides may lie, in drawing-area pixels. */
+export interface GuideFrame {
+  /** The whole drawing area. */
+  readonly drawingArea: Bounds;
+  /** The part of it that nothing lies over (below the gauge, above the options row). */
+  readonly freeArea: Bounds;
+}
+
 /**
  * Lays out one outline per code unit for a screen of W × H logical pixels: mirror in the x axis,
  * scale so each glyph box is 0.4·W wide (0.8·W/n for n ≥ 2), then place glyph i at
  * x = W/(5n) + the laid-out widths before it, baseline at 0.45·H.
+ *
+ * With a `frame`, a glyph whose box would leave the drawing area (a tall narrow "1" grows far
+ * past the top, a swash "j" past the left edge) is scaled down instead, just enough for its box to
+ * fit the free area, and placed by the same rule; its smaller width moves the following glyphs up
+ * to it. Every other glyph keeps the formula's layout exactly.
  */
 export function layoutGlyphs(
   outlines: readonly FontOutline[],
   screenWidth: number,
   screenHeight: number,
+  frame?: GuideFrame,
 ): GuidePath[] {
   const n = outlines.length;
   const d = n === 1 ? 1.0 : n * 0.5;
+  const baseline = screenHeight * 0.45;
   let sum = 0;
   return outlines.map((outline) => {
     // Mirroring first keeps the box (and so w) identical to the one of the flipped path.
@@ -28,16 +44,57 @@ export function layoutGlyphs(
     const w = box.right - box.left;
     // A lacking glyph (no commands) and a zero-width one (a lone vertical line) have no scale.
     if (!(w > 0) || !Number.isFinite(w)) return EMPTY_GUIDE;
-    const s = (screenWidth * 0.4) / w / d;
-    const commands = transformCommands(
-      mirrored,
-      s,
-      s,
-      screenWidth / (5 * n) + sum,
-      screenHeight * 0.45,
-    );
+    const x = screenWidth / (5 * n) + sum;
+    let s = (screenWidth * 0.4) / w / d;
+    if (frame && !contains(frame.drawingArea, placedBox(box, s, x, baseline))) {
+      // Where the free area cannot take it at any scale (a window too short for the baseline
+      // to lie in it), the drawing area still keeps the guide on the canvas.
+      const fit =
+        largestScaleWithin(frame.freeArea, box, x, baseline) ??
+        largestScaleWithin(frame.drawingArea, box, x, baseline);
+      if (fit !== undefined && fit < s) s = fit;
+    }
+    const commands = transformCommands(mirrored, s, s, x, baseline);
     const bounds = boundsOf(commands);
     sum += bounds.right - bounds.left;
     return { space: 'drawing-area', commands, bounds };
   });
+}
+
+function placedBox(box: Bounds, s: number, x: number, y: number): Bounds {
+  return {
+    left: s * box.left + x,
+    top: s * box.top + y,
+    right: s * box.right + x,
+    bottom: s * box.bottom + y,
+  };
+}
+
+function contains(outer: Bounds, inner: Bounds): boolean {
+  return (
+    inner.left >= outer.left &&
+    inner.top >= outer.top &&
+    inner.right <= outer.right &&
+    inner.bottom <= outer.bottom
+  );
+}
+
+/**
+ * The largest scale s > 0 at which `box`, scaled by s about the origin and shifted to (x, y),
+ * lies inside `rect`; none when no scale does.
+ */
+function largestScaleWithin(rect: Bounds, box: Bounds, x: number, y: number): number | undefined {
+  let lo = 0;
+  let hi = Infinity;
+  // Each edge asks coefficient·s ≥ bound.
+  const atLeast = (coefficient: number, bound: number) => {
+    if (coefficient > 0) lo = Math.max(lo, bound / coefficient);
+    else if (coefficient < 0) hi = Math.min(hi, bound / coefficient);
+    else if (bound > 0) hi = -Infinity;
+  };
+  atLeast(box.left, rect.left - x);
+  atLeast(-box.right, x - rect.right);
+  atLeast(box.top, rect.top - y);
+  atLeast(-box.bottom, y - rect.bottom);
+  return hi > 0 && hi >= lo && Number.isFinite(hi) ? hi : undefined;
 }

@@ -23,14 +23,19 @@ export const captureElementPng: ScreenCapture = async (element) => {
   // Layout size, as the page lays it out: a page transition's scale does not count.
   const width = element.offsetWidth;
   const height = element.offsetHeight;
-  const png = await snapdom.toBlob(element, {
+  const options: Parameters<typeof snapdom.toBlob>[1] & { compress: false } = {
     type: 'png',
     dpr: 1,
     width,
     height,
     embedFonts: true,
-  });
-  return png;
+    // SnapDOM would first shrink the canvases' high-density images in workers made from blob
+    // URLs, which the content policy refuses (worker-src 'self'); the PNG is one pixel per
+    // logical pixel either way. The pinned version reads this option although its types lack it;
+    // the browser test of share fails on a version that starts the workers again.
+    compress: false,
+  };
+  return snapdom.toBlob(element, options);
 };
 
 /**

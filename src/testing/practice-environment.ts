@@ -7,6 +7,7 @@ import type {
   CanvasPageEnvironment,
   PracticeDialogs,
 } from '../screens/canvas/canvas-page-state.ts';
+import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 
 /** A font whose every character is the same square, 0..100 font units. */
@@ -54,6 +55,7 @@ export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) 
     loadFont: (path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
     screenSize: () => ({ width: 400, height: 800 }),
     centreLines: async (guide) => guide.map(centreLineOf),
+    guideFrame,
     chooseText: dialogs.chooseText,
     editSettings: dialogs.editSettings,
   };
@@ -69,6 +71,7 @@ export function instantEnvironment(
     loadFont: async () => font,
     screenSize: () => ({ width: 400, height: 800 }),
     centreLines: async (guide) => guide.map(centreLineOf),
+    guideFrame,
     chooseText: dialogs.chooseText,
     editSettings: dialogs.editSettings,
   };

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { containsPoint } from '../../src/geometry/containment.ts';
 import { layoutGlyphs } from '../../src/geometry/glyph-layout.ts';
 import { outlineFontOf, PARSE_OPTIONS } from '../../src/platform/glyph-outline-reader.ts';
+import { guideFrame } from '../../src/screens/canvas/practice-layout.ts';
 import { guideCanvas, startButton, waitForGuide, waitForTransitions } from './helpers.ts';
 
 // opentype.js ships CommonJS to Node, so it is loaded the way the build's font plugin loads it.
@@ -45,7 +46,12 @@ async function guideLikeness(page: Page, family: string): Promise<Map<string, nu
   }, step);
   const likeness = new Map<string, number>();
   for (const digit of '0123456789') {
-    const [guide] = layoutGlyphs([font.outlineOf(digit.charCodeAt(0))], width, height);
+    const [guide] = layoutGlyphs(
+      [font.outlineOf(digit.charCodeAt(0))],
+      width,
+      height,
+      guideFrame({ width, height }, true),
+    );
     let both = 0;
     let either = 0;
     for (const [x, y, grey] of grid) {

@@ -2,6 +2,7 @@ import { Box, Dialog } from '@mui/material';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { browserSessionHistory, type SessionHistory } from '../routes/session-history.ts';
 import { Listeners } from '../listeners.ts';
+import { appColors } from '../../theme.ts';
 import { DialogShape } from './dialog-shape.ts';
 
 /** Closes the dialog it was handed to; called with no argument it closes with no result. */
@@ -158,7 +159,7 @@ export function DialogHost({ controller }: { controller: DialogController }) {
     >
       <Box
         sx={{
-          bgcolor: 'background.paper',
+          bgcolor: appColors.dialog,
           clipPath: DialogShape.BeveledAllCorners,
           overflowY: 'auto',
           flex: '1 1 auto',

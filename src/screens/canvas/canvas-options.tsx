@@ -10,6 +10,7 @@ import { RotationTransition } from './animated-transforms.tsx';
 import { CanvasOptionContainer } from './canvas-option-container.tsx';
 import { CanvasOptionsState } from './canvas-options-state.ts';
 import type { FrameClock } from './options-animation.ts';
+import { PRACTICE_LAYOUT } from './practice-layout.ts';
 
 /** An operation of the practice screen; the menu neither waits for nor looks at its result. */
 type CanvasAction = () => unknown;
@@ -61,7 +62,7 @@ export function CanvasOptions({
       className="canvas-options"
       style={{
         position: 'absolute',
-        inset: 8,
+        inset: PRACTICE_LAYOUT.optionsMargin,
         display: 'flex',
         justifyContent: 'flex-end',
         alignItems: 'stretch',
@@ -86,7 +87,7 @@ export function CanvasOptions({
             <BrushIcon />
           </RotationTransition>
         </Fab>
-        <div style={{ height: 10 }} />
+        <div style={{ height: PRACTICE_LAYOUT.optionsMainButtonGap }} />
       </div>
     </div>
   );

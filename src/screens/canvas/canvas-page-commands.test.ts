@@ -109,6 +109,36 @@ describe('undo', () => {
     },
   );
 
+  // Steps: a small letter is a sample of that name, '|' a pan end, 'U' Undo, 'C' Clear; the
+  // lists are the ink after the steps, '|' a stroke break.
+  it.each([
+    ['ab|cd', 'ab|cd'],
+    ['ab|cdU|', 'ab|'],
+    ['ab|cdU|U', '|'],
+    ['ab|cdU||', 'ab|'],
+    ['abU|', ''],
+    ['abU|U', ''],
+    ['ab|cC|', ''],
+    ['ab|cdUef|', 'ab|ef|'],
+    ['ab|U|cd|', '|cd|'],
+    ['ab|U|cd|U', '|'],
+  ])('%s → [%s]: a pan end adds a break only after samples', async (steps, expected) => {
+    const state = await ready();
+    const names = new Map<InkEntry, string>();
+    for (const step of steps) {
+      if (/[a-z]/.test(step)) {
+        state.onPanSample(IN);
+        names.set(state.points.at(-1)!, step);
+      } else if (step === '|') state.onPanEnd();
+      else if (step === 'U') state._onUndo();
+      else state._onClear();
+    }
+    expect(state.points.map((e) => (e === STROKE_BREAK ? '|' : names.get(e))).join('')).toBe(
+      expected,
+    );
+    expect(state.accuracy).toBe(fullScore(state));
+  });
+
   it('keeps the running score exact when drawing goes on after an undo', async () => {
     const state = await ready();
     stroke(state, IN, IN, OUT);
@@ -188,10 +218,11 @@ describe('share', () => {
   it('fails with the error that stopped it, leaving the state untouched', async () => {
     const failure = new Error('render failed');
     const { state, shareFile } = sharing({ captureScreen: () => Promise.reject(failure) });
-    state.onPanEnd();
+    stroke(state, OUT);
+    const ink = [...state.points];
     await expect(state._onShare()).rejects.toBe(failure);
     expect(shareFile).not.toHaveBeenCalled();
-    expect(state.points).toEqual([null]);
+    expect(state.points).toEqual(ink);
   });
 
   it('fails when the screen is not on display', async () => {

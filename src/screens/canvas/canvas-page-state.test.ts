@@ -4,7 +4,9 @@ import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { squareOutline } from '../../testing/fonts.ts';
-import { CanvasPageState } from './canvas-page-state.ts';
+import type { ScreenSize } from '../../platform/screen-size.ts';
+import { CanvasPageState, type CanvasPageEnvironment } from './canvas-page-state.ts';
+import { guideFrame } from './practice-layout.ts';
 import {
   controlledEnvironment,
   fakeDialogs,
@@ -65,18 +67,42 @@ describe('practice state', () => {
     const state = started(alphabets, env);
     for (let i = 0; i < 5; i++) state.changeText(state.getNextCharacter());
     expect(state.currentText).toBe('F');
-    const wide: OutlineFont = { outlineOf: () => squareOutline(0, 0, 10, 500) };
+    const tall: OutlineFont = { outlineOf: () => squareOutline(0, 0, 100, 200) };
     // The newest request finishes first; the five older ones arrive after it.
-    pending[5].resolve(wide);
+    pending[5].resolve(tall);
     await flush();
     const newest = state.guidePaths;
     for (const p of pending.slice(0, 5)) p.resolve(squareFont);
     await flush();
     expect(state.guidePaths).toBe(newest);
     expect(state.guidePaths![0].bounds.bottom - state.guidePaths![0].bounds.top).toBeCloseTo(
-      8000,
+      320,
       6,
     );
+  });
+
+  it.each([
+    [alphabets, 'A', true],
+    [words, 'Il', false],
+  ])('lays out in the free part of the drawing area of %s', async (module, text, row) => {
+    const frames: [ScreenSize, boolean][] = [];
+    const env: CanvasPageEnvironment = {
+      ...instantEnvironment({ outlineOf: () => squareOutline(0, 0, 100, 2000) }),
+      guideFrame: (screen, withPrevNextRow) => {
+        frames.push([screen, withPrevNextRow]);
+        return guideFrame(screen, withPrevNextRow);
+      },
+    };
+    const state = new CanvasPageState(module, settings(), env);
+    state.changeText(text);
+    await flush();
+    expect(frames).toEqual([[{ width: 400, height: 800 }, row]]);
+    // The formula would make these 16 or 20 times as tall as wide, far past the top.
+    const { freeArea } = guideFrame({ width: 400, height: 800 }, row);
+    for (const guide of state.guidePaths!) {
+      expect(guide.bounds.top).toBeCloseTo(freeArea.top, 9);
+      expect(guide.bounds.bottom).toBeLessThanOrEqual(freeArea.bottom);
+    }
   });
 
   it('leaves the panel hidden and says so when the first layout fails, and can retry', async () => {

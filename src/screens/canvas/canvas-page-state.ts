@@ -2,7 +2,7 @@ import { Listeners } from '../../common/listeners.ts';
 import { accuracyPercent, tallyInk, type InkTally } from '../../geometry/accuracy.ts';
 import type { CentreLine } from '../../geometry/centre-line.ts';
 import { CoverageTracker, type CoverageView } from '../../geometry/coverage.ts';
-import { layoutGlyphs } from '../../geometry/glyph-layout.ts';
+import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../geometry/path.ts';
 import {
   DrawingPoint,
@@ -27,6 +27,11 @@ export interface CanvasPageEnvironment {
   screenSize: () => ScreenSize;
   /** Computes a laid-out guide's centre lines for coverage, off the input path. */
   centreLines: CentreLineService;
+  /**
+   * Where guides may lie on a screen of `screen`, in drawing-area pixels; `withPrevNextRow` is
+   * false for the word module, whose panel has no Prev/Next row above the drawing area.
+   */
+  guideFrame: (screen: ScreenSize, withPrevNextRow: boolean) => GuideFrame;
   /**
    * Asks for another practice text: a character of `module`'s range, or in the word module a
    * word; `current` is the text now. Resolves to undefined when the user chose nothing.
@@ -213,8 +218,9 @@ export class CanvasPageState {
       const outlines = Array.from({ length: text.length }, (_, i) =>
         font.outlineOf(text.charCodeAt(i)),
       );
-      const { width, height } = this._env.screenSize();
-      guide = layoutGlyphs(outlines, width, height);
+      const screen = this._env.screenSize();
+      const frame = this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
+      guide = layoutGlyphs(outlines, screen.width, screen.height, frame);
     } catch (error) {
       if (isLatest()) this.setState(() => (this._layoutStatus = 'failed'));
       throw error;
@@ -304,8 +310,14 @@ export class CanvasPageState {
     });
   }
 
-  /** Pan end: the stroke break, rescored. */
+  /**
+   * Pan end: the stroke break, rescored. A stroke whose samples are gone already (undone, cleared
+   * or dropped by a text change while the finger was down) ends nothing: a second break would
+   * make the next Undo remove only that break, and a break in an empty list ends no stroke.
+   */
   onPanEnd(): void {
+    const last = this._points.at(-1);
+    if (last === undefined || last === STROKE_BREAK) return;
     this.setState(() => {
       this._points.push(STROKE_BREAK);
       this._onCalculateAccuracy();

@@ -32,6 +32,7 @@ import { CoverageFigure } from './coverage-figure.tsx';
 import { DrawingArea } from './drawing-area.tsx';
 import { cachingFontLoader, precomputedFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
+import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
 import { SettingsArea } from './settings-area.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
@@ -41,6 +42,7 @@ import { WorksheetButton, WorksheetMessage } from './worksheet-button.tsx';
 import { loadWorksheetBuilder, yieldToEventLoop } from './worksheet-loader.ts';
 
 const PRIMARY = argbOf(appColors.primary);
+const INSET = PRACTICE_LAYOUT.panelInset;
 const PRIMARY_LIGHT = argbOf(appColors.primaryLight);
 
 /** A band across the top of the body, over the panel; touches go through to the drawing area. */
@@ -89,6 +91,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
   loadFont: precomputedFontLoader(fetchAsset, fullFonts),
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
+  guideFrame,
   captureScreen: captureElementPng,
   shareFile,
 };
@@ -171,7 +174,7 @@ export function CanvasPage({
             <div
               style={{
                 position: 'absolute',
-                inset: '20px 5px',
+                inset: `${INSET.vertical}px ${INSET.horizontal}px`,
                 display: 'flex',
                 flexDirection: 'column',
               }}
@@ -221,18 +224,29 @@ export function CanvasPage({
             </div>
           }
         />
-        <div style={{ ...OVERLAY_BAND, justifyContent: 'center', padding: '20px 5px' }}>
+        <div
+          style={{
+            ...OVERLAY_BAND,
+            justifyContent: 'center',
+            padding: `${PRACTICE_LAYOUT.gaugeTop}px ${INSET.horizontal}px`,
+          }}
+        >
           <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={PRIMARY_LIGHT} />
         </div>
         <div style={{ ...OVERLAY_BAND, flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ height: 65 }} />
+          <div style={{ height: PRACTICE_LAYOUT.accuracyTextTop }} />
           <AccuracyPercent state={state} />
-          <div style={{ height: 10 }} />
+          <div style={{ height: PRACTICE_LAYOUT.accuracyTextGap }} />
           <Typography variant="body2">Accuracy</Typography>
         </div>
         {/* Beside the gauge, its rows level with the accuracy texts. */}
         <div
-          style={{ position: 'absolute', top: 65, left: 'calc(50% + 62px)', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            top: PRACTICE_LAYOUT.accuracyTextTop,
+            left: 'calc(50% + 62px)',
+            pointerEvents: 'none',
+          }}
         >
           <CoverageFigure state={state} />
         </div>

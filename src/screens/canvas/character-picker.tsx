@@ -46,6 +46,8 @@ export function CharacterPicker({
               minHeight: 0,
               color: '#000',
               bgcolor: fill,
+              // The grey moves to the tapped cell at once: no two cells are mid-tone together.
+              transition: 'none',
               '&, &:active, &:focus-visible': { boxShadow: 'none' },
               '&:hover': { bgcolor: fill },
             }}

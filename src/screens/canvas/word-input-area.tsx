@@ -52,11 +52,13 @@ export function WordInputArea({ word, changed, close }: WordInputAreaProps) {
           _onCharSelected(e.target.value);
         }}
         error={error !== undefined}
-        helperText={error}
+        // The message's line is kept while it is empty, so the dialog does not jump.
+        helperText={error ?? ' '}
         slotProps={{
           input: { disableUnderline: true, sx: { p: '20px', typography: 'subtitle1' } },
           htmlInput: { 'aria-label': 'Word', autoComplete: 'off', sx: { p: 0 } },
-          formHelperText: { sx: { mt: 0, mx: '20px' } },
+          // The toolkit's gap above the message, aligned with the text; room before the buttons.
+          formHelperText: { sx: { mx: '20px', mb: '8px' } },
         }}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>

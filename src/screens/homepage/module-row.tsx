@@ -34,7 +34,7 @@ export function ModuleRow({ module }: { module: Module }) {
   };
 
   return (
-    <Card component="article" aria-labelledby={headingId} sx={{ m: '4px' }}>
+    <Card component="article" aria-labelledby={headingId} sx={{ m: '4px', flexShrink: 0 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: 10 }}>
         <div
           style={{

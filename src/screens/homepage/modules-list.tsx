@@ -16,6 +16,9 @@ export function ModulesList() {
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
+        // A column box keeps the cards' margins apart: 4 + 4 px between two cards, not 4.
+        display: 'flex',
+        flexDirection: 'column',
         // The box reaches into the panel's insets so the shadows fit, the cards stay in place.
         margin: `-${SHADOW_ROOM}px -${SHADOW_ROOM}px 0`,
         padding: `${SHADOW_ROOM}px ${SHADOW_ROOM}px ${2 * SHADOW_ROOM}px`,

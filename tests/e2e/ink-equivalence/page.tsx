@@ -17,6 +17,7 @@ import { CanvasPageState } from '../../../src/screens/canvas/canvas-page-state.t
 import { DrawAreaPainter } from '../../../src/screens/canvas/draw-area-painter.ts';
 import { DrawingArea } from '../../../src/screens/canvas/drawing-area.tsx';
 import { cachingFontLoader } from '../../../src/screens/canvas/font-loader.ts';
+import { guideFrame } from '../../../src/screens/canvas/practice-layout.ts';
 import { seededRandom } from '../../seeded-random.ts';
 
 /** What the browser test can do on the page. */
@@ -81,6 +82,7 @@ const state = new CanvasPageState(ModulesDao.modules[0], settings, {
     await centreGate;
     return computeCentreLines(guide);
   },
+  guideFrame,
   chooseText: async () => undefined,
   editSettings: async () => undefined,
 });

@@ -1,0 +1,58 @@
+import type { GuideFrame } from '../../geometry/glyph-layout.ts';
+import type { ScreenSize } from '../../platform/screen-size.ts';
+import { GAUGE_SIZE } from './match-gauge.tsx';
+
+/**
+ * The practice screen's fixed measures in logical pixels, from the top of the screen body (below
+ * the app bar) unless a comment says otherwise. The screen is built from them, and the guide
+ * layout reads from them where the gauge and the options menu lie over the drawing area.
+ */
+export const PRACTICE_LAYOUT = {
+  /** Height of the app bar above the body. */
+  appBarHeight: 56,
+  /** Space between the body's edges and the panel content (Prev/Next row and drawing area). */
+  panelInset: { horizontal: 5, vertical: 20 },
+  /** The Prev/Next row: text buttons of one 14 px line at line height 1.75, 6 px padding. */
+  prevNextRowHeight: 14 * 1.75 + 2 * 6,
+  /** The donut's box, centred: `gaugeTop` … `gaugeTop` + `GAUGE_SIZE`. */
+  gaugeTop: 20,
+  /** The score text and "Accuracy" below it, one line each in Body 2. */
+  accuracyTextTop: 65,
+  accuracyTextGap: 10,
+  /** Line height of the Body 2 style: 14 px at 1.43. */
+  body2LineHeight: 14 * 1.43,
+  /** The options menu: margin around it, main button with the gap below it, small options. */
+  optionsMargin: 8,
+  optionsMainButton: 56,
+  optionsMainButtonGap: 10,
+  optionsButton: 40,
+} as const;
+
+/**
+ * The drawing area and its free part, in drawing-area pixels, on a screen of `screen` logical
+ * pixels; `withPrevNextRow` is false in the word module, whose panel has no Prev/Next row.
+ */
+export function guideFrame(screen: ScreenSize, withPrevNextRow: boolean): GuideFrame {
+  const m = PRACTICE_LAYOUT;
+  const bodyHeight = screen.height - m.appBarHeight;
+  // Body y of the drawing area's top edge: drawing-area y = body y − areaTop.
+  const areaTop = m.panelInset.vertical + (withPrevNextRow ? m.prevNextRowHeight : 0);
+  const width = screen.width - 2 * m.panelInset.horizontal;
+  const height = bodyHeight - m.panelInset.vertical - areaTop;
+  const gaugeBottom = m.gaugeTop + GAUGE_SIZE;
+  const accuracyBottom = m.accuracyTextTop + 2 * m.body2LineHeight + m.accuracyTextGap;
+  const optionsHeight = Math.max(
+    m.optionsMainButton + m.optionsMainButtonGap,
+    m.optionsButton + m.body2LineHeight,
+  );
+  const optionsTop = bodyHeight - m.optionsMargin - optionsHeight;
+  return {
+    drawingArea: { left: 0, top: 0, right: width, bottom: height },
+    freeArea: {
+      left: 0,
+      top: Math.max(gaugeBottom, accuracyBottom) - areaTop,
+      right: width,
+      bottom: optionsTop - areaTop,
+    },
+  };
+}
