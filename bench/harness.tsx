@@ -12,7 +12,11 @@ import { DrawSettings } from '../src/model/draw-settings.ts';
 import { FontsDao } from '../src/model/fonts.ts';
 import { ModulesDao } from '../src/model/modules.ts';
 import { CanvasPageState } from '../src/screens/canvas/canvas-page-state.ts';
-import { CanvasPage } from '../src/screens/canvas/canvas-page.tsx';
+import {
+  CanvasPage,
+  defaultCanvasEnvironment,
+  type CanvasPlatform,
+} from '../src/screens/canvas/canvas-page.tsx';
 import {
   DEFAULT_INK_OPTIONS,
   InkOptionsContext,
@@ -64,6 +68,11 @@ const options: InkOptions = {
   lowLatency: flag('lowLatency', DEFAULT_INK_OPTIONS.lowLatency),
   predictedTail: flag('tail', DEFAULT_INK_OPTIONS.predictedTail),
 };
+// `coverage=0` leaves the centre lines uncomputed, so no sample pays for coverage.
+const withCoverage = params.get('coverage') !== '0';
+const environment: CanvasPlatform = withCoverage
+  ? defaultCanvasEnvironment
+  : { ...defaultCanvasEnvironment, centreLines: () => new Promise(() => {}) };
 const settings = DrawSettings.DEFAULT;
 // `font` picks the catalogue font to start on; negative counts from the end.
 settings.selectedFont = FontsDao.fonts.at(Number(params.get('font') ?? 0))!;
@@ -100,7 +109,9 @@ function drawingAreaSize(): { width: number; height: number } {
 window.__bench = {
   // Coverage is part of every sample's work only once the guide's centre lines are there.
   ready: stateStarted
-    .then((s) => when(s, (s) => !!s.guidePaths?.length && !!s.centreLines?.length))
+    .then((s) =>
+      when(s, (s) => !!s.guidePaths?.length && (!withCoverage || !!s.centreLines?.length)),
+    )
     .then(() => endOfNextFrame().then(() => undefined)),
   prefill(samples, seed) {
     const random = seededRandom(seed);
@@ -191,7 +202,13 @@ createRoot(root).render(
       <CssBaseline />
       <InkOptionsContext.Provider value={options}>
         <NavigationStack
-          home={<CanvasPage module={ModulesDao.modules[0]} drawSettings={settings} />}
+          home={
+            <CanvasPage
+              module={ModulesDao.modules[0]}
+              drawSettings={settings}
+              environment={environment}
+            />
+          }
         />
       </InkOptionsContext.Provider>
     </ThemeProvider>

@@ -117,6 +117,7 @@ export function report(
   env: string,
   tracing: TracingResult[],
   variants: TracingResult[],
+  withoutCoverage: TracingResult[],
   baseline: TracingResult,
   fonts: FontFigure[],
   taps: TapFigure[],
@@ -152,6 +153,15 @@ export function report(
   out.push(
     `  reference ÷ incremental, mean work per sample: ${SIZES.map((n) => `${fmt(ref(n).handler.perSampleUs / inc(n).handler.perSampleUs, 0)} ×`).join(' / ')} at 1k / 10k / 50k`,
   );
+  out.push(
+    `  coverage after the prefill: ${SIZES.map((n) => `${inc(n).prefillCoverage ?? '–'} %`).join(' / ')} at 1k / 10k / 50k`,
+  );
+  for (const off of withoutCoverage) {
+    const on = inc(off.size);
+    out.push(
+      `  ${off.size / 1000}k without coverage (the same strokes): handler med/p95 ${fmt(off.handler.median, 3)} / ${fmt(off.handler.p95, 3)} ms, mean ${fmt(off.handler.perSampleUs, 1)} µs/sample (with: ${fmt(on.handler.median, 3)} / ${fmt(on.handler.p95, 3)} ms, ${fmt(on.handler.perSampleUs, 1)} µs)`,
+    );
+  }
   out.push('');
   const p95s = SIZES.map((n) => inc(n).handler.p95);
   const growth = inc(50_000).handler.p95 / inc(1_000).handler.p95;

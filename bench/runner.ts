@@ -57,6 +57,21 @@ export async function main(): Promise<void> {
         await tracingRun(browser, pages.url, size, 'reference', undefined, 'reference (full)'),
       );
     }
+    const withoutCoverage: TracingResult[] = [];
+    for (const size of [1_000, 50_000]) {
+      log(`tracing ${size} without coverage…`);
+      withoutCoverage.push(
+        await tracingRun(
+          browser,
+          pages.url,
+          size,
+          'incremental',
+          undefined,
+          'without coverage',
+          false,
+        ),
+      );
+    }
     log('baseline…');
     const baseline = await baselineRun(browser, pages.url, tracing[0].area!);
     const variants: TracingResult[] = [];
@@ -97,6 +112,7 @@ export async function main(): Promise<void> {
       env,
       tracing,
       variants,
+      withoutCoverage,
       baseline,
       fonts,
       taps,
@@ -112,7 +128,20 @@ export async function main(): Promise<void> {
     writeFileSync(
       path.join(resultsDir, 'latest.json'),
       JSON.stringify(
-        { env, tracing, variants, baseline, fonts, taps, start, initial, lazy, visits, sheet },
+        {
+          env,
+          tracing,
+          variants,
+          withoutCoverage,
+          baseline,
+          fonts,
+          taps,
+          start,
+          initial,
+          lazy,
+          visits,
+          sheet,
+        },
         null,
         2,
       ),

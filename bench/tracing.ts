@@ -30,6 +30,8 @@ export interface TracingResult {
   /** Per event: [handler ms, samples, ms since the recording started]. */
   perEvent: [number, number, number][];
   prefillMs?: number;
+  /** The coverage figure once the ink was prefilled; absent when coverage was off. */
+  prefillCoverage?: number;
   inkAttributes?: unknown;
   /** Where the stroke ran, in page pixels. */
   area?: Box;
@@ -150,13 +152,17 @@ export async function tracingRun(
   mode: 'incremental' | 'reference',
   options: { lowLatency: boolean; predictedTail: boolean } | undefined,
   label: string,
+  coverage = true,
 ): Promise<TracingResult> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  const query = options
-    ? `?lowLatency=${options.lowLatency ? 1 : 0}&tail=${options.predictedTail ? 1 : 0}`
-    : '';
-  await page.goto(`${pagesUrl}/bench/harness.html${query}`);
+  const query = new URLSearchParams();
+  if (options) {
+    query.set('lowLatency', options.lowLatency ? '1' : '0');
+    query.set('tail', options.predictedTail ? '1' : '0');
+  }
+  if (!coverage) query.set('coverage', '0');
+  await page.goto(`${pagesUrl}/bench/harness.html?${query}`);
   await page.evaluate(() => window.__bench.ready);
   const cdp = await context.newCDPSession(page);
   const heapBefore = await gcAndHeap(cdp);
@@ -185,6 +191,7 @@ export async function tracingRun(
   result.heapBeforeBytes = heapBefore;
   result.heapBytes = heap;
   result.prefillMs = prefill.ms;
+  if (coverage) result.prefillCoverage = prefill.coverage;
   result.area = area;
   await context.close();
   return result;

@@ -5,14 +5,11 @@ import type { GuidePath } from '../../geometry/path.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import { Pen } from '../../model/pen.ts';
-import { squareOutline } from '../../testing/fonts.ts';
+import { barFont, trace } from '../../testing/coverage.ts';
 import { fakeDialogs, instantEnvironment } from '../../testing/practice-environment.ts';
 import { CanvasPageState } from './canvas-page-state.ts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** Every character a bar, 160 × 24 px on the 400 × 800 test screen: a centre line to trace. */
-const barFont = { outlineOf: () => squareOutline(0, 0, 1000, 150) };
 
 /** A practice state on "A" of the bar font whose centre lines arrive when the test says. */
 async function practice() {
@@ -32,25 +29,6 @@ async function practice() {
     await flush();
   };
   return { state, asked, answer, dialogs };
-}
-
-/** The bar's centre line walked point by point (the first `share` of it), a stroke per polyline. */
-function trace(state: CanvasPageState, share = 1): void {
-  const line = centreLineOf(state.guidePaths![0]);
-  let walked = 0;
-  let drawing = false;
-  for (const p of line.chains) {
-    if (p < 0 || walked >= share * line.total) {
-      if (drawing) state.onPanEnd();
-      drawing = false;
-      if (p >= 0) break;
-      continue;
-    }
-    walked += line.weights[p];
-    state.onPanSample({ x: line.xs[p], y: line.ys[p] });
-    drawing = true;
-  }
-  if (drawing) state.onPanEnd();
 }
 
 function fresh(state: CanvasPageState): number {

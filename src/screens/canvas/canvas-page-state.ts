@@ -65,7 +65,7 @@ const SHARED_IMAGE = {
 export type LayoutStatus = 'pending' | 'ready' | 'failed';
 
 /** Both figures at least this high: the letter counts as traced in full. */
-export const WELL_TRACED = 90;
+const WELL_TRACED = 90;
 
 /**
  * All practice state of one practice screen, outside React. Every change runs inside `setState`,
