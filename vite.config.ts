@@ -52,6 +52,9 @@ export default defineConfig({
   preview: { port: 4173 },
   test: {
     server: { deps: { inline: ['opentype.js'] } },
+    // A file's first test also pays for importing MUI and parsing real fonts; on a busy or
+    // eight-core machine that alone can pass the default 5 s.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

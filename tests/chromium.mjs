@@ -10,21 +10,37 @@ export const CHROMIUM_ARGS = [
 ];
 
 /**
- * The system Chromium: CHROMIUM_PATH, or `chromium` found on PATH.
+ * A program of the system: the path in the environment variable `variable`, or the first of
+ * `names` found on PATH. `install` says how to get it when it is missing.
+ * @param {string} variable
+ * @param {readonly string[]} names
+ * @param {string} install
  * @returns {string}
  */
-export function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH;
+export function systemProgram(variable, names, install) {
+  const configured = process.env[variable];
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
+    if (!existsSync(configured)) throw new Error(`${variable} ${configured} does not exist`);
     return configured;
   }
-  for (const name of ['chromium', 'chromium-browser']) {
+  for (const name of names) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(`${names[0]} not found: install it (${install}) or set ${variable}`);
+}
+
+/**
+ * The system Chromium: CHROMIUM_PATH, or `chromium` found on PATH.
+ * @returns {string}
+ */
+export function chromiumPath() {
+  return systemProgram(
+    'CHROMIUM_PATH',
+    ['chromium', 'chromium-browser'],
+    'apt-get install chromium',
+  );
 }

@@ -6,17 +6,44 @@ export interface Point {
   y: number;
 }
 
-/** Drags one finger along `points` with real touch events, one move per point. */
-export async function touchDrag(page: Page, points: readonly Point[]): Promise<void> {
+/**
+ * Drags one finger along `points` with real touch events, one move per point. With `cancel`, the
+ * system takes the touch away at the end (as for an incoming call) instead of the finger lifting.
+ */
+export async function touchDrag(
+  page: Page,
+  points: readonly Point[],
+  { cancel = false } = {},
+): Promise<void> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', p?: Point) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 5, radiusY: 5, force: 1 }] : [],
     });
   await touch('touchStart', points[0]);
   for (const p of points.slice(1)) await touch('touchMove', p);
-  await touch('touchEnd');
+  await touch(cancel ? 'touchCancel' : 'touchEnd');
+  await cdp.detach();
+}
+
+/** Drags a stylus along `points` with real pen input (pointer type "pen"), one move per point. */
+export async function penDrag(page: Page, points: readonly Point[]): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const pen = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', p: Point) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: p.x,
+      y: p.y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      pointerType: 'pen',
+      force: 0.5,
+    });
+  await pen('mousePressed', points[0]);
+  for (const p of points.slice(1)) await pen('mouseMoved', p);
+  await pen('mouseReleased', points[points.length - 1]);
   await cdp.detach();
 }
 

@@ -54,6 +54,21 @@ for (const [window, viewport] of [
   });
 }
 
+test.describe('on a phone turned to landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('the upright app bar keeps its 56 px and its title at 72 px', async ({ page }) => {
+    await page.goto('/');
+    const heading = page.getByRole('heading', { level: 1, name: 'Quillora' });
+    await expect(heading).toBeVisible();
+    // Layout sizes in the frame's own axes; the frame itself is turned on screen.
+    expect(await page.getByRole('banner').evaluate((bar: HTMLElement) => bar.offsetHeight)).toBe(
+      56,
+    );
+    expect(await heading.evaluate((h: HTMLElement) => h.offsetLeft)).toBe(72);
+  });
+});
+
 test('module cards stand 8 px apart and keep their height in a short window', async ({ page }) => {
   const heights: number[][] = [];
   for (const height of [915, 500]) {

@@ -62,4 +62,56 @@ describe('PanRecognizer', () => {
     recognizer.up(1);
     expect(recognizer.isPanning(1)).toBe(false);
   });
+
+  describe('palm rejection', () => {
+    it('ignores touches once a pen has drawn, and still takes the pen and the mouse', () => {
+      const { events, recognizer } = recording();
+      recognizer.down(1, 'pen', { x: 0, y: 0 });
+      recognizer.move(1, [{ x: 5, y: 0 }]);
+      recognizer.up(1);
+      expect(recognizer.down(2, 'touch', { x: 0, y: 0 })).toBe(false);
+      recognizer.move(2, [{ x: 40, y: 0 }]);
+      recognizer.up(2);
+      expect(events).toEqual(['start 5,0', 'end']);
+      for (const [id, type] of [
+        [3, 'pen'],
+        [4, 'mouse'],
+      ] as const) {
+        expect(recognizer.down(id, type, { x: 0, y: 0 })).toBe(true);
+        recognizer.up(id);
+      }
+    });
+
+    it('lets touches draw after a pen that only tapped', () => {
+      const { events, recognizer } = recording();
+      recognizer.down(1, 'pen', { x: 0, y: 0 });
+      recognizer.up(1);
+      recognizer.down(2, 'touch', { x: 0, y: 0 });
+      recognizer.move(2, [{ x: 10, y: 0 }]);
+      recognizer.up(2);
+      expect(events).toEqual(['start 10,0', 'end']);
+    });
+
+    it('hands the gesture from a palm that landed first to the pen, ending the palm stroke', () => {
+      const { events, recognizer } = recording();
+      recognizer.down(1, 'touch', { x: 0, y: 0 });
+      recognizer.move(1, [{ x: 10, y: 0 }]);
+      expect(recognizer.down(2, 'pen', { x: 50, y: 50 })).toBe(true);
+      recognizer.move(1, [{ x: 20, y: 0 }]);
+      recognizer.move(2, [{ x: 60, y: 50 }]);
+      recognizer.up(1);
+      recognizer.up(2);
+      expect(events).toEqual(['start 10,0', 'end', 'start 60,50', 'end']);
+    });
+
+    it('keeps a pen stroke when a second pen or a mouse comes down meanwhile', () => {
+      const { events, recognizer } = recording();
+      recognizer.down(1, 'pen', { x: 0, y: 0 });
+      expect(recognizer.down(2, 'pen', { x: 50, y: 50 })).toBe(false);
+      expect(recognizer.down(3, 'mouse', { x: 50, y: 50 })).toBe(false);
+      recognizer.move(1, [{ x: 5, y: 0 }]);
+      recognizer.up(1);
+      expect(events).toEqual(['start 5,0', 'end']);
+    });
+  });
 });

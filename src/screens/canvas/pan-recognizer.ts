@@ -16,19 +16,29 @@ export function panThreshold(pointerType: string): number {
  * One-finger pan recognition over raw pointer samples. The first pointer down owns the gesture;
  * others are ignored until it lifts. A pan starts at the first sample past the threshold, so a tap
  * without movement makes no ink.
+ *
+ * Palm rejection: a pen that comes down takes the gesture from a touch (the palm usually lands
+ * first), and once a pen has drawn, touches draw nothing for the rest of the recognizer's life.
  */
 export class PanRecognizer {
   private _pointerId: number | undefined;
+  private _pointerType = '';
   private _origin: Offset = { x: 0, y: 0 };
   private _threshold = 0;
   private _panning = false;
+  private _penHasDrawn = false;
 
   constructor(private readonly _handlers: PanHandlers) {}
 
   /** A pointer went down; returns whether it now owns the gesture. */
   down(pointerId: number, pointerType: string, at: Offset): boolean {
-    if (this._pointerId !== undefined) return false;
+    if (pointerType === 'touch' && this._penHasDrawn) return false;
+    if (this._pointerId !== undefined) {
+      if (pointerType !== 'pen' || this._pointerType !== 'touch') return false;
+      this.up(this._pointerId);
+    }
     this._pointerId = pointerId;
+    this._pointerType = pointerType;
     this._origin = at;
     this._threshold = panThreshold(pointerType);
     this._panning = false;
@@ -43,6 +53,7 @@ export class PanRecognizer {
         this._handlers.onPanUpdate(at);
       } else if (Math.hypot(at.x - this._origin.x, at.y - this._origin.y) >= this._threshold) {
         this._panning = true;
+        if (this._pointerType === 'pen') this._penHasDrawn = true;
         this._handlers.onPanStart(at);
       }
     }

@@ -1,0 +1,109 @@
+import {
+  chooseOption,
+  click,
+  eventually,
+  inkAt,
+  inkedPixels,
+  onScreen,
+  openPractice,
+  pngSize,
+  reach,
+  strokeAcrossArea,
+  strokeInsideGuide,
+  waitFor,
+  waitForGuide,
+  waitForScore,
+} from '../../engines/app.ts';
+import { expect, test } from '../../engines/fixture.ts';
+import { isCompletePng } from '../../engines/session.ts';
+
+// A few seconds in a quiet browser; the margin is for a machine busy with other work.
+test.describe.configure({ timeout: 120_000 });
+
+const YELLOW = [0xff, 0xeb, 0x3b, 255];
+
+test('the main road: trace, undo, next, a new pen, a word and its picture', async ({ session }) => {
+  await session.goto('/');
+  await openPractice(session, 'Alphabets', 'Aguafina Script');
+  const first = await waitForGuide(session);
+  expect(await inkedPixels(session)).toBe(0);
+
+  // Wherever the engine knows them: no scrolling, zooming, selection or callout from the drawing
+  // area, and no pull-to-refresh or bounce of the page.
+  const touchStyles = await session.evaluate(() => {
+    const styles: Record<string, string> = {};
+    const read = (element: Element, property: string) => {
+      if (CSS.supports(property, 'none')) {
+        styles[property] = getComputedStyle(element).getPropertyValue(property);
+      }
+    };
+    const area = document.querySelector('.drawing-area')!;
+    for (const property of ['touch-action', 'user-select', '-webkit-user-select']) {
+      read(area, property);
+    }
+    read(area, '-webkit-touch-callout');
+    read(document.documentElement, 'overscroll-behavior-y');
+    return styles;
+  });
+  expect(Object.keys(touchStyles)).toContain('touch-action');
+  for (const [property, value] of Object.entries(touchStyles)) {
+    expect(value, property).toBe('none');
+  }
+
+  // A stroke inside the guide raises the score; Undo takes it away again.
+  await session.drag(await strokeInsideGuide(session));
+  await waitForScore(session, 'above 0', (s) => s > 0);
+  expect(await inkedPixels(session)).toBeGreaterThan(0);
+  await chooseOption(session, 'Undo');
+  await waitForScore(session, '0', (s) => s === 0);
+  expect(await inkedPixels(session)).toBe(0);
+
+  await click(session, { role: 'button', name: 'Next' });
+  await waitForGuide(session, first);
+
+  // The pen dialog: yellow, Done, and the next stroke is yellow.
+  await chooseOption(session, 'Palette');
+  await click(session, { role: 'button', name: 'yellow', inside: 'Pen settings' });
+  await waitFor(
+    session,
+    'yellow chosen',
+    () =>
+      document.querySelector('[role="dialog"] [aria-label="yellow"][aria-pressed="true"]') !== null,
+  );
+  await click(session, { role: 'button', name: 'Done', inside: 'Pen settings' });
+  await waitFor(session, 'the pen dialog closed', () => !document.querySelector('[role="dialog"]'));
+  const stroke = await strokeAcrossArea(session);
+  await session.drag(stroke);
+  const yellow = (rgba: number[]) => rgba.join() === YELLOW.join();
+  await eventually('yellow ink', () => inkAt(session, stroke[6]), yellow);
+
+  // Back home, then the word module: its dialog takes a typed word, whose guide is painted.
+  await click(session, { role: 'button', name: 'Back' });
+  await onScreen(session, 'Choose Font');
+  await click(session, { role: 'button', name: 'Back' });
+  await openPractice(session, 'Words', 'Great Vibes');
+  await reach(session, { role: 'textbox', name: 'Word', inside: 'Enter a word' });
+  await waitFor(session, 'the word field focused', () =>
+    Boolean(document.activeElement?.matches('[role="dialog"] input')),
+  );
+  await session.type('Hey');
+  await click(session, { role: 'button', name: 'Done', inside: 'Enter a word' });
+  await waitForGuide(session);
+
+  // No engine here has Web Share with files, so Share downloads the picture instead.
+  expect(await session.evaluate(() => typeof navigator.share)).toBe('undefined');
+  // The picture has the screen's logical size (read first: MiniBrowser's download bar shrinks it).
+  const screen = await session.evaluate(() => {
+    const root = document.getElementById('root')!;
+    return { width: root.offsetWidth, height: root.offsetHeight };
+  });
+  await chooseOption(session, 'Share');
+  const png = await session.download('image.png');
+  expect(isCompletePng(png)).toBe(true);
+  expect(pngSize(png)).toEqual(screen);
+
+  await click(session, { role: 'button', name: 'Back' });
+  await onScreen(session, 'Choose Font');
+  await click(session, { role: 'button', name: 'Back' });
+  await onScreen(session, 'Quillora');
+});

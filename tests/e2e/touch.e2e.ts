@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  guideSignature,
+  inkCanvas,
+  inkPixels,
+  line,
+  openPractice,
+  penDrag,
+  touchDrag,
+  waitForGuide,
+  type Point,
+} from './helpers.ts';
+
+/** How many pixels of the ink layer hold any ink. */
+const inked = (page: Page) =>
+  inkCanvas(page).evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+    return n;
+  });
+
+/** Points across the drawing area at `share` of its height, left to right. */
+async function across(page: Page, share: number): Promise<Point[]> {
+  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
+  const y = area.y + area.height * share;
+  return line({ x: area.x + 40, y }, { x: area.x + 240, y }, 12);
+}
+
+test('once a pen has drawn, fingers and palms draw nothing until the screen closes', async ({
+  page,
+}) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  // Before any pen, a finger draws.
+  await touchDrag(page, await across(page, 0.9));
+  const byFinger = await inked(page);
+  expect(byFinger).toBeGreaterThan(0);
+
+  await penDrag(page, await across(page, 0.8));
+  const byPen = await inked(page);
+  expect(byPen).toBeGreaterThan(byFinger);
+
+  // A finger still presses buttons, but draws no more; the pen still draws.
+  const guide = await guideSignature(page);
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await expect.poll(() => guideSignature(page)).not.toBe(guide);
+  await waitForGuide(page);
+  await touchDrag(page, await across(page, 0.7));
+  expect(await inked(page)).toBe(0);
+  await expect(page.getByRole('meter', { name: 'Match' })).toHaveAttribute('aria-valuenow', '0');
+  await penDrag(page, await across(page, 0.7));
+  expect(await inked(page)).toBeGreaterThan(0);
+
+  // A new practice screen takes fingers again.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Aguafina Script', exact: true }).tap();
+  await waitForGuide(page);
+  await touchDrag(page, await across(page, 0.9));
+  expect(await inked(page)).toBeGreaterThan(0);
+});
+
+test('a cancelled touch ends its stroke as a lift does', async ({ page }) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  const first = await across(page, 0.9);
+  const second = (await across(page, 0.7)).reverse();
+  // A pan starts past the drag threshold, so a stroke's ink begins at its second sample.
+  await touchDrag(page, first, { cancel: true });
+  await touchDrag(page, second);
+
+  // Two strokes: no line joins the end of the first to the start of the second.
+  const end = first[first.length - 1];
+  const start = second[2];
+  const between = { x: (end.x + second[1].x) / 2, y: (end.y + second[1].y) / 2 };
+  const [endInk, gap, startInk] = await inkPixels(page, [end, between, start]);
+  expect(endInk[3]).toBeGreaterThan(0);
+  expect(gap[3]).toBe(0);
+  expect(startInk[3]).toBeGreaterThan(0);
+
+  // Undo takes away the second stroke only.
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect
+    .poll(async () => (await inkPixels(page, [start, end])).map((p) => p[3] > 0))
+    .toEqual([false, true]);
+});

@@ -1,0 +1,75 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import puppeteer from 'puppeteer-core';
+import { systemProgram } from '../chromium.mjs';
+import { emptyFolder, savedFile } from './downloads.ts';
+import {
+  dragMouse,
+  VIEWPORT,
+  type EngineBrowser,
+  type EngineSession,
+  type PageFunction,
+} from './session.ts';
+
+/** The system Firefox: FIREFOX_PATH, or `firefox-esr` or `firefox` found on PATH. */
+export const firefoxPath = () =>
+  systemProgram('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'apt-get install firefox-esr');
+
+/** Firefox (headless) over WebDriver BiDi, through puppeteer-core; one private context a session. */
+export async function launchFirefox(): Promise<EngineBrowser> {
+  const downloads = await mkdtemp(join(tmpdir(), 'penvara-firefox-'));
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefoxPath(),
+    headless: true,
+    extraPrefsFirefox: {
+      // Save downloads straight into a folder of the test's, without asking.
+      'browser.download.folderList': 2,
+      'browser.download.dir': downloads,
+      'browser.download.useDownloadDir': true,
+      'browser.download.always_ask_before_handling_new_types': false,
+      'browser.download.start_downloads_in_tmp_dir': false,
+      // No network beyond the app's server: keep Firefox's own services quiet.
+      'app.update.enabled': false,
+      'browser.safebrowsing.malware.enabled': false,
+      'browser.safebrowsing.phishing.enabled': false,
+      'network.captive-portal-service.enabled': false,
+    },
+  });
+  return {
+    async newSession(baseURL): Promise<EngineSession> {
+      await emptyFolder(downloads);
+      const context = await browser.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport(VIEWPORT);
+      const errors: string[] = [];
+      page.on('pageerror', (e) =>
+        errors.push(e instanceof Error ? (e.stack ?? e.message) : `${e}`),
+      );
+      return {
+        engine: 'firefox',
+        baseURL,
+        async goto(url) {
+          await page.goto(new URL(url, baseURL).href);
+        },
+        async reload() {
+          await page.reload();
+        },
+        evaluate: <R, A>(fn: PageFunction<A, R>, arg?: A) =>
+          page.evaluate(fn as PageFunction<unknown, R>, arg) as Promise<R>,
+        drag: (points) => dragMouse(page.mouse, points),
+        async type(text) {
+          await page.keyboard.type(text);
+        },
+        download: (name) => savedFile(downloads, name),
+        scriptErrors: async () => [...errors],
+        close: () => context.close(),
+      };
+    },
+    async close() {
+      await browser.close();
+      await rm(downloads, { recursive: true, force: true });
+    },
+  };
+}
