@@ -37,6 +37,8 @@ export interface BenchApi {
     samples: number,
     seed: number,
   ): { ms: number; samples: number; accuracy: number; coverage: number };
+  /** The same strokes, with idle time after each, as between a user's strokes. */
+  prefillWithPauses(samples: number, seed: number): Promise<void>;
   /** Ink samples in the list (stroke breaks not counted). */
   sampleCount(): number;
   accuracy(): number;
@@ -106,6 +108,41 @@ function drawingAreaSize(): { width: number; height: number } {
   return { width: box.width, height: box.height };
 }
 
+/**
+ * Draws `samples` samples in random strokes of 40–200 through the state's own pan handlers,
+ * yielding each stroke's length once it has ended.
+ */
+function* strokes(samples: number, seed: number): Generator<number> {
+  const random = seededRandom(seed);
+  const { width, height } = drawingAreaSize();
+  let made = 0;
+  while (made < samples) {
+    const length = Math.min(samples - made, 40 + Math.floor(random() * 160));
+    let x = random() * width;
+    let y = random() * height;
+    let heading = random() * 2 * Math.PI;
+    for (let k = 0; k < length; k++) {
+      heading += (random() - 0.5) * 0.6;
+      x += 3 * Math.cos(heading);
+      y += 3 * Math.sin(heading);
+      // Bounce off the edges of the drawing area.
+      if (x < 0 || x > width) {
+        heading = Math.PI - heading;
+        x = Math.min(Math.max(x, 0), width);
+      }
+      if (y < 0 || y > height) {
+        heading = -heading;
+        y = Math.min(Math.max(y, 0), height);
+      }
+      const at: Offset = { x, y };
+      state.onPanSample(at);
+    }
+    state.onPanEnd();
+    made += length;
+    yield length;
+  }
+}
+
 window.__bench = {
   // Coverage is part of every sample's work only once the guide's centre lines are there.
   ready: stateStarted
@@ -114,40 +151,19 @@ window.__bench = {
     )
     .then(() => endOfNextFrame().then(() => undefined)),
   prefill(samples, seed) {
-    const random = seededRandom(seed);
-    const { width, height } = drawingAreaSize();
     const t0 = performance.now();
     let made = 0;
-    while (made < samples) {
-      const length = Math.min(samples - made, 40 + Math.floor(random() * 160));
-      let x = random() * width;
-      let y = random() * height;
-      let heading = random() * 2 * Math.PI;
-      for (let k = 0; k < length; k++) {
-        heading += (random() - 0.5) * 0.6;
-        x += 3 * Math.cos(heading);
-        y += 3 * Math.sin(heading);
-        // Bounce off the edges of the drawing area.
-        if (x < 0 || x > width) {
-          heading = Math.PI - heading;
-          x = Math.min(Math.max(x, 0), width);
-        }
-        if (y < 0 || y > height) {
-          heading = -heading;
-          y = Math.min(Math.max(y, 0), height);
-        }
-        const at: Offset = { x, y };
-        state.onPanSample(at);
-      }
-      state.onPanEnd();
-      made += length;
-    }
+    for (const length of strokes(samples, seed)) made += length;
     return {
       ms: performance.now() - t0,
       samples: made,
       accuracy: state.accuracy,
       coverage: state.coverage,
     };
+  },
+  async prefillWithPauses(samples, seed) {
+    const drawn = strokes(samples, seed);
+    while (!drawn.next().done) await new Promise((resolve) => requestIdleCallback(resolve));
   },
   sampleCount: () => state.points.reduce((n, entry) => (entry === null ? n : n + 1), 0),
   accuracy: () => state.accuracy,

@@ -1,6 +1,7 @@
 /** The printed table: every figure with its target. */
 import path from 'node:path';
 import { MOVES, HZ, SIZES, START_RUNS, STROKES, THROTTLE } from './setup.ts';
+import type { CommandFigure } from './commands.ts';
 import type { FirstVisitFigure } from './first-visit.ts';
 import type { initialAssets, lazyChunks, StartResults } from './start.ts';
 import { fmt, median, p95 } from './stats.ts';
@@ -86,6 +87,33 @@ export function firstVisitReport(visits: FirstVisitFigure[]): {
   return { lines, targets };
 }
 
+/** The Undo and Clear section and its targets, as lines. */
+export function commandReport(figures: CommandFigure[]): {
+  lines: string[];
+  targets: [string, string, boolean][];
+} {
+  const at = (n: number) => figures.find((f) => f.size === n)!;
+  const row = (f: CommandFigure) =>
+    `  ${pad(`${f.size / 1000}k`, 5)} undo median ${lpad(fmt(median(f.undo), 1), 6)} ms (max ${lpad(fmt(Math.max(...f.undo), 1), 6)}, ${f.undo.length} taps)   clear median ${lpad(fmt(median(f.clear), 1), 6)} ms (${f.clear.length} taps)`;
+  const lines = [
+    'Undo and Clear on prefilled ink: click → end of the frame that shows the result',
+    ...figures.map(row),
+  ];
+  const worst = (f: CommandFigure) => Math.max(median(f.undo), median(f.clear));
+  const small = at(SIZES[0]);
+  const large = at(SIZES[SIZES.length - 1]);
+  const growth = worst(large) / worst(small);
+  const targets: [string, string, boolean][] = [
+    [
+      'undo and clear ≤ 16 ms (median) at every size',
+      figures.map((f) => fmt(worst(f), 1)).join(' / ') + ' ms',
+      figures.every((f) => worst(f) <= 16),
+    ],
+    ['undo and clear at 50k ≤ 2 × 1k', `${fmt(growth, 2)} ×`, growth <= 2],
+  ];
+  return { lines, targets };
+}
+
 /** The whole report as text. */
 export function report(
   env: string,
@@ -99,6 +127,7 @@ export function report(
   initial: ReturnType<typeof initialAssets>,
   lazy: ReturnType<typeof lazyChunks>,
   visits: FirstVisitFigure[],
+  commands: CommandFigure[],
 ): string {
   const out: string[] = [];
   const inc = (n: number) => tracing.find((r) => r.mode === 'incremental' && r.size === n)!;
@@ -205,6 +234,8 @@ export function report(
 
   const firstVisit = firstVisitReport(visits);
   out.push(...firstVisit.lines, '');
+  const undo = commandReport(commands);
+  out.push(...undo.lines, '');
 
   out.push('Low-latency hint and predicted tail (1k ink)');
   const off = variants.find((v) => !v.options!.lowLatency && !v.options!.predictedTail)!;
@@ -261,6 +292,7 @@ export function report(
       typeof sw !== 'string' && swMed('fcp') <= 1000,
     ],
     ...firstVisit.targets,
+    ...undo.targets,
   ];
   out.push('Targets');
   for (const [name, figure, ok] of targets) {

@@ -11,8 +11,9 @@ import path from 'node:path';
 import { build } from 'vite';
 import { FontsDao } from '../src/model/fonts.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
+import { commandRuns } from './commands.ts';
 import { firstVisitRuns } from './first-visit.ts';
-import { firstVisitReport, report } from './report.ts';
+import { commandReport, firstVisitReport, report } from './report.ts';
 import { serveStatic } from './server.ts';
 import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
 import { initialAssets, lazyChunks, startRuns } from './start.ts';
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
   }
   if (process.env.BENCH_ONLY === 'first-visit') return firstVisitOnly();
   await build({ configFile: path.join(root, 'bench/vite.config.ts') });
+  if (process.env.BENCH_ONLY === 'commands') return commandsOnly();
   const app = await serveStatic(distDir);
   const compressedApp = await serveStatic(distDir, { compress: true });
   const pages = await serveStatic(pagesDir, { isolated: true });
@@ -97,6 +99,8 @@ export async function main(): Promise<void> {
     const taps = await tapBaseline(browser, pages.url);
     log('start…');
     const start = await startRuns(browser, app.url);
+    log('undo and clear…');
+    const commands = await commandRuns(browser, pages.url);
     log('first visit…');
     const visits = await firstVisitRuns(browser, compressedApp.url, firstVisitFonts());
     const initial = initialAssets();
@@ -116,6 +120,7 @@ export async function main(): Promise<void> {
       initial,
       lazy,
       visits,
+      commands,
     );
     console.log(table);
     mkdirSync(resultsDir, { recursive: true });
@@ -135,6 +140,7 @@ export async function main(): Promise<void> {
           initial,
           lazy,
           visits,
+          commands,
         },
         null,
         2,
@@ -152,6 +158,30 @@ export async function main(): Promise<void> {
 function firstVisitFonts(): string[] {
   const chosen = process.env.BENCH_FIRST_VISIT_FONTS;
   return chosen ? chosen.split(',').map((f) => f.trim()) : FontsDao.fonts.map((f) => f.displayName);
+}
+
+/** `BENCH_ONLY=commands`: only Undo and Clear, printed and written as commands.*. */
+async function commandsOnly(): Promise<void> {
+  const pages = await serveStatic(pagesDir, { isolated: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const loadStart = loadavg()[0];
+  try {
+    const figures = await commandRuns(browser, pages.url);
+    const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
+    const { lines, targets } = commandReport(figures);
+    const table = [
+      `Penvara undo and clear — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
+      ...lines,
+      ...targets.map(([name, figure, ok]) => `  ${name}: ${figure} ${ok ? 'PASS' : 'FAIL'}`),
+    ].join('\n');
+    console.log(table);
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(path.join(resultsDir, 'commands.txt'), table + '\n');
+    writeFileSync(path.join(resultsDir, 'commands.json'), JSON.stringify(figures, null, 2));
+  } finally {
+    await browser.close();
+    await pages.close();
+  }
 }
 
 /** `BENCH_ONLY=first-visit`: only the first-visit runs, printed and written as first-visit.*. */

@@ -28,3 +28,58 @@ export function tallyInk(
     tally.total++;
   }
 }
+
+/** The counts of the first `length` entries of an ink list. */
+interface TallyMark extends InkTally {
+  readonly length: number;
+}
+
+/**
+ * A running tally that also notes its counts at every stroke break, so that cutting the list
+ * back to an earlier stroke end (undo, clear) restores the counts of what stays without counting
+ * it again.
+ */
+export class StrokeTally implements InkTally {
+  match = 0;
+  total = 0;
+  /** By increasing length: the counts up to each stroke break (the break itself counts nothing). */
+  private readonly _marks: TallyMark[] = [];
+
+  /** Back to an empty list. */
+  reset(): void {
+    this.match = 0;
+    this.total = 0;
+    this._marks.length = 0;
+  }
+
+  /**
+   * The counts of the list cut to its first `length` entries, as far as the last stroke break at
+   * or before that; returns the index from which the entries still need counting.
+   */
+  cut(length: number): number {
+    const marks = this._marks;
+    while (marks.length > 0 && marks[marks.length - 1].length > length) marks.pop();
+    const last = marks[marks.length - 1];
+    this.match = last?.match ?? 0;
+    this.total = last?.total ?? 0;
+    return last?.length ?? 0;
+  }
+
+  /** Adds entries [from, to) of `points` against `guide`, noting the counts at each break. */
+  add(
+    points: readonly InkEntry[],
+    guide: readonly GuidePath[] | undefined,
+    from: number,
+    to: number,
+  ): void {
+    let start = from;
+    for (let i = from; i < to; i++) {
+      if (points[i] !== null) continue;
+      tallyInk(this, points, guide, start, i);
+      start = i + 1;
+      const last = this._marks[this._marks.length - 1];
+      if (last?.length !== i) this._marks.push({ length: i, match: this.match, total: this.total });
+    }
+    tallyInk(this, points, guide, start, to);
+  }
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { practiceFont, squareOutline } from '../testing/fonts.ts';
-import { accuracyPercent, tallyInk } from './accuracy.ts';
+import { accuracyPercent, StrokeTally, tallyInk } from './accuracy.ts';
 import { anyContains, containsPoint, windingNumber } from './containment.ts';
 import { layoutGlyphs } from './glyph-layout.ts';
 import { boundsOf, type GuidePath, type PathCommand } from './path.ts';
@@ -86,13 +86,13 @@ describe('containment by the non-zero rule', () => {
   });
 });
 
-describe('accuracy', () => {
-  const at = (x: number, y: number) =>
-    new DrawingPoint(
-      { color: 0xff000000, strokeWidth: 10, strokeCap: 'round', isAntiAlias: true },
-      { x, y },
-    );
+const at = (x: number, y: number) =>
+  new DrawingPoint(
+    { color: 0xff000000, strokeWidth: 10, strokeCap: 'round', isAntiAlias: true },
+    { x, y },
+  );
 
+describe('accuracy', () => {
   it.each([
     [0, 0, 0],
     [2, 3, 66],
@@ -114,5 +114,38 @@ describe('accuracy', () => {
     const tally = { match: 0, total: 0 };
     tallyInk(tally, [at(10, 10)], [], 0, 1);
     expect(tally).toEqual({ match: 0, total: 1 });
+  });
+});
+
+describe('the stroke tally', () => {
+  // Three strokes: two samples in the ring, one in and one in the hole, one outside.
+  const strokes: InkEntry[][] = [
+    [at(10, 10), at(90, 90), null],
+    [at(5, 50), at(50, 50), null],
+    [at(200, 200), null],
+  ];
+  const full = (ink: InkEntry[]) => {
+    const tally = { match: 0, total: 0 };
+    tallyInk(tally, ink, [ring], 0, ink.length);
+    return tally;
+  };
+
+  it.each([
+    ['the last stroke', 6],
+    ['the last two strokes', 3],
+    ['everything (clear)', 0],
+    ['into a stroke (undo while drawing)', 4],
+  ])('cut back over %s, then grown again, counts as a fresh tally', (_, kept) => {
+    const ink = strokes.flat();
+    const tally = new StrokeTally();
+    tally.add(ink, [ring], 0, ink.length);
+    expect({ match: tally.match, total: tally.total }).toEqual(full(ink));
+
+    // Undo keeps the first entries and the list's own last break; new ink follows.
+    const cut = [...ink.slice(0, kept), null, at(20, 20), null];
+    const from = tally.cut(kept);
+    expect(from).toBeLessThanOrEqual(kept);
+    tally.add(cut, [ring], from, cut.length);
+    expect({ match: tally.match, total: tally.total }).toEqual(full(cut));
   });
 });

@@ -132,3 +132,32 @@ test('incremental ink and score equal a full repaint and full rescoring througho
     'own full repaint',
   );
 });
+
+test('undo and clear on 50,000 samples give the pixels and score of a full repaint', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openTestPage(page);
+  const samples = () => page.evaluate(() => window.inkTest.samples());
+  // Strokes in batches with idle time between them, as a hand leaves between strokes: the ink
+  // layer keeps its copies for undo then.
+  for (let seed = 100; (await samples()) < 50_000; seed++) {
+    await draw(page, seed, 60);
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  }
+  expectSame(await compare(page), '50,000 samples');
+
+  for (let i = 0; i < 6; i++) {
+    await page.evaluate(() => window.inkTest.undo());
+    expectSame(await compare(page), `undo ${i + 1} at 50,000`);
+  }
+  await draw(page, 500, 4);
+  await page.evaluate(() => window.inkTest.undo());
+  await page.evaluate(() => window.inkTest.undo());
+  expectSame(await compare(page), 'undo over strokes drawn after an undo');
+
+  await page.evaluate(() => window.inkTest.clear());
+  expectSame(await compare(page), 'clear at 50,000');
+  await draw(page, 501, 6);
+  expectSame(await compare(page), 'strokes after clear');
+});

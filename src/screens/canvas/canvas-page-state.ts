@@ -1,5 +1,5 @@
 import { Listeners } from '../../common/listeners.ts';
-import { accuracyPercent, tallyInk, type InkTally } from '../../geometry/accuracy.ts';
+import { accuracyPercent, StrokeTally } from '../../geometry/accuracy.ts';
 import type { CentreLine } from '../../geometry/centre-line.ts';
 import { CoverageTracker, type CoverageView } from '../../geometry/coverage.ts';
 import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
@@ -96,7 +96,7 @@ export class CanvasPageState {
   private _layoutRequest = 0;
   private _started = false;
   // The running tally, and the ink and guide it was computed from.
-  private readonly _tally: InkTally = { match: 0, total: 0 };
+  private readonly _tally = new StrokeTally();
   private _tallied: InkMark | undefined;
 
   constructor(
@@ -383,21 +383,18 @@ export class CanvasPageState {
   /**
    * floor(100 · inside / all) over the ink samples, and the coverage with it. While only samples
    * were appended and the guide is the one last scored against, just the new samples are tested;
-   * otherwise all of them.
+   * undo and clear go back to the counts at the last stroke end they kept; otherwise all samples.
    */
   private _onCalculateAccuracy(): void {
     const points = this._points;
-    const now = inkMark(points, this._inkRevision, this._guidePaths);
+    const now = inkMark(points, this._inkRevision, this._guidePaths, this._inkTrims);
     const growth = inkGrowth(this._tallied, now);
     let from = 0;
-    if (growth.kind === 'continue') {
-      from = growth.from;
-    } else {
-      this._tally.match = 0;
-      this._tally.total = 0;
-    }
+    if (growth.kind === 'continue') from = growth.from;
+    else if (growth.kind === 'shortened') from = this._tally.cut(growth.length);
+    else this._tally.reset();
     this._tallied = now;
-    tallyInk(this._tally, points, this._guidePaths, from, points.length);
+    this._tally.add(points, this._guidePaths, from, points.length);
     this._accuracy = accuracyPercent(this._tally.match, this._tally.total);
     this._onCalculateCoverage();
   }

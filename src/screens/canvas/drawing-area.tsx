@@ -2,11 +2,12 @@ import { memo, useContext, useEffect, useRef } from 'react';
 import type { CanvasPageState } from './canvas-page-state.ts';
 import { CharacterPainter } from './character-painter.ts';
 import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
-import { InkLayer } from './ink-layer.ts';
+import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
 import { appColors } from '../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
+import { whenIdle } from '../../platform/idle.ts';
 import type { Offset } from '../../model/draw-point.ts';
 
 /**
@@ -27,6 +28,41 @@ function fitCanvas(
   return ctx;
 }
 
+/**
+ * Copies a canvas's pixels into one of its own. Putting them back covers whole device pixels
+ * around the box (alpha and all), and what is painted then stays inside those pixels.
+ */
+function copyCanvas(canvas: HTMLCanvasElement): LayerCopy {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const copyCtx = copy.getContext('2d')!;
+  copyCtx.globalCompositeOperation = 'copy';
+  copyCtx.drawImage(canvas, 0, 0);
+  return {
+    restore(box, paintInside) {
+      const ctx = canvas.getContext('2d')!;
+      const m = ctx.getTransform();
+      const x0 = Math.max(0, Math.floor(box.left * m.a + m.e));
+      const y0 = Math.max(0, Math.floor(box.top * m.d + m.f));
+      const x1 = Math.min(canvas.width, Math.ceil(box.right * m.a + m.e));
+      const y1 = Math.min(canvas.height, Math.ceil(box.bottom * m.d + m.f));
+      if (x1 <= x0 || y1 <= y0) return;
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(copy, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.setTransform(m);
+      paintInside();
+      ctx.restore();
+    },
+  };
+}
+
 /** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
 const REMAINING_COLOR = appColors.primaryLight;
 
@@ -34,8 +70,9 @@ const REMAINING_COLOR = appColors.primaryLight;
  * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
  * second, the ink on a third in front of them, and (when
  * enabled) the predicted tail on a third in front of both, which takes no input. A new sample paints
- * only what it adds to the ink; replacing or shortening the ink repaints it whole, so the pixels
- * always equal those of a full repaint.
+ * only what it adds to the ink; undo and clear put back a copy of the ink from before the cut and
+ * repaint from there; replacing the ink repaints it whole. The pixels always equal those of a
+ * full repaint.
  */
 export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);
@@ -64,7 +101,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     let remainingFrame = 0;
     let markedFor: readonly unknown[] = [];
     let tailBox: DirtyBox | undefined;
-    const ink = new InkLayer();
+    const ink = new InkLayer(() => copyCanvas(inkCanvas), whenIdle);
 
     const paintGuide = () => {
       if (!guideCtx) return;
@@ -101,7 +138,11 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
     };
     const paintInk = () => {
-      if (inkCtx && ink.paint(inkCtx, state.points, state.inkRevision, width, height)) clearTail();
+      if (
+        inkCtx &&
+        ink.paint(inkCtx, state.points, state.inkRevision, width, height, state.inkTrims)
+      )
+        clearTail();
     };
     const onChange = () => {
       if (state.guidePaths !== paintedGuide) paintGuide();

@@ -1,0 +1,56 @@
+/** Undo and Clear on long ink: the tap's click → the end of the frame that shows the result. */
+import type { Browser, Page } from '@playwright/test';
+import { PHONE, SIZES } from './setup.ts';
+
+/** Click → end of the next frame, in ms, per command and ink size. */
+export interface CommandFigure {
+  size: number;
+  undo: number[];
+  clear: number[];
+}
+
+const UNDOS_PER_PAGE = 5;
+const PAGES = 2;
+
+async function timeClick(page: Page, label: 'Undo' | 'Clear'): Promise<number> {
+  const button = page.getByRole('button', { name: label, exact: true });
+  if (!(await button.isVisible())) await page.getByRole('button', { name: 'Options' }).click();
+  await page.evaluate(() => {
+    const slot = window as unknown as { __painted: Promise<number> };
+    slot.__painted = new Promise((resolve) =>
+      addEventListener('click', () => void window.__probe.endOfNextFrame().then(resolve), {
+        once: true,
+        capture: true,
+      }),
+    );
+  });
+  await button.tap();
+  const painted = await page.evaluate(
+    () => (window as unknown as { __painted: Promise<number> }).__painted,
+  );
+  const { clickedAt } = await page.evaluate(() => window.__probe.lastTap());
+  // Let the button's ripple settle before the next tap.
+  await page.waitForTimeout(250);
+  return painted - clickedAt;
+}
+
+/** For each ink size: Undo five times after a prefill, then Clear; on fresh pages. */
+export async function commandRuns(browser: Browser, pagesUrl: string): Promise<CommandFigure[]> {
+  const figures: CommandFigure[] = [];
+  for (const size of SIZES) {
+    const figure: CommandFigure = { size, undo: [], clear: [] };
+    for (let p = 0; p < PAGES; p++) {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await page.goto(`${pagesUrl}/bench/harness.html`);
+      await page.evaluate(() => window.__bench.ready);
+      // Idle time after each stroke, as between the strokes of a hand.
+      await page.evaluate(([n, seed]) => window.__bench.prefillWithPauses(n, seed), [size, 7 + p]);
+      for (let k = 0; k < UNDOS_PER_PAGE; k++) figure.undo.push(await timeClick(page, 'Undo'));
+      figure.clear.push(await timeClick(page, 'Clear'));
+      await context.close();
+    }
+    figures.push(figure);
+  }
+  return figures;
+}
