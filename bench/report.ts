@@ -7,6 +7,7 @@ import type { initialAssets, lazyChunks, StartResults } from './start.ts';
 import { fmt, median, p95 } from './stats.ts';
 import type { FontFigure, TapFigure } from './text-change.ts';
 import type { TracingResult } from './tracing.ts';
+import { WORKSHEET_FONT, type WorksheetFigure } from './worksheet.ts';
 
 const pad = (s: string, n: number) => s.padEnd(n);
 const lpad = (s: string, n: number) => s.padStart(n);
@@ -88,6 +89,31 @@ export function firstVisitReport(visits: FirstVisitFigure[]): {
   return { lines, targets };
 }
 
+/** The worksheet section and its target, as lines. */
+export function worksheetReport(sheet: WorksheetFigure): {
+  lines: string[];
+  targets: [string, string, boolean][];
+} {
+  const ms = (v: number) => `${fmt(v, 0)} ms`;
+  const line = (label: string, t: WorksheetFigure['first']) =>
+    `  ${pad(label, 46)} ${lpad(ms(t.toShare), 8)}   longest task ${ms(t.longestTask)}   ${kb(t.bytes)}`;
+  return {
+    lines: [
+      `7. Worksheet: tap on "Worksheet" → the PDF handed to the share sheet; ${WORKSHEET_FONT}, A–Z (median of ${sheet.runs})`,
+      line('first sheet (sheet code, font and parser fetched)', sheet.first),
+      line('the same sheet again', sheet.again),
+      line(`first sheet, CPU ${THROTTLE}×`, sheet.throttledFirst),
+    ],
+    targets: [
+      [
+        `26-letter ${WORKSHEET_FONT} sheet ready to hand over ≤ 1 s`,
+        ms(sheet.first.toShare),
+        sheet.first.toShare <= 1000,
+      ],
+    ],
+  };
+}
+
 /** The Undo and Clear section and its targets, as lines. */
 export function commandReport(figures: CommandFigure[]): {
   lines: string[];
@@ -128,6 +154,7 @@ export function report(
   initial: ReturnType<typeof initialAssets>,
   lazy: ReturnType<typeof lazyChunks>,
   visits: FirstVisitFigure[],
+  sheet: WorksheetFigure,
   commands: CommandFigure[],
 ): string {
   const out: string[] = [];
@@ -235,6 +262,8 @@ export function report(
 
   const firstVisit = firstVisitReport(visits);
   out.push(...firstVisit.lines, '');
+  const worksheet = worksheetReport(sheet);
+  out.push(...worksheet.lines, '');
   const undo = commandReport(commands);
   out.push(...undo.lines, '');
 
@@ -293,6 +322,7 @@ export function report(
       typeof sw !== 'string' && swMed('fcp') <= 1000,
     ],
     ...firstVisit.targets,
+    ...worksheet.targets,
     ...undo.targets,
   ];
   out.push('Targets');

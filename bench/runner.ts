@@ -13,12 +13,13 @@ import { FontsDao } from '../src/model/fonts.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
 import { commandRuns } from './commands.ts';
 import { firstVisitRuns } from './first-visit.ts';
-import { commandReport, firstVisitReport, report } from './report.ts';
+import { commandReport, firstVisitReport, report, worksheetReport } from './report.ts';
 import { serveStatic } from './server.ts';
 import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
 import { initialAssets, lazyChunks, startRuns } from './start.ts';
 import { tapBaseline, textChangeRuns } from './text-change.ts';
 import { baselineRun, tracingRun, type TracingResult } from './tracing.ts';
+import { worksheetRuns } from './worksheet.ts';
 
 /** Runs the whole benchmark and prints the table. */
 export async function main(): Promise<void> {
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
     throw new Error('No production build in dist/: run `npm run bench` (it builds first).');
   }
   if (process.env.BENCH_ONLY === 'first-visit') return firstVisitOnly();
+  if (process.env.BENCH_ONLY === 'worksheet') return worksheetOnly();
   await build({ configFile: path.join(root, 'bench/vite.config.ts') });
   if (process.env.BENCH_ONLY === 'commands') return commandsOnly();
   const app = await serveStatic(distDir);
@@ -103,6 +105,8 @@ export async function main(): Promise<void> {
     const commands = await commandRuns(browser, pages.url);
     log('first visit…');
     const visits = await firstVisitRuns(browser, compressedApp.url, firstVisitFonts());
+    log('worksheet…');
+    const sheet = await worksheetRuns(browser, app.url);
     const initial = initialAssets();
     const lazy = lazyChunks(new Set(initial.files.map((f) => f.file)));
     // The machine's load shows how far the figures may be from a quiet run.
@@ -120,6 +124,7 @@ export async function main(): Promise<void> {
       initial,
       lazy,
       visits,
+      sheet,
       commands,
     );
     console.log(table);
@@ -140,6 +145,7 @@ export async function main(): Promise<void> {
           initial,
           lazy,
           visits,
+          sheet,
           commands,
         },
         null,
@@ -202,6 +208,30 @@ async function firstVisitOnly(): Promise<void> {
     mkdirSync(resultsDir, { recursive: true });
     writeFileSync(path.join(resultsDir, 'first-visit.txt'), table + '\n');
     writeFileSync(path.join(resultsDir, 'first-visit.json'), JSON.stringify(visits, null, 2));
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+/** `BENCH_ONLY=worksheet`: only the worksheet runs, printed and written as worksheet.*. */
+async function worksheetOnly(): Promise<void> {
+  const app = await serveStatic(distDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const loadStart = loadavg()[0];
+  try {
+    const sheet = await worksheetRuns(browser, app.url);
+    const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
+    const { lines, targets } = worksheetReport(sheet);
+    const table = [
+      `Penvara worksheet — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
+      ...lines,
+      ...targets.map(([name, figure, ok]) => `  ${name}: ${figure} ${ok ? 'PASS' : 'FAIL'}`),
+    ].join('\n');
+    console.log(table);
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(path.join(resultsDir, 'worksheet.txt'), table + '\n');
+    writeFileSync(path.join(resultsDir, 'worksheet.json'), JSON.stringify(sheet, null, 2));
   } finally {
     await browser.close();
     await app.close();

@@ -29,6 +29,19 @@ describe('glyph outline reader', () => {
     expect(font.outlineOf(0x4e00).commands).toEqual([]);
   });
 
+  it('gives the declared metrics, and an advance for every code unit the font has', async () => {
+    const font = await readOutlineFont(practiceFontBytes('GreatVibes-Regular'));
+    expect(font.metrics).toEqual({
+      unitsPerEm: 1000,
+      ascender: 851,
+      descender: -401,
+      xHeight: 328,
+      capHeight: 750,
+    });
+    for (const unit of codeUnits) expect(font.advanceOf(unit)).toBeGreaterThan(0);
+    expect(font.advanceOf(0x4e00)).toBe(0);
+  });
+
   it('rejects damaged data', async () => {
     await expect(
       readOutlineFont(new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]).buffer),

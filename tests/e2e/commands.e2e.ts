@@ -7,6 +7,7 @@ import {
   longestGuideRun,
   openPractice,
   stubShare,
+  tapShare,
   touchDrag,
   waitForGuide,
   type Point,
@@ -128,7 +129,7 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
   const places = [onGuide, onInk, gaugeTop, appBar, onMainButton];
 
   // No ink.
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tapShare(page);
   await expect.poll(() => sharedCount(page)).toBe(1);
   const [first] = await page.evaluate(
     () => (window as unknown as { __shared: SharedInPage[] }).__shared,
@@ -148,7 +149,7 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
   // With ink: the menu stays open after the share, so Share is pressed again at once.
   await touchDrag(page, line(inkFrom, inkTo, 16));
   await menuOpen(page);
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tapShare(page);
   await expect.poll(() => sharedCount(page)).toBe(2);
   const second = await page.evaluate(
     () => (window as unknown as { __shared: SharedInPage[] }).__shared[1],
@@ -187,6 +188,13 @@ test('once the tap’s user activation has run out, share falls back to the down
   await menuOpen(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share' }).click();
+  // A tap that came before the picture was ready gets it offered first.
+  const offer = page.getByRole('button', { name: 'Share image' });
+  const offered = offer.waitFor().then(
+    () => true,
+    () => false,
+  );
+  if (await Promise.race([download.then(() => false), offered])) await offer.click();
   expect((await download).suggestedFilename()).toBe('image.png');
   expect(await sharedCount(page)).toBe(0);
 });
@@ -202,7 +210,7 @@ test('closing the share sheet reports nothing; a failed share goes to the consol
   await openPractice(page);
   await waitForGuide(page);
   await menuOpen(page);
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tapShare(page);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __calls: number }).__calls))
     .toBe(1);
@@ -214,10 +222,13 @@ test('closing the share sheet reports nothing; a failed share goes to the consol
   await page.evaluate(() =>
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: () => Promise.reject(new DOMException('disk full', 'DataError')),
+      value: () => {
+        (window as unknown as { __calls: number }).__calls++;
+        return Promise.reject(new DOMException('disk full', 'DataError'));
+      },
     }),
   );
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tapShare(page);
   await expect.poll(() => errors.length).toBe(1);
   expect(errors[0]).toContain('disk full');
   expect(downloads).toBe(0);

@@ -32,6 +32,9 @@ test('a whole session stays on the app’s own origin and within its content pol
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   expect((await download).suggestedFilename()).toBe('image.png');
+  const sheet = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Worksheet' }).click();
+  expect((await sheet).suggestedFilename()).toBe('penvara-great-vibes-alphabets.pdf');
   await chooseOption(page, 'Palette');
   await page
     .getByRole('dialog', { name: 'Pen settings' })

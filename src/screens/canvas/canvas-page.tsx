@@ -17,7 +17,7 @@ import { startOfflineCache } from '../../platform/offline-cache.ts';
 import { captureElementPng, prefetchScreenCapture } from '../../platform/screen-capture.ts';
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
-import { shareFile } from '../../platform/share.ts';
+import { shareFile, sharesInSheet } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
 import { paperSizeFor } from '../../worksheet/paper.ts';
 import {
@@ -32,6 +32,7 @@ import { DrawingArea } from './drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
 import { SettingsArea } from './settings-area.tsx';
+import { ShareOffer } from './share-offer.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
 import { WordInputArea } from './word-input-area.tsx';
@@ -89,6 +90,17 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
   guideFrame,
   captureScreen: captureElementPng,
   shareFile,
+  sharesInSheet,
+  shareTiming: {
+    now: () => performance.now(),
+    after: (ms, task) => {
+      const id = setTimeout(task, ms);
+      return () => clearTimeout(id);
+    },
+    idle: whenIdle,
+    // A mark on the page's timeline, for the browser tests and profiles.
+    ready: () => performance.mark('share-image-ready'),
+  },
 };
 
 /** Worksheets from the same fonts, on the paper of the browser's language, shared like the picture. */
@@ -129,6 +141,30 @@ export function CanvasPage({
   const [worksheet] = useState(() => new WorksheetAction(worksheetEnvironment));
   useEffect(() => {
     state.start();
+  }, [state]);
+  useEffect(() => {
+    // Whatever changes the screen's look besides the state (the gauge, the menu's animation, a
+    // message) makes a picture rendered ahead stale. A button's ripple does not: it starts as the
+    // finger lands on Share, before the tap that shares.
+    const ripple = (node: Node) => (node as Element).closest?.('.MuiTouchRipple-root') != null;
+    const lasting = (record: MutationRecord) =>
+      !ripple(record.target) &&
+      !(
+        record.type === 'childList' && [...record.addedNodes, ...record.removedNodes].every(ripple)
+      );
+    const observer = new MutationObserver((records) => {
+      if (records.some(lasting)) state.screenChanged();
+    });
+    observer.observe(screenKey.current!, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    return () => {
+      observer.disconnect();
+      state.screenHidden();
+    };
   }, [state]);
 
   const contentVisible = useCanvasState(state, (s) => s.contentVisible);
@@ -254,6 +290,7 @@ export function CanvasPage({
         />
       </div>
       <WorksheetMessage action={worksheet} />
+      <ShareOffer state={state} />
       <DialogHost controller={dialogs} />
     </div>
   );

@@ -74,10 +74,11 @@ describe('WorksheetAction', () => {
     expect(action.status).toEqual({ kind: 'idle' });
   });
 
-  it('makes a sheet of the current word on the word module, ruled to the x-height', async () => {
+  it('makes a page of the current word on the word module, ruled to the x-height', async () => {
     const { env, shared, requests } = fakeEnvironment({ paper: () => A4 });
     await new WorksheetAction(env).make(words, greatVibes, 'Hey');
-    expect(requests[0]).toMatchObject({ items: ['Hey'], middleLine: 'x-height', paper: A4 });
+    expect(requests[0]).toMatchObject({ middleLine: 'x-height', paper: A4 });
+    expect(requests[0].items).toEqual(Array(6).fill('Hey'));
     expect(shared[0].fileName).toBe('penvara-great-vibes-words-hey.pdf');
   });
 

@@ -59,9 +59,12 @@ export function worksheetFileName(font: Font, module: Module, text: string): str
   return `${parts.filter(Boolean).join('-')}.pdf`;
 }
 
-/** What a sheet of `module` practises: its whole range, or the one word as typed. */
+/** Rows of the word on a word sheet: one page of them, each with its model and copies. */
+const WORD_ROWS = 6;
+
+/** What a sheet of `module` practises: its whole range, or a page of the word as typed. */
 export function worksheetItems(module: Module, text: string): string[] {
-  return module.id === WORDS_MODULE_ID ? [text] : characterRange(module);
+  return module.id === WORDS_MODULE_ID ? Array(WORD_ROWS).fill(text) : characterRange(module);
 }
 
 /**
