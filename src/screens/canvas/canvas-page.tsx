@@ -12,8 +12,6 @@ import {
 } from '../../common/widgets/dialog-host.tsx';
 import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
-import { fetchAsset } from '../../platform/asset-store.ts';
-import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { whenIdle } from '../../platform/idle.ts';
 import { startOfflineCache } from '../../platform/offline-cache.ts';
 import { captureElementPng, prefetchScreenCapture } from '../../platform/screen-capture.ts';
@@ -27,10 +25,10 @@ import {
   type CanvasPageEnvironment,
   type PracticeDialogs,
 } from './canvas-page-state.ts';
+import { appFontLoader, fullFontLoader } from './app-font-loader.ts';
 import { CanvasOptions } from './canvas-options.tsx';
 import { CoverageFigure } from './coverage-figure.tsx';
 import { DrawingArea } from './drawing-area.tsx';
-import { cachingFontLoader, precomputedFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
 import { SettingsArea } from './settings-area.tsx';
@@ -84,12 +82,9 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
   };
 }
 
-/** Whole parsed fonts: for the guides of text the outline files lack, and for worksheets. */
-const fullFonts = cachingFontLoader(fetchAsset, readOutlineFont);
-
 /** The app's platform: fonts from the asset store, the window as the screen. */
 export const defaultCanvasEnvironment: CanvasPlatform = {
-  loadFont: precomputedFontLoader(fetchAsset, fullFonts),
+  loadFont: appFontLoader,
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
   guideFrame,
@@ -111,7 +106,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
 /** Worksheets from the same fonts, on the paper of the browser's language, shared like the picture. */
 export const defaultWorksheetEnvironment: WorksheetEnvironment = {
   // A sheet needs the font's metrics and advances, which only the whole font has.
-  loadFont: (path) => fullFonts(path, ''),
+  loadFont: (path) => fullFontLoader(path, ''),
   shareFile,
   paper: () => paperSizeFor(navigator.language),
   loadBuilder: loadWorksheetBuilder,
