@@ -31,6 +31,8 @@ export interface FirstVisitFigure {
   bytesBeforeGuide: number;
   /** Requests that finished before the guide, by path. */
   requestsBeforeGuide: string[];
+  /** The guide's outline file: requested and arrived, in ms after the row's release. */
+  outlineFile?: { requested: number; arrived: number };
 }
 
 declare global {
@@ -124,8 +126,14 @@ async function firstVisit(
       ] as PerformanceResourceTiming[];
       return entries
         .filter((e) => e.responseEnd <= until)
-        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize }));
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          bytes: e.transferSize,
+          start: e.startTime,
+          end: e.responseEnd,
+        }));
     }, guideAt);
+    const outline = transfers.find((t) => t.path.includes('/fonts/outlines/'));
     await cdp.detach();
     return {
       font,
@@ -134,6 +142,7 @@ async function firstVisit(
       tapToGuide: guideAt - tapAt,
       bytesBeforeGuide: transfers.reduce((a, t) => a + t.bytes, 0),
       requestsBeforeGuide: transfers.map((t) => t.path),
+      outlineFile: outline && { requested: outline.start - tapAt, arrived: outline.end - tapAt },
     };
   } finally {
     await context.close();

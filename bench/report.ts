@@ -63,6 +63,7 @@ export function firstVisitReport(visits: FirstVisitFigure[]): {
       ? `    Great Vibes: ${ms(great.tapToGuide)}, ${kb(great.bytesBeforeGuide)} before the guide`
       : '    Great Vibes: not run',
     `  bytes transferred before the first guide:     ${range(of('bytesBeforeGuide'), kb)}`,
+    `  of the tap → guide, the outline file: requested at median ${ms(median(visits.map((v) => v.outlineFile?.requested ?? NaN)))}, arrived at ${ms(median(visits.map((v) => v.outlineFile?.arrived ?? NaN)))}`,
     `  requests before the guide (${visits[0].font}): ${visits[0].requestsBeforeGuide.length} (${visits[0].requestsBeforeGuide.filter((p) => p.includes('/fonts/')).length} under /assets/fonts/)`,
   ];
   const tapMedian = median(of('tapToGuide'));
@@ -188,7 +189,7 @@ export function report(
   for (const off of withoutCoverage) {
     const on = inc(off.size);
     out.push(
-      `  ${off.size / 1000}k without coverage (the same strokes): handler med/p95 ${fmt(off.handler.median, 3)} / ${fmt(off.handler.p95, 3)} ms, mean ${fmt(off.handler.perSampleUs, 1)} µs/sample (with: ${fmt(on.handler.median, 3)} / ${fmt(on.handler.p95, 3)} ms, ${fmt(on.handler.perSampleUs, 1)} µs)`,
+      `  ${off.size / 1000}k without coverage (the same strokes): handler med/p95 ${fmt(off.handler.median, 3)} / ${fmt(off.handler.p95, 3)} ms, ${fmt(off.handler.perSampleUs, 1)} µs/sample, render p95 ${fmt(off.render.p95)} ms (with: ${fmt(on.handler.median, 3)} / ${fmt(on.handler.p95, 3)} ms, ${fmt(on.handler.perSampleUs, 1)} µs, ${fmt(on.render.p95)} ms)`,
     );
   }
   out.push('');
@@ -217,9 +218,9 @@ export function report(
   out.push(split('first use of each of the 30 fonts', firstUses));
   out.push(split(`empty page, click doing nothing (${taps.length})`, taps));
   out.push(
-    `  largest file ${largest.name} (${kb(largest.bytes)}), first use, median of ${largest.firstUses} pages: ${fmt(largest.firstUse.total, 1)} ms (fetch ${fmt(largest.fetchMs, 1)} ms, click → painted ${fmt(largest.firstUse.clickToPainted, 1)} ms)`,
+    `  largest outline file ${largest.name} (${kb(largest.bytes)}), first use, median of ${largest.firstUses} pages: ${fmt(largest.firstUse.total, 1)} ms (fetch ${fmt(largest.fetchMs, 1)} ms, click → painted ${fmt(largest.firstUse.clickToPainted, 1)} ms)`,
   );
-  out.push('  first use per font, tap release → painted (of which the file fetch):');
+  out.push('  first use per font, tap release → painted (of which the outline file fetch):');
   const cols = 3;
   const cells = fonts.map(
     (f) =>
@@ -310,7 +311,7 @@ export function report(
       median(used.map((t) => t.clickToPainted)) <= 16,
     ],
     [
-      `first use of the largest font (${largest.name}) ≤ 100 ms`,
+      `first use of the largest outlines (${largest.name}) ≤ 100 ms`,
       `${fmt(largest.firstUse.total, 1)} ms`,
       largest.firstUse.total <= 100,
     ],

@@ -2,6 +2,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import path from 'node:path';
+import { outlineFilePath } from '../src/platform/outline-file.ts';
 import { distDir, PHONE } from './setup.ts';
 
 /** One tap: release → click dispatched → the frame with its result finished, all in ms. */
@@ -11,7 +12,10 @@ export interface TapFigure {
   clickToPainted: number;
 }
 
-/** A font's figures: its file, its first use and three uses after each first use. */
+/**
+ * A font's figures: the file a letter's guide reads (its precomputed outlines), its first use and
+ * three uses after each first use.
+ */
 export interface FontFigure {
   name: string;
   file: string;
@@ -19,7 +23,7 @@ export interface FontFigure {
   /** The median first use, by total, of `firstUses` pages. */
   firstUse: TapFigure;
   firstUses: number;
-  /** Time to fetch the font file in that first use (resource timing). */
+  /** Time to fetch that file in that first use (resource timing). */
   fetchMs: number;
   used: TapFigure[];
 }
@@ -68,7 +72,8 @@ export async function textChangeRuns(browser: Browser, pagesUrl: string): Promis
     // one tap with the page's own font goes first and is not counted.
     await timeTap(page, next, 'guide');
     for (const index of choose(catalogue.length)) {
-      const { name, path: assetPath } = catalogue[index];
+      const { name, path: fontPath } = catalogue[index];
+      const assetPath = outlineFilePath(fontPath)!;
       await page.evaluate((i) => window.__bench.setFont(i), index);
       const firstUse = await timeTap(page, next, 'guide');
       const fetchMs = await page.evaluate((asset) => {

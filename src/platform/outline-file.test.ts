@@ -29,15 +29,16 @@ describe('outline file', () => {
   });
 
   it.each([
-    ['not JSON', '{"format":1,'],
-    ['another format', '{"format":2,"glyphs":{}}'],
-    ['no glyphs', '{"format":1}'],
-    ['a key that is no code unit', '{"format":1,"glyphs":{"x":"Z"}}'],
-    ['an entry that is no string', '{"format":1,"glyphs":{"65":[1,2]}}'],
-    ['an unknown command', '{"format":1,"glyphs":{"65":"M 1 2 X 3"}}'],
-    ['a command short of numbers', '{"format":1,"glyphs":{"65":"M 1 2 Q 3 4 5"}}'],
-    ['a number that is none', '{"format":1,"glyphs":{"65":"M 1 NaN"}}'],
-    ['a truncated file', '{"format":1,"glyphs":{"65":"M 1 2 L 3'],
+    ['not JSON', '{"format":2,'],
+    ['another format', '{"format":1,"glyphs":{}}'],
+    ['no glyphs', '{"format":2}'],
+    ['a key that is no code unit', '{"format":2,"glyphs":{"x":"Z"}}'],
+    ['an entry that is no string', '{"format":2,"glyphs":{"65":[1,2]}}'],
+    ['an unknown command', '{"format":2,"glyphs":{"65":"M 1 2 X 3"}}'],
+    ['a command short of numbers', '{"format":2,"glyphs":{"65":"M 1 2 Q 3 4 5"}}'],
+    ['a number that is none', '{"format":2,"glyphs":{"65":"M 1 NaN"}}'],
+    ['an absolute number that is none', '{"format":2,"glyphs":{"65":"M 1 =x"}}'],
+    ['a truncated file', '{"format":2,"glyphs":{"65":"M 1 2 L 3'],
   ])('rejects %s', (_, text) => {
     expect(() => parseOutlineFile(text)).toThrow();
   });

@@ -3,11 +3,13 @@ import type { OutlineFont } from './glyph-outline-reader.ts';
 
 /**
  * Precomputed glyph outlines of one font, as the build writes them: a JSON object
- * `{ "format": 1, "glyphs": { "<code unit>": "M x y L x y Q x1 y1 x y C … Z" } }`, in font units
- * (y up). Numbers are written in JavaScript's shortest round-trip form, so reading them back gives
- * the parser's own values exactly.
+ * `{ "format": 2, "glyphs": { "<code unit>": "M x y L x y Q x1 y1 x y C … Z" } }`, in font units
+ * (y up). Each coordinate is written as its step from the one before it in the glyph (x from x,
+ * y from y, control points included), which compresses to about half of whole numbers, or as
+ * `=value` where adding the step would not give the value back exactly. Numbers are in
+ * JavaScript's shortest round-trip form, so reading them gives the parser's own values exactly.
  */
-export const OUTLINE_FILE_FORMAT = 1;
+export const OUTLINE_FILE_FORMAT = 2;
 
 /** Where the precomputed outlines of the practice font file at `fontPath` live, if it has any. */
 export function outlineFilePath(fontPath: string): string | undefined {
@@ -20,33 +22,48 @@ const ARITY = { M: 2, L: 2, Q: 4, C: 6, Z: 0 } as const;
 // String(-0) is "0"; the parser's values are kept to the sign.
 const num = (n: number) => (Object.is(n, -0) ? '-0' : String(n));
 
+/** The coordinates of a command in file order: x1 y1 (x2 y2) x y. */
+function coordinatesOf(c: PathCommand): number[] {
+  switch (c.type) {
+    case 'M':
+    case 'L':
+      return [c.x, c.y];
+    case 'Q':
+      return [c.x1, c.y1, c.x, c.y];
+    case 'C':
+      return [c.x1, c.y1, c.x2, c.y2, c.x, c.y];
+    case 'Z':
+      return [];
+  }
+}
+
 /** One outline as the file's command string. */
 function formatOutline(commands: readonly PathCommand[]): string {
-  return commands
-    .map((c) => {
-      switch (c.type) {
-        case 'M':
-        case 'L':
-          return `${c.type} ${num(c.x)} ${num(c.y)}`;
-        case 'Q':
-          return `Q ${num(c.x1)} ${num(c.y1)} ${num(c.x)} ${num(c.y)}`;
-        case 'C':
-          return `C ${[c.x1, c.y1, c.x2, c.y2, c.x, c.y].map(num).join(' ')}`;
-        case 'Z':
-          return 'Z';
-      }
-    })
-    .join(' ');
+  const last = [0, 0];
+  const tokens: string[] = [];
+  for (const c of commands) {
+    tokens.push(c.type);
+    coordinatesOf(c).forEach((value, k) => {
+      const step = value - last[k & 1];
+      tokens.push(Object.is(last[k & 1] + step, value) ? num(step) : `=${num(value)}`);
+      last[k & 1] = value;
+    });
+  }
+  return tokens.join(' ');
 }
 
 function parseOutline(text: string): PathCommand[] {
   const tokens = text.split(' ').filter((t) => t !== '');
+  const last = [0, 0];
   const commands: PathCommand[] = [];
   for (let i = 0; i < tokens.length;) {
     const type = tokens[i++];
     if (!(type in ARITY)) throw new Error(`Unknown outline command "${type}"`);
     const arity = ARITY[type as keyof typeof ARITY];
-    const n = tokens.slice(i, i + arity).map(Number);
+    const n = tokens.slice(i, i + arity).map((token, k) => {
+      const value = token.startsWith('=') ? Number(token.slice(1)) : last[k & 1] + Number(token);
+      return (last[k & 1] = value);
+    });
     if (n.length !== arity || !n.every(Number.isFinite)) {
       throw new Error(`Outline command ${type} lacks its ${arity} numbers`);
     }

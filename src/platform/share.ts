@@ -20,6 +20,12 @@ export interface ShareNavigator {
   userActivation?: { readonly isActive: boolean };
 }
 
+/** Whether `nav` can hand a PNG file to a share sheet, which then wants the user's tap. */
+export function canShareFiles(nav: ShareNavigator): boolean {
+  if (!nav.share || !nav.canShare) return false;
+  return nav.canShare({ files: [new File([], 'image.png', { type: 'image/png' })] });
+}
+
 /** Saves `file` on the device under its own name. */
 export type FileDownload = (file: File) => void;
 
@@ -71,3 +77,6 @@ const downloadFile: FileDownload = (file) => {
 
 /** The app's share service: the browser's Web Share API, or a download where it cannot share. */
 export const shareFile: ShareService = (file) => shareWith(navigator, downloadFile, file);
+
+/** Whether the app's share service opens the system share sheet rather than downloading. */
+export const sharesInSheet = (): boolean => canShareFiles(navigator);

@@ -7,6 +7,7 @@ import {
   longestGuideRun,
   openPractice,
   stubShare,
+  tapShare,
   touchDrag,
   waitForGuide,
   type Point,
@@ -23,6 +24,28 @@ const VIEWPORT = { width: 412, height: 915 };
  * around it) that the dashes marking the parts still to trace leave clear in that square: after a
  * stroke they run along the guide's centre line, right where a deep point lies. Upright frame.
  */
+/** A logical pixel wholly under a mark of the parts still to trace, in page pixels. */
+function markedPoint(page: Page): Promise<Point> {
+  return page.evaluate(() => {
+    const marks = document.querySelector<HTMLCanvasElement>(
+      '.drawing-area canvas[data-layer="remaining"]',
+    )!;
+    const box = marks.getBoundingClientRect();
+    const ratio = marks.width / marks.offsetWidth;
+    const data = marks.getContext('2d')!.getImageData(0, 0, marks.width, marks.height).data;
+    const covered = (x: number, y: number) => {
+      for (let py = Math.floor(y * ratio); py < Math.ceil((y + 1) * ratio); py++)
+        for (let px = Math.floor(x * ratio); px < Math.ceil((x + 1) * ratio); px++)
+          if (data[(py * marks.width + px) * 4 + 3] < 200) return false;
+      return true;
+    };
+    for (let y = 0; y < marks.offsetHeight; y++)
+      for (let x = 0; x < marks.offsetWidth; x++)
+        if (covered(x, y)) return { x: box.left + x, y: box.top + y };
+    throw new Error('no marked pixel');
+  });
+}
+
 function deepInsideGuideUnmarked(page: Page): Promise<Point> {
   return page.evaluate(() => {
     const layer = (name: string) =>
@@ -128,7 +151,7 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
   const places = [onGuide, onInk, gaugeTop, appBar, onMainButton];
 
   // No ink.
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tapShare(page);
   await expect.poll(() => sharedCount(page)).toBe(1);
   const [first] = await page.evaluate(
     () => (window as unknown as { __shared: SharedInPage[] }).__shared,
@@ -148,15 +171,21 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
   // With ink: the menu stays open after the share, so Share is pressed again at once.
   await touchDrag(page, line(inkFrom, inkTo, 16));
   await menuOpen(page);
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tapShare(page);
   await expect.poll(() => sharedCount(page)).toBe(2);
   const second = await page.evaluate(
     () => (window as unknown as { __shared: SharedInPage[] }).__shared[1],
   );
   expect(pngSize(Buffer.from(second.base64, 'base64'))).toEqual(VIEWPORT);
-  const [guide1, ink1] = await pixelsOf(page, 1, [await deepInsideGuideUnmarked(page), onInk]);
+  const [guide1, ink1, mark1] = await pixelsOf(page, 1, [
+    await deepInsideGuideUnmarked(page),
+    onInk,
+    await markedPoint(page),
+  ]);
   expectColor(guide1, '#9e9e9e');
   expectColor(ink1, '#000000', 30);
+  // The parts still to trace are marked in the picture too.
+  expectColor(mark1, '#feeae6', 30);
   expect(errors).toEqual([]);
 });
 
@@ -187,6 +216,13 @@ test('once the tap’s user activation has run out, share falls back to the down
   await menuOpen(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share' }).click();
+  // A tap that came before the picture was ready gets it offered first.
+  const offer = page.getByRole('button', { name: 'Share image' });
+  const offered = offer.waitFor().then(
+    () => true,
+    () => false,
+  );
+  if (await Promise.race([download.then(() => false), offered])) await offer.click();
   expect((await download).suggestedFilename()).toBe('image.png');
   expect(await sharedCount(page)).toBe(0);
 });
@@ -202,7 +238,7 @@ test('closing the share sheet reports nothing; a failed share goes to the consol
   await openPractice(page);
   await waitForGuide(page);
   await menuOpen(page);
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tapShare(page);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __calls: number }).__calls))
     .toBe(1);
@@ -214,10 +250,13 @@ test('closing the share sheet reports nothing; a failed share goes to the consol
   await page.evaluate(() =>
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: () => Promise.reject(new DOMException('disk full', 'DataError')),
+      value: () => {
+        (window as unknown as { __calls: number }).__calls++;
+        return Promise.reject(new DOMException('disk full', 'DataError'));
+      },
     }),
   );
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tapShare(page);
   await expect.poll(() => errors.length).toBe(1);
   expect(errors[0]).toContain('disk full');
   expect(downloads).toBe(0);

@@ -34,7 +34,7 @@ test('a letter guide needs only its outline file; the full font follows in idle 
 test('a damaged outline file falls back to the full font and the parser', async ({ page }) => {
   const seen = requests(page);
   await page.route('**/assets/fonts/outlines/Zeyada-Regular.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{"format":1,"glyphs":{"48":"M 1' }),
+    route.fulfill({ contentType: 'application/json', body: '{"format":2,"glyphs":{"48":"M 1' }),
   );
   await openPractice(page, 'Numbers', 'Zeyada');
   await waitForGuide(page);

@@ -243,16 +243,29 @@ export interface SharedInPage {
   base64: string;
 }
 
+/** The event the browser was dispatching when the page called `navigator.share`, if any. */
+export interface ShareCallEvent {
+  type: string | undefined;
+  trusted: boolean | undefined;
+}
+
 /**
  * Replaces Web Share before the app loads: `canShare` accepts files and `share` keeps what it
- * is given in `window.__shared` (or fails with `failWith`, a DOMException name).
+ * is given in `window.__shared` (or fails with `failWith`, a DOMException name), and the event
+ * being handled at each call in `window.__events`.
  */
 export async function stubShare(page: Page, failWith?: string): Promise<void> {
   await page.addInitScript((failWith) => {
-    const w = window as unknown as { __shared: unknown[]; __files: File[]; __calls: number };
+    const w = window as unknown as {
+      __shared: unknown[];
+      __files: File[];
+      __calls: number;
+      __events: ShareCallEvent[];
+    };
     w.__shared = [];
     w.__files = [];
     w.__calls = 0;
+    w.__events = [];
     Object.defineProperty(navigator, 'canShare', {
       configurable: true,
       value: (data: ShareData) => (data.files?.length ?? 0) > 0,
@@ -261,6 +274,7 @@ export async function stubShare(page: Page, failWith?: string): Promise<void> {
       configurable: true,
       value: async (data: ShareData) => {
         w.__calls++;
+        w.__events.push({ type: window.event?.type, trusted: window.event?.isTrusted });
         if (failWith) throw new DOMException('stubbed', failWith);
         const file = data.files![0];
         const bytes = new Uint8Array(await file.arrayBuffer());
@@ -277,4 +291,17 @@ export async function stubShare(page: Page, failWith?: string): Promise<void> {
       },
     });
   }, failWith);
+}
+
+/**
+ * Taps Share as a user does. When the picture of the screen was not ready at the tap, the app
+ * offers "Share image" once it is, and that button is tapped too.
+ */
+export async function tapShare(page: Page): Promise<void> {
+  const calls = () => page.evaluate(() => (window as unknown as { __calls?: number }).__calls);
+  const before = await calls();
+  await page.getByRole('button', { name: 'Share' }).click();
+  const offer = page.getByRole('button', { name: 'Share image' });
+  await expect.poll(async () => (await calls()) !== before || (await offer.isVisible())).toBe(true);
+  if (await offer.isVisible()) await offer.click();
 }

@@ -19,6 +19,7 @@ import type { ScreenCapture } from '../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
 import type { ShareService } from '../../platform/share.ts';
 import { nextCharacter, prevCharacter } from './characters.ts';
+import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
 import type { FontLoader } from './font-loader.ts';
 
 /** What the practice state needs from the platform; tests pass fakes. */
@@ -43,6 +44,10 @@ export interface CanvasPageEnvironment {
   captureScreen?: ScreenCapture;
   /** Hands the shared PNG to the system share sheet; a screen without it cannot share. */
   shareFile?: ShareService;
+  /** Whether `shareFile` opens a share sheet (which wants the tap), rather than downloading. */
+  sharesInSheet?: () => boolean;
+  /** The clock and timers that render the shared picture ahead; without them, a tap renders it. */
+  shareTiming?: Pick<ShareAheadEnvironment, 'now' | 'after' | 'idle' | 'ready'>;
 }
 
 /** The practice screen's two questions to the user, which its dialogs ask. */
@@ -98,6 +103,7 @@ export class CanvasPageState {
   // The running tally, and the ink and guide it was computed from.
   private readonly _tally = new StrokeTally();
   private _tallied: InkMark | undefined;
+  private readonly _shareAhead: ShareAhead;
 
   constructor(
     module: Module,
@@ -109,6 +115,18 @@ export class CanvasPageState {
     this._screenKey = screenKey;
     this._drawSettings = drawSettings;
     this._env = env;
+    const never = () => () => {};
+    const timing = env.shareTiming ?? { now: () => 0, after: never, idle: never };
+    this._shareAhead = new ShareAhead(
+      {
+        ...timing,
+        render: () => this._renderScreen(),
+        share: (png) => this._env.shareFile!({ ...SHARED_IMAGE, bytes: png }),
+        sharesInSheet: () => env.sharesInSheet?.() ?? false,
+        drawing: () => this._points.length > 0 && this._points.at(-1) !== STROKE_BREAK,
+      },
+      () => this.setState(() => {}),
+    );
   }
 
   /** The character or word being practised. */
@@ -176,13 +194,37 @@ export class CanvasPageState {
     return this._wellTraced;
   }
 
+  /**
+   * After a tap on Share that found no picture ready: shares the picture then rendered, within
+   * its own tap. Undefined while there is nothing to offer.
+   */
+  get shareOffer(): (() => void) | undefined {
+    return this._shareAhead.offer;
+  }
+
+  /** Lets the share offer go unused. */
+  dismissShareOffer(): void {
+    this._shareAhead.dismissOffer();
+  }
+
   /** Registers a listener for state changes; returns the unsubscribe function. */
   readonly subscribe = this._listeners.add;
 
   /** Runs `change`, then notifies every subscriber once. */
   setState(change: () => void): void {
     change();
+    this._shareAhead.changed();
     this._listeners.notify();
+  }
+
+  /** The screen's look changed outside this state (the gauge, the menu): a new picture is due. */
+  screenChanged(): void {
+    this._shareAhead.changed();
+  }
+
+  /** The screen left the display: nothing is rendered ahead for it any more. */
+  screenHidden(): void {
+    this._shareAhead.close();
   }
 
   /**
@@ -364,16 +406,22 @@ export class CanvasPageState {
   }
 
   /**
-   * Renders the whole screen as drawn now to a PNG, one pixel per logical pixel, and hands it to
-   * the share service. Catches nothing and changes no state; ink drawn meanwhile is not in it.
+   * Shares a PNG of the whole screen, one pixel per logical pixel, through the share service:
+   * the one rendered ahead when it still shows the screen, handed over within the tap; otherwise
+   * the screen as it is now is rendered and, where a share sheet wants a tap, offered through
+   * `shareOffer`. Catches nothing and changes no ink; ink drawn meanwhile is not in it.
    */
   async _onShare(): Promise<void> {
-    const { captureScreen, shareFile } = this._env;
-    if (!captureScreen || !shareFile) throw new Error('This practice screen has no share service');
+    if (!this._env.captureScreen || !this._env.shareFile) {
+      throw new Error('This practice screen has no share service');
+    }
+    return this._shareAhead.tap();
+  }
+
+  private async _renderScreen(): Promise<Blob> {
     const element = this._screenKey.current;
     if (!element) throw new Error('The practice screen is not on display');
-    const png = await captureScreen(element);
-    await shareFile({ ...SHARED_IMAGE, bytes: png });
+    return this._env.captureScreen!(element);
   }
 
   private _addDrawPoint(offset: Offset): DrawingPoint {

@@ -12,14 +12,12 @@ import {
 } from '../../common/widgets/dialog-host.tsx';
 import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
-import { fetchAsset } from '../../platform/asset-store.ts';
-import { readOutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { whenIdle } from '../../platform/idle.ts';
 import { startOfflineCache } from '../../platform/offline-cache.ts';
 import { captureElementPng, prefetchScreenCapture } from '../../platform/screen-capture.ts';
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
-import { shareFile } from '../../platform/share.ts';
+import { shareFile, sharesInSheet } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
 import { paperSizeFor } from '../../worksheet/paper.ts';
 import {
@@ -27,13 +25,14 @@ import {
   type CanvasPageEnvironment,
   type PracticeDialogs,
 } from './canvas-page-state.ts';
+import { appFontLoader, fullFontLoader } from './app-font-loader.ts';
 import { CanvasOptions } from './canvas-options.tsx';
 import { CoverageFigure } from './coverage-figure.tsx';
 import { DrawingArea } from './drawing-area.tsx';
-import { cachingFontLoader, precomputedFontLoader } from './font-loader.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
 import { SettingsArea } from './settings-area.tsx';
+import { ShareOffer } from './share-offer.tsx';
 import { SwitcherArea } from './switcher-area.tsx';
 import { useCanvasState } from './use-canvas-state.ts';
 import { WordInputArea } from './word-input-area.tsx';
@@ -83,23 +82,31 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
   };
 }
 
-/** Whole parsed fonts: for the guides of text the outline files lack, and for worksheets. */
-const fullFonts = cachingFontLoader(fetchAsset, readOutlineFont);
-
 /** The app's platform: fonts from the asset store, the window as the screen. */
 export const defaultCanvasEnvironment: CanvasPlatform = {
-  loadFont: precomputedFontLoader(fetchAsset, fullFonts),
+  loadFont: appFontLoader,
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
   guideFrame,
   captureScreen: captureElementPng,
   shareFile,
+  sharesInSheet,
+  shareTiming: {
+    now: () => performance.now(),
+    after: (ms, task) => {
+      const id = setTimeout(task, ms);
+      return () => clearTimeout(id);
+    },
+    idle: whenIdle,
+    // A mark on the page's timeline, for the browser tests and profiles.
+    ready: () => performance.mark('share-image-ready'),
+  },
 };
 
 /** Worksheets from the same fonts, on the paper of the browser's language, shared like the picture. */
 export const defaultWorksheetEnvironment: WorksheetEnvironment = {
   // A sheet needs the font's metrics and advances, which only the whole font has.
-  loadFont: (path) => fullFonts(path, ''),
+  loadFont: (path) => fullFontLoader(path, ''),
   shareFile,
   paper: () => paperSizeFor(navigator.language),
   loadBuilder: loadWorksheetBuilder,
@@ -134,6 +141,30 @@ export function CanvasPage({
   const [worksheet] = useState(() => new WorksheetAction(worksheetEnvironment));
   useEffect(() => {
     state.start();
+  }, [state]);
+  useEffect(() => {
+    // Whatever changes the screen's look besides the state (the gauge, the menu's animation, a
+    // message) makes a picture rendered ahead stale. A button's ripple does not: it starts as the
+    // finger lands on Share, before the tap that shares.
+    const ripple = (node: Node) => (node as Element).closest?.('.MuiTouchRipple-root') != null;
+    const lasting = (record: MutationRecord) =>
+      !ripple(record.target) &&
+      !(
+        record.type === 'childList' && [...record.addedNodes, ...record.removedNodes].every(ripple)
+      );
+    const observer = new MutationObserver((records) => {
+      if (records.some(lasting)) state.screenChanged();
+    });
+    observer.observe(screenKey.current!, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    return () => {
+      observer.disconnect();
+      state.screenHidden();
+    };
   }, [state]);
 
   const contentVisible = useCanvasState(state, (s) => s.contentVisible);
@@ -259,6 +290,7 @@ export function CanvasPage({
         />
       </div>
       <WorksheetMessage action={worksheet} />
+      <ShareOffer state={state} />
       <DialogHost controller={dialogs} />
     </div>
   );

@@ -82,7 +82,7 @@ describe('precomputed font loader', () => {
 
   it.each([
     ['missing', () => Promise.reject(new Error('HTTP 404'))],
-    ['damaged', async () => fileOf('{"format":1,"glyphs":{"65":"M 1')],
+    ['damaged', async () => fileOf('{"format":2,"glyphs":{"65":"M 1')],
     ['of another kind', async () => new Uint8Array([0, 1, 0, 0, 0, 9]).buffer],
   ])('falls back to the full font when the outline file is %s', async (_, outlineFile) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

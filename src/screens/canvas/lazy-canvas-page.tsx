@@ -1,4 +1,7 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
+import type { Font } from '../../model/font.ts';
+import type { Module } from '../../model/module.ts';
+import { appFontLoader } from './app-font-loader.ts';
 import type { CanvasPage } from './canvas-page.tsx';
 
 type CanvasPageComponent = typeof CanvasPage;
@@ -20,6 +23,14 @@ const SuspendingCanvasPage = lazy(() => loadCanvasPage().then((page) => ({ defau
  */
 export function preloadCanvasPage(): void {
   void loadCanvasPage();
+}
+
+/**
+ * Starts reading what the first guide of `module` in `font` needs (its outline file), while the
+ * tap on the font's row still opens the screen. A word's font is fetched by the screen itself.
+ */
+export function preloadFirstGuide(module: Module, font: Font): void {
+  if (module.startChar) appFontLoader(font.path, module.startChar).catch(() => undefined);
 }
 
 /**

@@ -7,7 +7,7 @@ import type { DrawSettings } from '../../model/draw-settings.ts';
 import type { Font } from '../../model/font.ts';
 import type { Module } from '../../model/module.ts';
 import { fontStack } from '../../theme.ts';
-import { LazyCanvasPage } from '../canvas/lazy-canvas-page.tsx';
+import { LazyCanvasPage, preloadFirstGuide } from '../canvas/lazy-canvas-page.tsx';
 
 /** The list row's standard icon colour in the light theme: black at 45 %. */
 const ROW_ICON_COLOR = 'rgba(0, 0, 0, 0.45)';
@@ -28,6 +28,7 @@ interface FontRowProps {
  */
 function _onFontChanged(context: Navigator, font: Font, row: FontRowProps): void {
   row.drawSettings.selectedFont = font;
+  preloadFirstGuide(row.module, font);
   context.push(
     new ScaleRoute({
       page: <LazyCanvasPage module={row.module} drawSettings={row.drawSettings} />,

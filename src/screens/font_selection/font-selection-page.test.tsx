@@ -10,9 +10,10 @@ import type { OpenedPractice } from '../../testing/practice-screen-stub.tsx';
 import { FontSelectionPage } from './font-selection-page.tsx';
 
 const opened = vi.hoisted(() => [] as OpenedPractice[]);
+const preloads = vi.hoisted(() => vi.fn());
 vi.mock('../canvas/lazy-canvas-page.tsx', async () => {
   const { practiceScreenStub } = await import('../../testing/practice-screen-stub.tsx');
-  return { LazyCanvasPage: practiceScreenStub(opened) };
+  return { LazyCanvasPage: practiceScreenStub(opened), preloadFirstGuide: preloads };
 });
 
 const numbers = ModulesDao.modules[1];
@@ -73,6 +74,8 @@ describe('FontSelectionPage', () => {
     expect(opened[0].module).toBe(numbers);
     expect(opened[0].drawSettings).toBe(DrawSettings.DEFAULT);
     expect(opened[0].fontWhenOpened).toBe(greatVibes);
+    // The first guide's file is asked for with the tap, not once the screen is up.
+    expect(preloads).toHaveBeenCalledWith(numbers, greatVibes);
     expect(DrawSettings.DEFAULT).toBe(before);
     expect(DrawSettings.DEFAULT.selectedFont).toBe(greatVibes);
     expect(screen.getByRole('heading', { level: 1, name: 'Numbers' })).toBeInTheDocument();

@@ -18,6 +18,7 @@ vi.mock('../canvas/lazy-canvas-page.tsx', async () => {
   return {
     LazyCanvasPage: practiceScreenStub(opened.practice),
     preloadCanvasPage: opened.preloads,
+    preloadFirstGuide: () => {},
   };
 });
 vi.mock('../font_selection/font-selection-page.tsx', async (importOriginal) => {

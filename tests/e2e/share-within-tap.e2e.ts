@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  line,
+  openPractice,
+  stubShare,
+  touchDrag,
+  waitForGuide,
+  type Point,
+  type ShareCallEvent,
+} from './helpers.ts';
+
+/** The events being handled at each call of the stubbed `navigator.share`. */
+const calls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __events: ShareCallEvent[] }).__events);
+
+/** Waits until a picture has been rendered ahead since the last lift of a pointer. */
+async function renderedAhead(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const lastUp = (window as unknown as { __lastUp?: number }).__lastUp ?? 0;
+    return performance.getEntriesByName('share-image-ready').some((e) => e.startTime > lastUp);
+  });
+}
+
+/** How dark the last shared image is at `points` (page pixels, one image pixel each). */
+function sharedDarknessAt(page: Page, points: readonly Point[]): Promise<number[]> {
+  return page.evaluate(async (points) => {
+    const files = (window as unknown as { __files: File[] }).__files;
+    const bitmap = await createImageBitmap(files[files.length - 1]);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    // Ink is black on the near-white panel: the darkness of the pixel.
+    return points.map(
+      (p) => 255 - ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data[0],
+    );
+  }, points);
+}
+
+/** A finger stroke across the drawing area at `share` of its height; resolves to a point on it. */
+async function strokeAt(page: Page, share: number): Promise<Point> {
+  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
+  const y = area.y + area.height * share;
+  await touchDrag(page, line({ x: area.x + 40, y }, { x: area.x + 240, y }, 12));
+  return { x: area.x + 140, y };
+}
+
+test.beforeEach(async ({ page }) => {
+  await stubShare(page);
+  await page.addInitScript(() =>
+    addEventListener(
+      'pointerup',
+      () => ((window as unknown as { __lastUp: number }).__lastUp = performance.now()),
+      true,
+    ),
+  );
+  await openPractice(page);
+  await waitForGuide(page);
+});
+
+test('a picture rendered ahead is shared within the tap, and shows the screen of the tap', async ({
+  page,
+}) => {
+  const share = page.getByRole('button', { name: 'Share' });
+  await expect(share).toBeVisible();
+  const low = await strokeAt(page, 0.9);
+  await renderedAhead(page);
+
+  await share.tap();
+  await expect.poll(() => calls(page)).toEqual([{ type: 'click', trusted: true }]);
+  await expect(page.getByRole('button', { name: 'Share image' })).toHaveCount(0);
+  const [ink] = await sharedDarknessAt(page, [low]);
+  expect(ink).toBeGreaterThan(200);
+});
+
+test('a change after the picture was rendered makes it stale: the tap then offers "Share image"', async ({
+  page,
+}) => {
+  const share = page.getByRole('button', { name: 'Share' });
+  await expect(share).toBeVisible();
+  await renderedAhead(page);
+
+  // New ink, and Share at once: the picture rendered before it must not be the one shared.
+  const low = await strokeAt(page, 0.9);
+  await share.click();
+  const offer = page.getByRole('button', { name: 'Share image' });
+  await expect(offer).toBeVisible();
+  expect(await calls(page)).toEqual([]);
+  await offer.click();
+  await expect.poll(() => calls(page)).toEqual([{ type: 'click', trusted: true }]);
+  await expect(offer).toBeHidden();
+  const [ink] = await sharedDarknessAt(page, [low]);
+  expect(ink).toBeGreaterThan(200);
+});
