@@ -6,6 +6,8 @@ import { systemProgram } from '../chromium.mjs';
 import { emptyFolder, savedFile } from './downloads.ts';
 import {
   dragMouse,
+  pageErrors,
+  recordScriptErrors,
   VIEWPORT,
   type EngineBrowser,
   type EngineSession,
@@ -42,6 +44,7 @@ export async function launchFirefox(): Promise<EngineBrowser> {
       await emptyFolder(downloads);
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
+      await page.evaluateOnNewDocument(recordScriptErrors);
       await page.setViewport(VIEWPORT);
       const errors: string[] = [];
       page.on('pageerror', (e) =>
@@ -63,7 +66,7 @@ export async function launchFirefox(): Promise<EngineBrowser> {
           await page.keyboard.type(text);
         },
         download: (name) => savedFile(downloads, name),
-        scriptErrors: async () => [...errors],
+        scriptErrors: async () => [...errors, ...(await page.evaluate(pageErrors))],
         close: () => context.close(),
       };
     },
