@@ -32,6 +32,8 @@ export async function launchFirefox(): Promise<EngineBrowser> {
       'browser.download.useDownloadDir': true,
       'browser.download.always_ask_before_handling_new_types': false,
       'browser.download.start_downloads_in_tmp_dir': false,
+      // A saved PDF would otherwise open in Firefox's own viewer, in a tab that takes the focus.
+      'pdfjs.disabled': true,
       // No network beyond the app's server: keep Firefox's own services quiet.
       'app.update.enabled': false,
       'browser.safebrowsing.malware.enabled': false,
