@@ -189,7 +189,7 @@ export function report(
   for (const off of withoutCoverage) {
     const on = inc(off.size);
     out.push(
-      `  ${off.size / 1000}k without coverage (the same strokes): handler med/p95 ${fmt(off.handler.median, 3)} / ${fmt(off.handler.p95, 3)} ms, mean ${fmt(off.handler.perSampleUs, 1)} µs/sample (with: ${fmt(on.handler.median, 3)} / ${fmt(on.handler.p95, 3)} ms, ${fmt(on.handler.perSampleUs, 1)} µs)`,
+      `  ${off.size / 1000}k without coverage (the same strokes): handler med/p95 ${fmt(off.handler.median, 3)} / ${fmt(off.handler.p95, 3)} ms, ${fmt(off.handler.perSampleUs, 1)} µs/sample, render p95 ${fmt(off.render.p95)} ms (with: ${fmt(on.handler.median, 3)} / ${fmt(on.handler.p95, 3)} ms, ${fmt(on.handler.perSampleUs, 1)} µs, ${fmt(on.render.p95)} ms)`,
     );
   }
   out.push('');

@@ -14,5 +14,7 @@ export async function buildWorksheet(
 ): Promise<ArrayBuffer | undefined> {
   const layout = layoutWorksheet(request);
   if (layout.pages.length === 0) return undefined;
+  // The layout reads every glyph from the font for the first time: let input in before drawing.
+  await pacing?.yieldToEventLoop?.();
   return renderWorksheetPdf(layout, request, pacing);
 }

@@ -24,6 +24,28 @@ const VIEWPORT = { width: 412, height: 915 };
  * around it) that the dashes marking the parts still to trace leave clear in that square: after a
  * stroke they run along the guide's centre line, right where a deep point lies. Upright frame.
  */
+/** A logical pixel wholly under a mark of the parts still to trace, in page pixels. */
+function markedPoint(page: Page): Promise<Point> {
+  return page.evaluate(() => {
+    const marks = document.querySelector<HTMLCanvasElement>(
+      '.drawing-area canvas[data-layer="remaining"]',
+    )!;
+    const box = marks.getBoundingClientRect();
+    const ratio = marks.width / marks.offsetWidth;
+    const data = marks.getContext('2d')!.getImageData(0, 0, marks.width, marks.height).data;
+    const covered = (x: number, y: number) => {
+      for (let py = Math.floor(y * ratio); py < Math.ceil((y + 1) * ratio); py++)
+        for (let px = Math.floor(x * ratio); px < Math.ceil((x + 1) * ratio); px++)
+          if (data[(py * marks.width + px) * 4 + 3] < 200) return false;
+      return true;
+    };
+    for (let y = 0; y < marks.offsetHeight; y++)
+      for (let x = 0; x < marks.offsetWidth; x++)
+        if (covered(x, y)) return { x: box.left + x, y: box.top + y };
+    throw new Error('no marked pixel');
+  });
+}
+
 function deepInsideGuideUnmarked(page: Page): Promise<Point> {
   return page.evaluate(() => {
     const layer = (name: string) =>
@@ -155,9 +177,15 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
     () => (window as unknown as { __shared: SharedInPage[] }).__shared[1],
   );
   expect(pngSize(Buffer.from(second.base64, 'base64'))).toEqual(VIEWPORT);
-  const [guide1, ink1] = await pixelsOf(page, 1, [await deepInsideGuideUnmarked(page), onInk]);
+  const [guide1, ink1, mark1] = await pixelsOf(page, 1, [
+    await deepInsideGuideUnmarked(page),
+    onInk,
+    await markedPoint(page),
+  ]);
   expectColor(guide1, '#9e9e9e');
   expectColor(ink1, '#000000', 30);
+  // The parts still to trace are marked in the picture too.
+  expectColor(mark1, '#feeae6', 30);
   expect(errors).toEqual([]);
 });
 

@@ -8,6 +8,7 @@ import {
   penDrag,
   touchDrag,
   waitForGuide,
+  waitForTransitions,
   type Point,
 } from './helpers.ts';
 
@@ -32,29 +33,30 @@ test('once a pen has drawn, fingers and palms draw nothing until the screen clos
 }) => {
   await openPractice(page);
   await waitForGuide(page);
-  // Before any pen, a finger draws.
-  await touchDrag(page, await across(page, 0.9));
-  const byFinger = await inked(page);
-  expect(byFinger).toBeGreaterThan(0);
-
   await penDrag(page, await across(page, 0.8));
-  const byPen = await inked(page);
-  expect(byPen).toBeGreaterThan(byFinger);
+  expect(await inked(page)).toBeGreaterThan(0);
 
-  // A finger still presses buttons, but draws no more; the pen still draws.
+  // A finger still presses buttons. (Chromium drops a tap that comes just after a synthetic
+  // finger drag, taking it for the end of a fling: so the finger taps before it drags here.)
   const guide = await guideSignature(page);
   await page.getByRole('button', { name: 'Next' }).tap();
   await expect.poll(() => guideSignature(page)).not.toBe(guide);
   await waitForGuide(page);
+
+  // On the new character the pen draws, a finger does not.
+  await penDrag(page, await across(page, 0.8));
+  const byPen = await inked(page);
+  expect(byPen).toBeGreaterThan(0);
+  const score = await page.getByRole('meter', { name: 'Match' }).getAttribute('aria-valuenow');
   await touchDrag(page, await across(page, 0.7));
-  expect(await inked(page)).toBe(0);
-  await expect(page.getByRole('meter', { name: 'Match' })).toHaveAttribute('aria-valuenow', '0');
-  await penDrag(page, await across(page, 0.7));
-  expect(await inked(page)).toBeGreaterThan(0);
+  expect(await inked(page)).toBe(byPen);
+  await expect(page.getByRole('meter', { name: 'Match' })).toHaveAttribute('aria-valuenow', score!);
 
   // A new practice screen takes fingers again.
-  await page.getByRole('button', { name: 'Back' }).tap();
-  await page.getByRole('button', { name: 'Aguafina Script', exact: true }).tap();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Aguafina Script', exact: true }).click();
+  await waitForTransitions(page);
+  await expect(page.getByRole('img', { name: 'Drawing area' })).toHaveCount(1);
   await waitForGuide(page);
   await touchDrag(page, await across(page, 0.9));
   expect(await inked(page)).toBeGreaterThan(0);

@@ -2,6 +2,8 @@ import { chromium, type Download } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
 import {
   dragMouse,
+  pageErrors,
+  recordScriptErrors,
   VIEWPORT,
   type EngineBrowser,
   type EngineSession,
@@ -18,6 +20,7 @@ export async function launchChromium(): Promise<EngineBrowser> {
         viewport: VIEWPORT,
         acceptDownloads: true,
       });
+      await context.addInitScript(recordScriptErrors);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
@@ -45,7 +48,7 @@ export async function launchChromium(): Promise<EngineBrowser> {
             (await page.waitForEvent('download', { predicate: named, timeout: 20_000 }));
           return readDownload(found);
         },
-        scriptErrors: async () => [...errors],
+        scriptErrors: async () => [...errors, ...(await page.evaluate(pageErrors))],
         close: () => context.close(),
       };
     },

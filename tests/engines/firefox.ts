@@ -6,6 +6,8 @@ import { systemProgram } from '../chromium.mjs';
 import { emptyFolder, savedFile } from './downloads.ts';
 import {
   dragMouse,
+  pageErrors,
+  recordScriptErrors,
   VIEWPORT,
   type EngineBrowser,
   type EngineSession,
@@ -30,6 +32,8 @@ export async function launchFirefox(): Promise<EngineBrowser> {
       'browser.download.useDownloadDir': true,
       'browser.download.always_ask_before_handling_new_types': false,
       'browser.download.start_downloads_in_tmp_dir': false,
+      // A saved PDF would otherwise open in Firefox's own viewer, in a tab that takes the focus.
+      'pdfjs.disabled': true,
       // No network beyond the app's server: keep Firefox's own services quiet.
       'app.update.enabled': false,
       'browser.safebrowsing.malware.enabled': false,
@@ -42,6 +46,7 @@ export async function launchFirefox(): Promise<EngineBrowser> {
       await emptyFolder(downloads);
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
+      await page.evaluateOnNewDocument(recordScriptErrors);
       await page.setViewport(VIEWPORT);
       const errors: string[] = [];
       page.on('pageerror', (e) =>
@@ -63,7 +68,7 @@ export async function launchFirefox(): Promise<EngineBrowser> {
           await page.keyboard.type(text);
         },
         download: (name) => savedFile(downloads, name),
-        scriptErrors: async () => [...errors],
+        scriptErrors: async () => [...errors, ...(await page.evaluate(pageErrors))],
         close: () => context.close(),
       };
     },

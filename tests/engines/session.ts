@@ -63,19 +63,28 @@ export async function dragMouse(mouse: DriverMouse, points: readonly Point[]): P
 }
 
 /**
- * Page side of the error record for engines whose driver reports no page errors: installed after
- * each load, it keeps the page's later errors in `window.__scriptErrors`.
+ * Page side of the error record: keeps in `window.__scriptErrors` what the page's scripts did
+ * wrong, and what the content policy refused them. Installed before each load where the driver
+ * can, after it otherwise (WebKitGTK's classic WebDriver), and read by `pageErrors`.
  */
 export function recordScriptErrors(): void {
   const w = window as unknown as { __scriptErrors?: string[] };
   if (w.__scriptErrors) return;
   const errors: string[] = [];
   w.__scriptErrors = errors;
-  addEventListener('error', (e) => errors.push(String(e.error?.stack ?? e.message)));
+  addEventListener('error', (e) => errors.push(`${e.message} ${e.error?.stack ?? ''}`.trim()));
   addEventListener('unhandledrejection', (e) => {
     const reason = e.reason as { stack?: string } | undefined;
     errors.push(`Unhandled rejection: ${reason?.stack ?? String(e.reason)}`);
   });
+  document.addEventListener('securitypolicyviolation', (e) =>
+    errors.push(`Refused by the content policy (${e.violatedDirective}): ${e.blockedURI}`),
+  );
+}
+
+/** The page side's record of errors so far (see `recordScriptErrors`). */
+export function pageErrors(): string[] {
+  return (window as unknown as { __scriptErrors?: string[] }).__scriptErrors ?? [];
 }
 
 /** Whether a file's bytes are a whole PNG: the signature, and the IEND chunk at the end. */

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
 import { emptyFolder, savedFile } from './downloads.ts';
 import {
+  pageErrors,
   recordScriptErrors,
   VIEWPORT,
   type EngineBrowser,
@@ -139,10 +140,7 @@ export async function launchWebKit(): Promise<EngineBrowser> {
           await web.switchTo().activeElement().sendKeys(text);
         },
         download: (name) => savedFile(home, name),
-        scriptErrors: () =>
-          web.executeScript<string[]>(
-            () => (window as unknown as { __scriptErrors?: string[] }).__scriptErrors ?? [],
-          ),
+        scriptErrors: () => web.executeScript<string[]>(pageErrors),
         close: () => web.quit(),
       };
     },

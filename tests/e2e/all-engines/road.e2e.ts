@@ -16,6 +16,7 @@ import {
 } from '../../engines/app.ts';
 import { expect, test } from '../../engines/fixture.ts';
 import { isCompletePng } from '../../engines/session.ts';
+import { openPdf } from '../../../src/testing/poppler.ts';
 
 // A few seconds in a quiet browser; the margin is for a machine busy with other work.
 test.describe.configure({ timeout: 120_000 });
@@ -101,6 +102,14 @@ test('the main road: trace, undo, next, a new pen, a word and its picture', asyn
   const png = await session.download('image.png');
   expect(isCompletePng(png)).toBe(true);
   expect(pngSize(png)).toEqual(screen);
+  // The worksheet of the word is downloaded the same way, as a whole PDF.
+  await click(session, { role: 'button', name: 'Worksheet' });
+  const sheet = openPdf(await session.download('penvara-great-vibes-words-hey.pdf'));
+  try {
+    expect(sheet.info['Pages']).toBe('1');
+  } finally {
+    sheet.close();
+  }
 
   await click(session, { role: 'button', name: 'Back' });
   await onScreen(session, 'Choose Font');
