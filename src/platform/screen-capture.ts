@@ -5,6 +5,9 @@
  */
 export type ScreenCapture = (element: HTMLElement) => Promise<Blob>;
 
+/** Props of an element the screen capture leaves out (a passing control over the screen). */
+export const NOT_CAPTURED = { 'data-capture': 'exclude' } as const;
+
 type Renderer = typeof import('@zumer/snapdom');
 let renderer: Promise<Renderer> | undefined;
 

@@ -118,7 +118,7 @@ async function menuOpen(page: Page): Promise<void> {
     'aria-expanded',
     'true',
   );
-  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
 }
 
 test('share with no ink and with ink: a viewport-sized PNG with the guide and the ink in place, no error', async ({
@@ -195,7 +195,7 @@ test('without Web Share the same PNG is downloaded as image.png', async ({ page 
   await menuOpen(page);
   expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('image.png');
   expect(pngSize(await readFile(await file.path()))).toEqual(VIEWPORT);
@@ -215,7 +215,7 @@ test('once the tap’s user activation has run out, share falls back to the down
   await waitForGuide(page);
   await menuOpen(page);
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   // A tap that came before the picture was ready gets it offered first.
   const offer = page.getByRole('button', { name: 'Share image' });
   const offered = offer.waitFor().then(
@@ -281,7 +281,7 @@ test('the menu unfolds by itself, folds away, and lets touches through while clo
     .locator('[data-tag^="btn_"]')
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-tag')));
   expect(new Set(tags).size).toBe(6);
-  const share = (await page.getByRole('button', { name: 'Share' }).boundingBox())!;
+  const share = (await page.getByRole('button', { name: 'Share', exact: true }).boundingBox())!;
 
   await main.click();
   await expect(main).toHaveAttribute('aria-expanded', 'false');

@@ -300,7 +300,7 @@ export async function stubShare(page: Page, failWith?: string): Promise<void> {
 export async function tapShare(page: Page): Promise<void> {
   const calls = () => page.evaluate(() => (window as unknown as { __calls?: number }).__calls);
   const before = await calls();
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   const offer = page.getByRole('button', { name: 'Share image' });
   await expect.poll(async () => (await calls()) !== before || (await offer.isVisible())).toBe(true);
   if (await offer.isVisible()) await offer.click();

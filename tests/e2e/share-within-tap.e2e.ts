@@ -60,7 +60,7 @@ test.beforeEach(async ({ page }) => {
 test('a picture rendered ahead is shared within the tap, and shows the screen of the tap', async ({
   page,
 }) => {
-  const share = page.getByRole('button', { name: 'Share' });
+  const share = page.getByRole('button', { name: 'Share', exact: true });
   await expect(share).toBeVisible();
   const low = await strokeAt(page, 0.9);
   await renderedAhead(page);
@@ -75,7 +75,7 @@ test('a picture rendered ahead is shared within the tap, and shows the screen of
 test('a change after the picture was rendered makes it stale: the tap then offers "Share image"', async ({
   page,
 }) => {
-  const share = page.getByRole('button', { name: 'Share' });
+  const share = page.getByRole('button', { name: 'Share', exact: true });
   await expect(share).toBeVisible();
   await renderedAhead(page);
 

@@ -1,5 +1,6 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Button, Snackbar } from '@mui/material';
+import { NOT_CAPTURED } from '../../platform/screen-capture.ts';
 import type { CanvasPageState } from './canvas-page-state.ts';
 import { useCanvasState } from './use-canvas-state.ts';
 
@@ -14,6 +15,8 @@ export function ShareOffer({ state }: { state: CanvasPageState }) {
   const offer = useCanvasState(state, (s) => s.shareOffer);
   return (
     <Snackbar
+      // A later picture of the screen shows the screen, not this offer.
+      {...NOT_CAPTURED}
       open={offer !== undefined}
       autoHideDuration={OFFER_MS}
       onClose={(_, reason) => {
