@@ -90,26 +90,46 @@ export interface PrecomputedOutlines extends OutlineFont {
   covers(text: string): boolean;
 }
 
-/** Reads an outline file; anything but a well-formed file of this format throws. */
+// One glyph's command string: each command letter followed by its count of numbers.
+const NUMBER = String.raw`=?-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
+const COMMAND = `(?:[ML](?: ${NUMBER}){2}|Q(?: ${NUMBER}){4}|C(?: ${NUMBER}){6}|Z)`;
+const WELL_FORMED = new RegExp(`^(?:${COMMAND}(?: ${COMMAND})*)?$`);
+
+/**
+ * Reads an outline file; anything but a well-formed file of this format throws. Each glyph's
+ * commands are built when it is first asked for: a guide needs one or a few of the 36.
+ */
 export function parseOutlineFile(text: string): PrecomputedOutlines {
   const data = JSON.parse(text) as { format?: unknown; glyphs?: unknown };
   if (data?.format !== OUTLINE_FILE_FORMAT || typeof data.glyphs !== 'object' || !data.glyphs) {
     throw new Error('Not an outline file of this app');
   }
-  const outlines = new Map<number, FontOutline>();
+  const sources = new Map<number, string>();
   for (const [key, value] of Object.entries(data.glyphs as Record<string, unknown>)) {
     const unit = Number(key);
-    if (!Number.isInteger(unit) || unit < 0 || unit > 0xffff || typeof value !== 'string') {
+    if (
+      !Number.isInteger(unit) ||
+      unit < 0 ||
+      unit > 0xffff ||
+      typeof value !== 'string' ||
+      !WELL_FORMED.test(value)
+    ) {
       throw new Error(`Damaged outline entry "${key}"`);
     }
-    outlines.set(unit, { space: 'font-units', commands: parseOutline(value) });
+    sources.set(unit, value);
   }
+  const outlines = new Map<number, FontOutline>();
   return {
     covers: (s) =>
-      Array.from({ length: s.length }, (_, i) => s.charCodeAt(i)).every((u) => outlines.has(u)),
+      Array.from({ length: s.length }, (_, i) => s.charCodeAt(i)).every((u) => sources.has(u)),
     outlineOf(unit) {
-      const outline = outlines.get(unit);
-      if (!outline) throw new Error(`No precomputed outline for code unit ${unit}`);
+      let outline = outlines.get(unit);
+      if (!outline) {
+        const source = sources.get(unit);
+        if (source === undefined) throw new Error(`No precomputed outline for code unit ${unit}`);
+        outline = { space: 'font-units', commands: parseOutline(source) };
+        outlines.set(unit, outline);
+      }
       return outline;
     },
   };
