@@ -110,7 +110,7 @@ export async function launchWebKit(): Promise<EngineBrowser> {
         .usingServer(driver.url)
         .withCapabilities({ browserName: 'MiniBrowser' })
         .build();
-      await fitViewport(web);
+      const fittedHeight = await fitViewport(web);
       const loaded = () => web.executeScript(recordScriptErrors);
       return {
         engine: 'webkit',
@@ -139,7 +139,17 @@ export async function launchWebKit(): Promise<EngineBrowser> {
         async type(text) {
           await web.switchTo().activeElement().sendKeys(text);
         },
-        download: (name) => savedFile(home, name),
+        async download(name) {
+          const bytes = await savedFile(home, name);
+          // MiniBrowser opens its downloads bar above the page, which makes the page lower and
+          // moves the app's frame: go on once it is there.
+          const deadline = Date.now() + 20_000;
+          while ((await web.executeScript<number>(() => innerHeight)) >= fittedHeight) {
+            if (Date.now() > deadline) throw new Error('MiniBrowser showed no downloads bar');
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+          return bytes;
+        },
         scriptErrors: () => web.executeScript<string[]>(pageErrors),
         close: () => web.quit(),
       };
@@ -152,8 +162,11 @@ export async function launchWebKit(): Promise<EngineBrowser> {
   };
 }
 
-/** Sizes MiniBrowser's window so that its page area is the phone viewport, or near it. */
-async function fitViewport(web: WebDriver): Promise<void> {
+/**
+ * Sizes MiniBrowser's window so that its page area is the phone viewport, or near it; resolves to
+ * the page area's height then.
+ */
+async function fitViewport(web: WebDriver): Promise<number> {
   const window = web.manage().window();
   await window.setRect({ x: 0, y: 0, ...VIEWPORT });
   const inner = await web.executeScript<{ width: number; height: number }>(() => ({
@@ -164,4 +177,5 @@ async function fitViewport(web: WebDriver): Promise<void> {
     width: VIEWPORT.width * 2 - inner.width,
     height: VIEWPORT.height * 2 - inner.height,
   });
+  return web.executeScript<number>(() => innerHeight);
 }
