@@ -83,10 +83,20 @@ function reachableTarget(target: Target): Point | null {
   return null;
 }
 
-/** Waits until `target` is on screen and uncovered; resolves to its middle. */
-export function reach(session: EngineSession, target: Target): Promise<Point> {
+/**
+ * Waits until `target` is on screen, uncovered and still (in the same place on two looks in a
+ * row: a browser's own bars can move the page, as MiniBrowser's download bar does); resolves to
+ * its middle.
+ */
+export async function reach(session: EngineSession, target: Target): Promise<Point> {
   const where = target.inside ? ` in ${target.inside}` : '';
-  return waitFor(session, `${target.role} "${target.name}"${where}`, reachableTarget, target);
+  const what = `${target.role} "${target.name}"${where}`;
+  for (let last: Point | undefined; ;) {
+    const at = await waitFor(session, what, reachableTarget, target);
+    if (last && at.x === last.x && at.y === last.y) return at;
+    last = at;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Clicks the middle of `target` with the mouse once it is on screen and uncovered. */

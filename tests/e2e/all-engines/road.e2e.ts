@@ -55,8 +55,22 @@ test('the main road: trace, undo, next, a new pen, a word and its picture', asyn
   await session.drag(await strokeInsideGuide(session));
   await waitForScore(session, 'above 0', (s) => s > 0);
   expect(await inkedPixels(session)).toBeGreaterThan(0);
+  // The centre line comes from a module worker (or this thread where there is none).
+  await waitFor(
+    session,
+    'coverage above 0',
+    () =>
+      !!document.querySelector(
+        '[role="meter"][aria-label="Coverage"][aria-valuenow]:not([aria-valuenow="0"])',
+      ),
+  );
   await chooseOption(session, 'Undo');
   await waitForScore(session, '0', (s) => s === 0);
+  await waitFor(
+    session,
+    'coverage back to 0',
+    () => !!document.querySelector('[role="meter"][aria-label="Coverage"][aria-valuenow="0"]'),
+  );
   expect(await inkedPixels(session)).toBe(0);
 
   await click(session, { role: 'button', name: 'Next' });
