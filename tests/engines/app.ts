@@ -91,9 +91,11 @@ function reachableTarget(target: Target): Point | null {
 export async function reach(session: EngineSession, target: Target): Promise<Point> {
   const where = target.inside ? ` in ${target.inside}` : '';
   const what = `${target.role} "${target.name}"${where}`;
+  const deadline = Date.now() + PATIENCE_MS;
   for (let last: Point | undefined; ;) {
     const at = await waitFor(session, what, reachableTarget, target);
     if (last && at.x === last.x && at.y === last.y) return at;
+    if (Date.now() > deadline) throw new Error(`${session.engine}: ${what} keeps moving`);
     last = at;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
