@@ -3,7 +3,7 @@
  * an emulated phone, printed as a table (and written to bench/results/). Run through bench/run.mjs,
  * which loads this file with Vite's TypeScript transform.
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -14,7 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
 import { commandRuns } from './commands.ts';
 import { firstVisitRuns } from './first-visit.ts';
 import { commandReport, firstVisitReport, report, worksheetReport } from './report.ts';
-import { serveStatic } from './server.ts';
+import { serveStatic, type StaticServer } from './server.ts';
 import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
 import { initialAssets, lazyChunks, startRuns } from './start.ts';
 import { tapBaseline, textChangeRuns } from './text-change.ts';
@@ -26,10 +26,31 @@ export async function main(): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('No production build in dist/: run `npm run bench` (it builds first).');
   }
-  if (process.env.BENCH_ONLY === 'first-visit') return firstVisitOnly();
-  if (process.env.BENCH_ONLY === 'worksheet') return worksheetOnly();
+  if (process.env.BENCH_ONLY === 'first-visit') {
+    const app = await serveStatic(distDir, { compress: process.env.BENCH_GZIP !== '0' });
+    return onlyPart(
+      'first-visit',
+      'first visit',
+      app,
+      (browser, url) => firstVisitRuns(browser, url, firstVisitFonts()),
+      firstVisitReport,
+    );
+  }
+  if (process.env.BENCH_ONLY === 'worksheet') {
+    const app = await serveStatic(distDir);
+    return onlyPart(
+      'worksheet',
+      'worksheet',
+      app,
+      (browser, url) => worksheetRuns(browser, url),
+      worksheetReport,
+    );
+  }
   await build({ configFile: path.join(root, 'bench/vite.config.ts') });
-  if (process.env.BENCH_ONLY === 'commands') return commandsOnly();
+  if (process.env.BENCH_ONLY === 'commands') {
+    const pages = await serveStatic(pagesDir, { isolated: true });
+    return onlyPart('commands', 'undo and clear', pages, commandRuns, commandReport);
+  }
   const app = await serveStatic(distDir);
   const compressedApp = await serveStatic(distDir, { compress: true });
   const pages = await serveStatic(pagesDir, { isolated: true });
@@ -166,74 +187,40 @@ function firstVisitFonts(): string[] {
   return chosen ? chosen.split(',').map((f) => f.trim()) : FontsDao.fonts.map((f) => f.displayName);
 }
 
-/** `BENCH_ONLY=commands`: only Undo and Clear, printed and written as commands.*. */
-async function commandsOnly(): Promise<void> {
-  const pages = await serveStatic(pagesDir, { isolated: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const loadStart = loadavg()[0];
-  try {
-    const figures = await commandRuns(browser, pages.url);
-    const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
-    const { lines, targets } = commandReport(figures);
-    const table = [
-      `Penvara undo and clear — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
-      ...lines,
-      ...targets.map(([name, figure, ok]) => `  ${name}: ${figure} ${ok ? 'PASS' : 'FAIL'}`),
-    ].join('\n');
-    console.log(table);
-    mkdirSync(resultsDir, { recursive: true });
-    writeFileSync(path.join(resultsDir, 'commands.txt'), table + '\n');
-    writeFileSync(path.join(resultsDir, 'commands.json'), JSON.stringify(figures, null, 2));
-  } finally {
-    await browser.close();
-    await pages.close();
-  }
+/** What one part of the benchmark reports: table lines and its targets, each met or not. */
+interface PartReport {
+  lines: string[];
+  targets: [string, string, boolean][];
 }
 
-/** `BENCH_ONLY=first-visit`: only the first-visit runs, printed and written as first-visit.*. */
-async function firstVisitOnly(): Promise<void> {
-  const app = await serveStatic(distDir, { compress: process.env.BENCH_GZIP !== '0' });
+/**
+ * `BENCH_ONLY=<name>`: one part's runs against `server`, printed under `title` and written as
+ * bench/results/<name>.txt and .json.
+ */
+async function onlyPart<T>(
+  name: string,
+  title: string,
+  server: StaticServer,
+  run: (browser: Browser, url: string) => Promise<T>,
+  summarise: (figures: T) => PartReport,
+): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const loadStart = loadavg()[0];
   try {
-    const visits = await firstVisitRuns(browser, app.url, firstVisitFonts());
+    const figures = await run(browser, server.url);
     const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
-    const { lines, targets } = firstVisitReport(visits);
+    const { lines, targets } = summarise(figures);
     const table = [
-      `Penvara first visit — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
+      `Penvara ${title} — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
       ...lines,
-      ...targets.map(([name, figure, ok]) => `  ${name}: ${figure} ${ok ? 'PASS' : 'FAIL'}`),
+      ...targets.map(([target, figure, ok]) => `  ${target}: ${figure} ${ok ? 'PASS' : 'FAIL'}`),
     ].join('\n');
     console.log(table);
     mkdirSync(resultsDir, { recursive: true });
-    writeFileSync(path.join(resultsDir, 'first-visit.txt'), table + '\n');
-    writeFileSync(path.join(resultsDir, 'first-visit.json'), JSON.stringify(visits, null, 2));
+    writeFileSync(path.join(resultsDir, `${name}.txt`), table + '\n');
+    writeFileSync(path.join(resultsDir, `${name}.json`), JSON.stringify(figures, null, 2));
   } finally {
     await browser.close();
-    await app.close();
-  }
-}
-
-/** `BENCH_ONLY=worksheet`: only the worksheet runs, printed and written as worksheet.*. */
-async function worksheetOnly(): Promise<void> {
-  const app = await serveStatic(distDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const loadStart = loadavg()[0];
-  try {
-    const sheet = await worksheetRuns(browser, app.url);
-    const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
-    const { lines, targets } = worksheetReport(sheet);
-    const table = [
-      `Penvara worksheet — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
-      ...lines,
-      ...targets.map(([name, figure, ok]) => `  ${name}: ${figure} ${ok ? 'PASS' : 'FAIL'}`),
-    ].join('\n');
-    console.log(table);
-    mkdirSync(resultsDir, { recursive: true });
-    writeFileSync(path.join(resultsDir, 'worksheet.txt'), table + '\n');
-    writeFileSync(path.join(resultsDir, 'worksheet.json'), JSON.stringify(sheet, null, 2));
-  } finally {
-    await browser.close();
-    await app.close();
+    await server.close();
   }
 }
