@@ -26,6 +26,14 @@ export function canShareFiles(nav: ShareNavigator): boolean {
   return nav.canShare({ files: [new File([], 'image.png', { type: 'image/png' })] });
 }
 
+/**
+ * Whether the tap behind a share has spent its user activation, so that a share sheet would be
+ * refused now. Without the activation API the answer is unknown: then it has not.
+ */
+export function activationLapsed(nav: ShareNavigator): boolean {
+  return nav.userActivation?.isActive === false;
+}
+
 /** Saves `file` on the device under its own name. */
 export type FileDownload = (file: File) => void;
 
@@ -42,8 +50,7 @@ export async function shareWith(
   const file = new File([bytes], fileName, { type: mimeType });
   const data: ShareData = { files: [file], title, text };
   // Without the activation API the answer is unknown: try, and fall back if refused.
-  const activated = nav.userActivation?.isActive ?? true;
-  if (nav.share && nav.canShare?.(data) && activated) {
+  if (nav.share && nav.canShare?.(data) && !activationLapsed(nav)) {
     try {
       await nav.share(data);
       return;
@@ -80,3 +87,6 @@ export const shareFile: ShareService = (file) => shareWith(navigator, downloadFi
 
 /** Whether the app's share service opens the system share sheet rather than downloading. */
 export const sharesInSheet = (): boolean => canShareFiles(navigator);
+
+/** Whether the browser's current tap, if any, can no longer open the share sheet. */
+export const tapLapsed = (): boolean => activationLapsed(navigator);

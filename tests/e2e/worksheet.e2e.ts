@@ -6,6 +6,7 @@ import {
   openPractice,
   stubShare,
   waitForGuide,
+  type ShareCallEvent,
   type SharedInPage,
 } from './helpers.ts';
 
@@ -44,6 +45,39 @@ test.describe('in a US locale', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Alphabets' })).toBeVisible();
     await expect(worksheetButton(page)).toHaveAttribute('aria-busy', 'false');
   });
+});
+
+test('a sheet ready after the tap’s activation ran out is offered, and shared within that tap', async ({
+  page,
+}) => {
+  await stubShare(page);
+  // As WebKit does with a slow build: the activation lasts only while a trusted event runs.
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(UserActivation.prototype, 'isActive')!;
+    Object.defineProperty(UserActivation.prototype, 'isActive', {
+      configurable: true,
+      get(this: UserActivation) {
+        return real.get!.call(this) && window.event?.isTrusted === true;
+      },
+    });
+  });
+  await openPractice(page, 'Alphabets', 'Great Vibes');
+  await waitForGuide(page);
+  await worksheetButton(page).click();
+  const offer = page.getByRole('button', { name: 'Share worksheet' });
+  await expect(offer).toBeVisible();
+  expect(await shared(page)).toEqual([]);
+  await offer.click();
+  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  expect((await shared(page))[0]).toMatchObject({
+    name: 'penvara-great-vibes-alphabets.pdf',
+    type: 'application/pdf',
+  });
+  const events = await page.evaluate(
+    () => (window as unknown as { __events: ShareCallEvent[] }).__events,
+  );
+  expect(events).toEqual([{ type: 'click', trusted: true }]);
+  await expect(offer).toHaveCount(0);
 });
 
 test.describe('in a German locale', () => {

@@ -17,7 +17,7 @@ import { startOfflineCache } from '../../platform/offline-cache.ts';
 import { captureElementPng, prefetchScreenCapture } from '../../platform/screen-capture.ts';
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
-import { shareFile, sharesInSheet } from '../../platform/share.ts';
+import { shareFile, sharesInSheet, tapLapsed } from '../../platform/share.ts';
 import { appColors } from '../../theme.ts';
 import { paperSizeFor } from '../../worksheet/paper.ts';
 import {
@@ -108,6 +108,8 @@ export const defaultWorksheetEnvironment: WorksheetEnvironment = {
   // A sheet needs the font's metrics and advances, which only the whole font has.
   loadFont: (path) => fullFontLoader(path, ''),
   shareFile,
+  sharesInSheet,
+  tapLapsed,
   paper: () => paperSizeFor(navigator.language),
   loadBuilder: loadWorksheetBuilder,
   yieldToEventLoop,
@@ -290,7 +292,8 @@ export function CanvasPage({
         />
       </div>
       <WorksheetMessage action={worksheet} />
-      <ShareOffer state={state} />
+      <ShareOffer source={state} label="Share image" />
+      <ShareOffer source={worksheet} label="Share worksheet" />
       <DialogHost controller={dialogs} />
     </div>
   );

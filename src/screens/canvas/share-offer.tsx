@@ -1,18 +1,25 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Button, Snackbar } from '@mui/material';
+import { useSyncExternalStore } from 'react';
 import { NOT_CAPTURED } from '../../platform/screen-capture.ts';
-import type { CanvasPageState } from './canvas-page-state.ts';
-import { useCanvasState } from './use-canvas-state.ts';
 
 /** How long the offer stays up, in milliseconds. */
 const OFFER_MS = 8000;
 
+/** Something whose file was ready only after its tap's user activation had run out. */
+export interface ShareOfferSource {
+  readonly subscribe: (listener: () => void) => () => void;
+  /** Shares the ready file; undefined while there is nothing to offer. */
+  readonly shareOffer: (() => void) | undefined;
+  dismissShareOffer(): void;
+}
+
 /**
- * After a tap on Share that came before the picture was ready: one button that shares the
- * picture, now rendered, within its own tap (a share sheet opens only during a tap).
+ * After a tap whose file was ready too late for the share sheet: one button that shares it
+ * within its own tap (a share sheet opens only during a tap).
  */
-export function ShareOffer({ state }: { state: CanvasPageState }) {
-  const offer = useCanvasState(state, (s) => s.shareOffer);
+export function ShareOffer({ source, label }: { source: ShareOfferSource; label: string }) {
+  const offer = useSyncExternalStore(source.subscribe, () => source.shareOffer);
   return (
     <Snackbar
       // A later picture of the screen shows the screen, not this offer.
@@ -20,13 +27,13 @@ export function ShareOffer({ state }: { state: CanvasPageState }) {
       open={offer !== undefined}
       autoHideDuration={OFFER_MS}
       onClose={(_, reason) => {
-        if (reason !== 'clickaway') state.dismissShareOffer();
+        if (reason !== 'clickaway') source.dismissShareOffer();
       }}
       // Within the practice screen (a desktop shows it in a phone-shaped frame), not the window.
       sx={{ position: 'absolute', left: 8, right: 8, bottom: 112, justifyContent: 'center' }}
     >
       <Button variant="contained" startIcon={<ShareIcon />} onClick={() => offer?.()}>
-        Share image
+        {label}
       </Button>
     </Snackbar>
   );

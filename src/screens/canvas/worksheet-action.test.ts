@@ -30,6 +30,8 @@ function fakeEnvironment(over: Partial<WorksheetEnvironment> = {}) {
   const env: WorksheetEnvironment = {
     loadFont: vi.fn(async () => font),
     shareFile: async (file) => void shared.push(file),
+    sharesInSheet: () => false,
+    tapLapsed: () => false,
     paper: () => LETTER,
     loadBuilder: async () => build,
     yieldToEventLoop: () => Promise.resolve(),
@@ -151,6 +153,49 @@ describe('WorksheetAction', () => {
     await made;
     expect(action.status).toEqual({ kind: 'idle' });
     expect(seen.at(-1)).toEqual({ kind: 'idle' });
+  });
+});
+
+describe('a sheet ready after its tap ran out', () => {
+  it('is offered until shared, dismissed or replaced by a new build', async () => {
+    let lapsed = true;
+    const { env, shared } = fakeEnvironment({ sharesInSheet: () => true, tapLapsed: () => lapsed });
+    const action = new WorksheetAction(env);
+    await action.make(alphabets, greatVibes, 'A');
+    expect(action.status.kind).toBe('offer');
+    expect(shared).toEqual([]);
+    action.dismissShareOffer();
+    expect(action.shareOffer).toBeUndefined();
+
+    await action.make(alphabets, greatVibes, 'A');
+    const first = action.shareOffer!;
+    // A new build drops the sheet on offer at once; this one's tap is still active.
+    lapsed = false;
+    const made = action.make(numbers, greatVibes, '0');
+    expect(action.shareOffer).toBeUndefined();
+    await made;
+    expect(shared.map((f) => f.fileName)).toEqual(['penvara-great-vibes-numbers.pdf']);
+    expect(action.status).toEqual({ kind: 'idle' });
+    expect(first).not.toBe(action.shareOffer);
+  });
+
+  it('reports a share from the offer that fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { env } = fakeEnvironment({
+      sharesInSheet: () => true,
+      tapLapsed: () => true,
+      shareFile: () => Promise.reject(new Error('DataError')),
+    });
+    const action = new WorksheetAction(env);
+    await action.make(alphabets, greatVibes, 'A');
+    action.shareOffer!();
+    expect(action.status).toEqual({ kind: 'idle' });
+    await vi.waitFor(() =>
+      expect(action.status).toEqual({
+        kind: 'message',
+        text: 'Could not hand over the worksheet.',
+      }),
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import { Listeners } from '../../common/listeners.ts';
 import type { Font } from '../../model/font.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import type { TypesetFont } from '../../platform/glyph-outline-reader.ts';
-import type { ShareService } from '../../platform/share.ts';
+import type { SharedFile, ShareService } from '../../platform/share.ts';
 import type { PaperSize } from '../../worksheet/paper.ts';
 import type { WorksheetRequest } from '../../worksheet/worksheet.ts';
 import type { RenderPacing } from '../../worksheet/worksheet-pdf.ts';
@@ -18,6 +18,10 @@ export type WorksheetBuilder = (
 export interface WorksheetEnvironment {
   loadFont: (path: string) => Promise<TypesetFont>;
   shareFile: ShareService;
+  /** Whether sharing opens the share sheet, which wants the tap's user activation. */
+  sharesInSheet: () => boolean;
+  /** Whether the tap that asked for the sheet can no longer open the share sheet. */
+  tapLapsed: () => boolean;
   /** The paper of the device's region. */
   paper: () => PaperSize;
   /** The builder and the PDF library, fetched on first use. */
@@ -26,10 +30,14 @@ export interface WorksheetEnvironment {
   yieldToEventLoop: () => Promise<void>;
 }
 
-/** What the action shows: nothing, a build under way, or a short message. */
+/**
+ * What the action shows: nothing, a build under way, a sheet ready too late for its tap's share
+ * sheet (offered for a tap of its own), or a short message.
+ */
 export type WorksheetStatus =
   | { readonly kind: 'idle' }
   | { readonly kind: 'building'; readonly progress: number; readonly showProgress: boolean }
+  | { readonly kind: 'offer'; readonly share: () => void }
   | { readonly kind: 'message'; readonly text: string };
 
 /** How long a build may run before its progress shows: a quick one just hands the file over. */
@@ -88,12 +96,25 @@ export class WorksheetAction {
   /** Registers a listener for status changes; returns the unsubscribe function. */
   readonly subscribe = this._listeners.add;
 
+  /** Shares the sheet built after a tap that had run out; undefined while there is none. */
+  get shareOffer(): (() => void) | undefined {
+    return this._status.kind === 'offer' ? this._status.share : undefined;
+  }
+
+  /** The user let the offered sheet go without sharing. */
+  dismissShareOffer(): void {
+    if (this._status.kind === 'offer') this._set({ kind: 'idle' });
+  }
+
   /** Clears a message once it has been read. */
   dismissMessage(): void {
     if (this._status.kind === 'message') this._set({ kind: 'idle' });
   }
 
-  /** Builds and hands over the sheet of `font` for `module` at `text` (the current text). */
+  /**
+   * Builds and hands over the sheet of `font` for `module` at `text` (the current text); a sheet
+   * still on offer is dropped.
+   */
   async make(module: Module, font: Font, text: string): Promise<void> {
     if (this._status.kind === 'building') return;
     this._set({ kind: 'building', progress: 0, showProgress: false });
@@ -147,12 +168,30 @@ export class WorksheetAction {
       const what = isWords ? `letters for “${text}”` : `glyphs for ${module.imageText}`;
       return message(`${font.displayName} has no ${what}.`);
     }
+    const file: SharedFile = {
+      ...SHARED_SHEET,
+      fileName: worksheetFileName(font, module, text),
+      bytes: new Blob([bytes], { type: SHARED_SHEET.mimeType }),
+    };
+    // WebKit lets the tap's activation run out during the build: the share sheet would be
+    // refused, and the file silently downloaded instead.
+    if (this._env.sharesInSheet() && this._env.tapLapsed()) {
+      const share = () => {
+        // The share service reaches the sheet before this returns, within the offer's tap.
+        const handedOver = this._handOver(file);
+        this._set({ kind: 'idle' });
+        void handedOver.then((status) => {
+          if (this._status.kind === 'idle') this._set(status);
+        });
+      };
+      return { kind: 'offer', share };
+    }
+    return this._handOver(file);
+  }
+
+  private async _handOver(file: SharedFile): Promise<WorksheetStatus> {
     try {
-      await this._env.shareFile({
-        ...SHARED_SHEET,
-        fileName: worksheetFileName(font, module, text),
-        bytes: new Blob([bytes], { type: SHARED_SHEET.mimeType }),
-      });
+      await this._env.shareFile(file);
     } catch (error) {
       console.error(error);
       return message('Could not hand over the worksheet.');
