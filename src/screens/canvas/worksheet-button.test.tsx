@@ -69,6 +69,19 @@ describe('WorksheetButton and WorksheetMessage', () => {
   });
 });
 
+/** An action that hands its sheet (`pdf`) to the real share rules over the fake navigator `nav`. */
+function actionSharingWith(nav: ShareNavigator, download: () => void, pdf: ArrayBuffer) {
+  return new WorksheetAction({
+    loadFont: async () => ({}) as TypesetFont,
+    shareFile: (file) => shareWith(nav, download, file),
+    sharesInSheet: () => canShareFiles(nav),
+    tapLapsed: () => activationLapsed(nav),
+    paper: () => A4,
+    loadBuilder: async () => async () => pdf,
+    yieldToEventLoop: () => Promise.resolve(),
+  });
+}
+
 describe('handing over the sheet', () => {
   // As in WebKit: the tap's activation lasts while its click is dispatched, not through the build.
   const duringClick = {
@@ -88,15 +101,11 @@ describe('handing over the sheet', () => {
       userActivation,
     };
     const download = vi.fn();
-    const action = new WorksheetAction({
-      loadFont: async () => ({}) as TypesetFont,
-      shareFile: (file) => shareWith(nav, download, file),
-      sharesInSheet: () => canShareFiles(nav),
-      tapLapsed: () => activationLapsed(nav),
-      paper: () => A4,
-      loadBuilder: async () => async () => new Uint8Array([0x25, 0x50, 0x44, 0x46]).buffer,
-      yieldToEventLoop: () => Promise.resolve(),
-    });
+    const action = actionSharingWith(
+      nav,
+      download,
+      new Uint8Array([0x25, 0x50, 0x44, 0x46]).buffer,
+    );
     render(
       <>
         <WorksheetButton action={action} onClick={() => void action.make(alphabets, font, 'A')} />
@@ -132,15 +141,7 @@ describe('handing over the sheet', () => {
   it('downloads at once where files cannot be shared, even after the tap ran out', async () => {
     const download = vi.fn();
     const nav: ShareNavigator = { userActivation: { isActive: false } };
-    const action = new WorksheetAction({
-      loadFont: async () => ({}) as TypesetFont,
-      shareFile: (file) => shareWith(nav, download, file),
-      sharesInSheet: () => canShareFiles(nav),
-      tapLapsed: () => activationLapsed(nav),
-      paper: () => A4,
-      loadBuilder: async () => async () => new ArrayBuffer(4),
-      yieldToEventLoop: () => Promise.resolve(),
-    });
+    const action = actionSharingWith(nav, download, new ArrayBuffer(4));
     render(<ShareOffer source={action} label="Share worksheet" />);
     await act(() => action.make(alphabets, font, 'A'));
     expect(download).toHaveBeenCalledOnce();
