@@ -141,22 +141,39 @@ export function commandReport(figures: CommandFigure[]): {
   return { lines, targets };
 }
 
+/** Every figure of a full run, as printed by `report` and written to latest.json. */
+export interface BenchFigures {
+  env: string;
+  tracing: TracingResult[];
+  variants: TracingResult[];
+  withoutCoverage: TracingResult[];
+  baseline: TracingResult;
+  fonts: FontFigure[];
+  taps: TapFigure[];
+  start: StartResults;
+  initial: ReturnType<typeof initialAssets>;
+  lazy: ReturnType<typeof lazyChunks>;
+  visits: FirstVisitFigure[];
+  sheet: WorksheetFigure;
+  commands: CommandFigure[];
+}
+
 /** The whole report as text. */
-export function report(
-  env: string,
-  tracing: TracingResult[],
-  variants: TracingResult[],
-  withoutCoverage: TracingResult[],
-  baseline: TracingResult,
-  fonts: FontFigure[],
-  taps: TapFigure[],
-  start: StartResults,
-  initial: ReturnType<typeof initialAssets>,
-  lazy: ReturnType<typeof lazyChunks>,
-  visits: FirstVisitFigure[],
-  sheet: WorksheetFigure,
-  commands: CommandFigure[],
-): string {
+export function report({
+  env,
+  tracing,
+  variants,
+  withoutCoverage,
+  baseline,
+  fonts,
+  taps,
+  start,
+  initial,
+  lazy,
+  visits,
+  sheet,
+  commands,
+}: BenchFigures): string {
   const out: string[] = [];
   const inc = (n: number) => tracing.find((r) => r.mode === 'incremental' && r.size === n)!;
   const ref = (n: number) => tracing.find((r) => r.mode === 'reference' && r.size === n)!;

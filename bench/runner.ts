@@ -13,7 +13,13 @@ import { FontsDao } from '../src/model/fonts.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
 import { commandRuns } from './commands.ts';
 import { firstVisitRuns } from './first-visit.ts';
-import { commandReport, firstVisitReport, report, worksheetReport } from './report.ts';
+import {
+  commandReport,
+  firstVisitReport,
+  report,
+  worksheetReport,
+  type BenchFigures,
+} from './report.ts';
 import { serveStatic, type StaticServer } from './server.ts';
 import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
 import { initialAssets, lazyChunks, startRuns } from './start.ts';
@@ -133,7 +139,7 @@ export async function main(): Promise<void> {
     // The machine's load shows how far the figures may be from a quiet run.
     const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
     const env = `Chromium ${version} headless, ${process.platform} ${cpu}, ${load}, ${new Date().toISOString().slice(0, 10)}`;
-    const table = report(
+    const figures: BenchFigures = {
       env,
       tracing,
       variants,
@@ -147,32 +153,12 @@ export async function main(): Promise<void> {
       visits,
       sheet,
       commands,
-    );
+    };
+    const table = report(figures);
     console.log(table);
     mkdirSync(resultsDir, { recursive: true });
     writeFileSync(path.join(resultsDir, 'latest.txt'), table + '\n');
-    writeFileSync(
-      path.join(resultsDir, 'latest.json'),
-      JSON.stringify(
-        {
-          env,
-          tracing,
-          variants,
-          withoutCoverage,
-          baseline,
-          fonts,
-          taps,
-          start,
-          initial,
-          lazy,
-          visits,
-          sheet,
-          commands,
-        },
-        null,
-        2,
-      ),
-    );
+    writeFileSync(path.join(resultsDir, 'latest.json'), JSON.stringify(figures, null, 2));
   } finally {
     await browser.close();
     await app.close();
