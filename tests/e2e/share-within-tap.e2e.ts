@@ -13,11 +13,17 @@ import {
 const calls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __events: ShareCallEvent[] }).__events);
 
-/** Waits until a picture has been rendered ahead since the last lift of a pointer. */
+/**
+ * Waits until a picture rendered ahead since the last lift of a pointer is ready and has not been
+ * dropped since: on a busy machine the screen can still change after a stroke (a late score or
+ * coverage), and the picture rendered before that is stale.
+ */
 async function renderedAhead(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const lastUp = (window as unknown as { __lastUp?: number }).__lastUp ?? 0;
-    return performance.getEntriesByName('share-image-ready').some((e) => e.startTime > lastUp);
+    const latest = (name: string) =>
+      Math.max(lastUp, ...performance.getEntriesByName(name).map((e) => e.startTime));
+    return latest('share-image-ready') > latest('share-image-discarded');
   });
 }
 

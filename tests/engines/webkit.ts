@@ -148,6 +148,9 @@ export async function launchWebKit(): Promise<EngineBrowser> {
             if (Date.now() > deadline) throw new Error('MiniBrowser showed no downloads bar');
             await new Promise((resolve) => setTimeout(resolve, 50));
           }
+          // The page sees its new height before its resize event has run: wait for the next
+          // frame, whose update runs the resize steps first, so the app has fitted itself to it.
+          await web.executeAsyncScript((done: () => void) => requestAnimationFrame(() => done()));
           return bytes;
         },
         scriptErrors: () => web.executeScript<string[]>(pageErrors),

@@ -47,7 +47,7 @@ export interface CanvasPageEnvironment {
   /** Whether `shareFile` opens a share sheet (which wants the tap), rather than downloading. */
   sharesInSheet?: () => boolean;
   /** The clock and timers that render the shared picture ahead; without them, a tap renders it. */
-  shareTiming?: Pick<ShareAheadEnvironment, 'now' | 'after' | 'idle' | 'ready'>;
+  shareTiming?: Pick<ShareAheadEnvironment, 'now' | 'after' | 'idle' | 'ready' | 'discarded'>;
 }
 
 /** The practice screen's two questions to the user, which its dialogs ask. */

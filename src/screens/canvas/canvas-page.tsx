@@ -100,6 +100,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
     idle: whenIdle,
     // A mark on the page's timeline, for the browser tests and profiles.
     ready: () => performance.mark('share-image-ready'),
+    discarded: () => performance.mark('share-image-discarded'),
   },
 };
 

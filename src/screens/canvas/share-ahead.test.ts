@@ -10,6 +10,7 @@ function harness({ sheet = true } = {}) {
   const shared: Blob[] = [];
   let drawing = false;
   let ready = 0;
+  let discarded = 0;
   const ahead = new ShareAhead({
     render: () => new Promise((resolve, reject) => renders.push({ resolve, reject })),
     share: async (png) => void shared.push(png),
@@ -26,6 +27,7 @@ function harness({ sheet = true } = {}) {
       return () => (idle = idle.filter((t) => t !== task));
     },
     ready: () => ready++,
+    discarded: () => discarded++,
   });
   /** Moves the clock on, firing due timers, then runs the idle tasks if `thenIdle`. */
   const wait = (ms: number, thenIdle = true) => {
@@ -51,6 +53,7 @@ function harness({ sheet = true } = {}) {
     flush,
     setDrawing: (on: boolean) => (drawing = on),
     readyCount: () => ready,
+    discardedCount: () => discarded,
   };
 }
 
@@ -96,13 +99,16 @@ describe('ShareAhead', () => {
     await h.flush();
     expect(h.ahead.isReady).toBe(false);
     expect(h.readyCount()).toBe(0);
+    expect(h.discardedCount()).toBe(0); // nothing was ready to drop
 
     h.wait(SETTLE_MS);
     h.renders[1].resolve(h.png('fresh'));
     await h.flush();
     expect(h.ahead.isReady).toBe(true);
     h.ahead.changed();
+    h.ahead.changed();
     expect(h.ahead.isReady).toBe(false);
+    expect(h.discardedCount()).toBe(1);
   });
 
   it('after a tap with no fresh picture, renders the screen of the tap and offers it', async () => {

@@ -19,6 +19,8 @@ export interface ShareAheadEnvironment {
   idle(task: () => void): () => void;
   /** Told each time a picture rendered ahead is ready. */
   ready?(): void;
+  /** Told each time a ready picture is dropped because the screen changed. */
+  discarded?(): void;
 }
 
 /**
@@ -55,7 +57,10 @@ export class ShareAhead {
   /** The screen changed: what was rendered no longer shows it. */
   changed(): void {
     this._version++;
-    this._ready = undefined;
+    if (this._ready) {
+      this._ready = undefined;
+      this._env.discarded?.();
+    }
     this._changedAt = this._env.now();
     // One timer for a run of changes (one per ink sample): it looks again when it fires.
     this._cancel ??= this._env.after(SETTLE_MS, () => this._settle());
