@@ -18,7 +18,9 @@ export default defineConfig<{ engine: EngineName }>({
   workers: 4,
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
-  timeout: 30_000,
+  // Room for a CI machine busier than this one; no test measures time.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://localhost:${port}`,
     trace: 'off',

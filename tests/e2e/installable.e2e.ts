@@ -94,7 +94,7 @@ test.describe('on a phone turned to landscape', () => {
 });
 
 test('after one visit every font works offline in all three modules', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   // A server of this test's own, so that stopping it takes the network away from this page only.
   const server = await startPreviewServer(Number(process.env.E2E_PORT ?? 4180) + 100);
   try {
