@@ -13,17 +13,13 @@ import {
   type Point,
   type SharedInPage,
 } from './helpers.ts';
+import { pngSize } from '../engines/session.ts';
 
 // A whole device pixel ratio, so that a PNG at the device's own density would be caught.
 test.use({ deviceScaleFactor: 3 });
 
 const VIEWPORT = { width: 412, height: 915 };
 
-/**
- * A point in page pixels deep inside the guide (grey in a whole square of 9 × 9 logical pixels
- * around it) that the dashes marking the parts still to trace leave clear in that square: after a
- * stroke they run along the guide's centre line, right where a deep point lies. Upright frame.
- */
 /** A logical pixel wholly under a mark of the parts still to trace, in page pixels. */
 function markedPoint(page: Page): Promise<Point> {
   return page.evaluate(() => {
@@ -44,44 +40,6 @@ function markedPoint(page: Page): Promise<Point> {
         if (covered(x, y)) return { x: box.left + x, y: box.top + y };
     throw new Error('no marked pixel');
   });
-}
-
-function deepInsideGuideUnmarked(page: Page): Promise<Point> {
-  return page.evaluate(() => {
-    const layer = (name: string) =>
-      document.querySelector<HTMLCanvasElement>(`.drawing-area canvas[data-layer="${name}"]`)!;
-    const guide = layer('guide');
-    const marks = layer('remaining');
-    const box = guide.getBoundingClientRect();
-    const ratio = guide.width / guide.offsetWidth;
-    const pixels = (c: HTMLCanvasElement) =>
-      c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    const guidePixels = pixels(guide);
-    const markPixels = pixels(marks);
-    const at = (x: number, y: number) =>
-      (Math.floor((y + 0.5) * ratio) * guide.width + Math.floor((x + 0.5) * ratio)) * 4;
-    const clear = (x: number, y: number) => {
-      for (let dy = -4; dy <= 4; dy++) {
-        for (let dx = -4; dx <= 4; dx++) {
-          const i = at(x + dx, y + dy);
-          if (guidePixels[i + 3] !== 255 || markPixels[i + 3] !== 0) return false;
-        }
-      }
-      return true;
-    };
-    for (let y = 4; y < guide.offsetHeight - 4; y++) {
-      for (let x = 4; x < guide.offsetWidth - 4; x++) {
-        if (clear(x, y)) return { x: box.left + x + 0.5, y: box.top + y + 0.5 };
-      }
-    }
-    throw new Error('no unmarked point deep inside the guide');
-  });
-}
-
-/** Width and height from a PNG's IHDR chunk. */
-function pngSize(png: Buffer): { width: number; height: number } {
-  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
 /** RGB of the shared image number `index` at logical (page) pixels, decoded in the page. */
@@ -178,7 +136,7 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
   );
   expect(pngSize(Buffer.from(second.base64, 'base64'))).toEqual(VIEWPORT);
   const [guide1, ink1, mark1] = await pixelsOf(page, 1, [
-    await deepInsideGuideUnmarked(page),
+    await deepInsideGuide(page, { unmarked: true }),
     onInk,
     await markedPoint(page),
   ]);

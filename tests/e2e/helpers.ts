@@ -55,16 +55,16 @@ export function line(a: Point, b: Point, steps: number): Point[] {
   }));
 }
 
-const GUIDE_LAYER = '.drawing-area canvas[data-layer="guide"]';
+const layerSelector = (layer: string) => `.drawing-area canvas[data-layer="${layer}"]`;
 
 /** The drawing area's guide layer: the grey outline of the current text. */
 export function guideCanvas(page: Page): Locator {
-  return page.locator(GUIDE_LAYER);
+  return page.locator(layerSelector('guide'));
 }
 
 /** The drawing area's ink layer, which also takes the touches. */
 export function inkCanvas(page: Page): Locator {
-  return page.locator('.drawing-area canvas[data-layer="ink"]');
+  return page.locator(layerSelector('ink'));
 }
 
 /** The guide layer's pixels as a data URL, to tell one guide from another. */
@@ -73,14 +73,15 @@ export function guideSignature(page: Page): Promise<string> {
 }
 
 /**
- * Where the guide layer shows the guide's opaque grey, one entry per logical pixel (sampled at
- * its centre), rows top to bottom in the canvas's own (unturned) axes, with what it takes to map
- * them to page pixels.
+ * Where a drawing-area layer shows something, one entry per logical pixel (sampled at its centre),
+ * rows top to bottom in the canvas's own (unturned) axes, with what it takes to map them to page
+ * pixels. For the guide layer, the guide's opaque grey; for the marks of the parts still to trace,
+ * any paint at all.
  */
 export interface GuideGrey {
   width: number;
   height: number;
-  /** One string per row, "1" where the guide is grey. */
+  /** One string per row, "1" where the layer shows it. */
   rows: string[];
   /** The canvas's box on the page. */
   box: { left: number; top: number; right: number; bottom: number };
@@ -88,13 +89,17 @@ export interface GuideGrey {
   turn: -1 | 0 | 1;
 }
 
-/** Reads the guide layer's grey; see `GuideGrey`. */
-export async function guideGrey(page: Page): Promise<GuideGrey> {
-  return guideCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
+/** Reads a drawing-area layer; see `GuideGrey`. */
+function layerRows(page: Page, layer: 'guide' | 'remaining'): Promise<GuideGrey> {
+  return page.locator(layerSelector(layer)).evaluate((canvas: HTMLCanvasElement, layer) => {
     const { left, top, right, bottom } = canvas.getBoundingClientRect();
     // Backing-store pixels per logical pixel, in the canvas's own (unturned) axes.
     const ratio = canvas.width / canvas.offsetWidth;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const shows = (i: number) =>
+      layer === 'guide'
+        ? data[i + 3] === 255 && Math.abs(data[i] - 0x9e) < 3 && data[i] === data[i + 1]
+        : data[i + 3] !== 0;
     const width = canvas.offsetWidth;
     const height = canvas.offsetHeight;
     const rows: string[] = [];
@@ -102,10 +107,8 @@ export async function guideGrey(page: Page): Promise<GuideGrey> {
       let row = '';
       const py = Math.min(canvas.height - 1, Math.floor((y + 0.5) * ratio));
       for (let x = 0; x < width; x++) {
-        const i =
-          (py * canvas.width + Math.min(canvas.width - 1, Math.floor((x + 0.5) * ratio))) * 4;
-        const grey = data[i + 3] === 255 && Math.abs(data[i] - 0x9e) < 3 && data[i] === data[i + 1];
-        row += grey ? '1' : '0';
+        const px = Math.min(canvas.width - 1, Math.floor((x + 0.5) * ratio));
+        row += shows((py * canvas.width + px) * 4) ? '1' : '0';
       }
       rows.push(row);
     }
@@ -117,7 +120,12 @@ export async function guideGrey(page: Page): Promise<GuideGrey> {
       box: { left, top, right, bottom },
       turn: b < -0.5 ? -1 : b > 0.5 ? 1 : 0,
     } as const;
-  });
+  }, layer);
+}
+
+/** Reads the guide layer's grey; see `GuideGrey`. */
+export function guideGrey(page: Page): Promise<GuideGrey> {
+  return layerRows(page, 'guide');
 }
 
 /** The page point of the guide layer's logical pixel (x, y), through the frame's turn. */
@@ -151,13 +159,17 @@ export async function longestGuideRun(page: Page): Promise<{ from: Point; to: Po
 
 /**
  * A point in page pixels deep inside the guide: the guide is grey in a whole square of 9 × 9
- * logical pixels around it, so resampling at the glyph's edge cannot reach it.
+ * logical pixels around it, so resampling at the glyph's edge cannot reach it. With `unmarked`,
+ * the marks of the parts still to trace also leave that square clear: after a stroke they run
+ * along the guide's centre line, right where a deep point lies.
  */
-export async function deepInsideGuide(page: Page): Promise<Point> {
+export async function deepInsideGuide(page: Page, { unmarked = false } = {}): Promise<Point> {
   const grey = await guideGrey(page);
+  const marks = unmarked ? (await layerRows(page, 'remaining')).rows : undefined;
   const inside = (x: number, y: number) => {
     for (let dy = -4; dy <= 4; dy++) {
       if (grey.rows[y + dy].slice(x - 4, x + 5) !== '111111111') return false;
+      if (marks && marks[y + dy].slice(x - 4, x + 5) !== '000000000') return false;
     }
     return true;
   };
@@ -166,7 +178,7 @@ export async function deepInsideGuide(page: Page): Promise<Point> {
       if (inside(x, y)) return toPage(grey, x + 0.5, y + 0.5);
     }
   }
-  throw new Error('no point deep inside the guide');
+  throw new Error(`no${unmarked ? ' unmarked' : ''} point deep inside the guide`);
 }
 
 /** Waits until the drawing area's guide layer shows opaque pixels. */
@@ -177,7 +189,7 @@ export async function waitForGuide(page: Page): Promise<void> {
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     for (let i = 3; i < data.length; i += 64) if (data[i] === 255) return true;
     return false;
-  }, GUIDE_LAYER);
+  }, layerSelector('guide'));
 }
 
 /** Waits until no page transition (or any other animation) is running. */

@@ -261,8 +261,3 @@ export async function chooseOption(session: EngineSession, label: string): Promi
   if (!open) await click(session, { role: 'button', name: 'Options' });
   await click(session, { role: 'button', name: label });
 }
-
-/** Width and height from a PNG's header. */
-export function pngSize(png: Buffer): { width: number; height: number } {
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
-}

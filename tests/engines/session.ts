@@ -95,3 +95,9 @@ export function isCompletePng(bytes: Buffer): boolean {
     bytes.subarray(bytes.length - 8, bytes.length - 4).toString('latin1') === 'IEND'
   );
 }
+
+/** Width and height from a whole PNG's header. */
+export function pngSize(png: Buffer): { width: number; height: number } {
+  if (!isCompletePng(png)) throw new Error('not a whole PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}

@@ -6,7 +6,6 @@ import {
   inkedPixels,
   onScreen,
   openPractice,
-  pngSize,
   reach,
   strokeAcrossArea,
   strokeInsideGuide,
@@ -15,7 +14,7 @@ import {
   waitForScore,
 } from '../../engines/app.ts';
 import { expect, test } from '../../engines/fixture.ts';
-import { isCompletePng } from '../../engines/session.ts';
+import { isCompletePng, pngSize } from '../../engines/session.ts';
 import { openPdf } from '../../../src/testing/poppler.ts';
 
 // A few seconds in a quiet browser; the margin is for a machine busy with other work.

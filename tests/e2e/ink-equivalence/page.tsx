@@ -155,18 +155,21 @@ function fullRepaint(): Uint8ClampedArray {
   return pixels(canvas);
 }
 
+/** Resolves once `holds()` is true of the practice state, looking again at each of its changes. */
+function stateReaches(holds: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!holds()) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = state.subscribe(check);
+    check();
+  });
+}
+
 window.inkTest = {
-  guide: () =>
-    new Promise((resolve) => {
-      const check = () => {
-        if (!state.guidePaths?.length) return false;
-        unsubscribe();
-        resolve();
-        return true;
-      };
-      const unsubscribe = state.subscribe(check);
-      check();
-    }),
+  guide: () => stateReaches(() => Boolean(state.guidePaths?.length)),
   draw(seed, strokes) {
     const next = seededRandom(seed);
     for (let s = 0; s < strokes; s++) {
@@ -187,17 +190,7 @@ window.inkTest = {
       state.onPanEnd();
     }
   },
-  centreLines: () =>
-    new Promise((resolve) => {
-      const check = () => {
-        if (!state.centreLines?.length) return false;
-        unsubscribe();
-        resolve();
-        return true;
-      };
-      const unsubscribe = state.subscribe(check);
-      check();
-    }),
+  centreLines: () => stateReaches(() => Boolean(state.centreLines?.length)),
   holdCentreLines() {
     centreGate = new Promise((resolve) => (openCentreGate = resolve));
   },
