@@ -8,6 +8,9 @@ export type ScreenCapture = (element: HTMLElement) => Promise<Blob>;
 /** Props of an element the screen capture leaves out (a passing control over the screen). */
 export const NOT_CAPTURED = { 'data-capture': 'exclude' } as const;
 
+/** Selects the elements marked with `NOT_CAPTURED`. */
+export const NOT_CAPTURED_SELECTOR = '[data-capture="exclude"]';
+
 type Renderer = typeof import('@zumer/snapdom');
 let renderer: Promise<Renderer> | undefined;
 

@@ -234,6 +234,20 @@ describe('share', () => {
     await expect(state._onShare()).rejects.toThrow('not on display');
   });
 
+  it('keeps the picture it offers: Share tapped again hands that picture over within the tap', async () => {
+    const { state, png, shared, captureScreen } = sharing({ sharesInSheet: () => true });
+    let notices = 0;
+    state.subscribe(() => notices++);
+    await state._onShare();
+    expect(state.shareOffer).toBeDefined();
+    expect(notices).toBe(1);
+    expect(shared).toEqual([]);
+
+    void state._onShare();
+    expect(shared.map((file) => file.bytes)).toEqual([png]); // before the call returned
+    expect(captureScreen).toHaveBeenCalledTimes(1);
+  });
+
   it('runs two shares independently', async () => {
     const { state, shared } = sharing();
     await Promise.all([state._onShare(), state._onShare()]);

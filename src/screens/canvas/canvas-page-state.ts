@@ -123,9 +123,10 @@ export class CanvasPageState {
         render: () => this._renderScreen(),
         share: (png) => this._env.shareFile!({ ...SHARED_IMAGE, bytes: png }),
         sharesInSheet: () => env.sharesInSheet?.() ?? false,
-        drawing: () => this._points.length > 0 && this._points.at(-1) !== STROKE_BREAK,
+        drawing: () => this._strokeOpen,
       },
-      () => this.setState(() => {}),
+      // Showing or taking the offer changes nothing the picture shows: it keeps its picture.
+      () => this._listeners.notify(),
     );
   }
 
@@ -358,8 +359,7 @@ export class CanvasPageState {
    * make the next Undo remove only that break, and a break in an empty list ends no stroke.
    */
   onPanEnd(): void {
-    const last = this._points.at(-1);
-    if (last === undefined || last === STROKE_BREAK) return;
+    if (!this._strokeOpen) return;
     this.setState(() => {
       this._points.push(STROKE_BREAK);
       this._onCalculateAccuracy();
@@ -376,7 +376,7 @@ export class CanvasPageState {
   _onUndo(): void {
     this.setState(() => {
       const points = this._points;
-      const drawing = points.length > 0 && points[points.length - 1] !== STROKE_BREAK;
+      const drawing = this._strokeOpen;
       // Entries from..end-1 go; a finished stroke keeps its own break at the end.
       const end = drawing ? points.length : points.length - 1;
       let from = end - 1;
@@ -416,6 +416,12 @@ export class CanvasPageState {
       throw new Error('This practice screen has no share service');
     }
     return this._shareAhead.tap();
+  }
+
+  /** Whether a stroke is being drawn: the ink ends with a sample, not a break. */
+  private get _strokeOpen(): boolean {
+    const last = this._points.at(-1);
+    return last !== undefined && last !== STROKE_BREAK;
   }
 
   private async _renderScreen(): Promise<Blob> {

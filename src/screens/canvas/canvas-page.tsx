@@ -14,7 +14,11 @@ import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import { whenIdle } from '../../platform/idle.ts';
 import { startOfflineCache } from '../../platform/offline-cache.ts';
-import { captureElementPng, prefetchScreenCapture } from '../../platform/screen-capture.ts';
+import {
+  captureElementPng,
+  NOT_CAPTURED_SELECTOR,
+  prefetchScreenCapture,
+} from '../../platform/screen-capture.ts';
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile, sharesInSheet, tapLapsed } from '../../platform/share.ts';
@@ -148,8 +152,9 @@ export function CanvasPage({
   useEffect(() => {
     // Whatever changes the screen's look besides the state (the gauge, the menu's animation, a
     // message) makes a picture rendered ahead stale. A button's ripple does not: it starts as the
-    // finger lands on Share, before the tap that shares.
-    const ripple = (node: Node) => (node as Element).closest?.('.MuiTouchRipple-root') != null;
+    // finger lands on Share, before the tap that shares. Nor does what the picture leaves out.
+    const ripple = (node: Node) =>
+      (node as Element).closest?.(`.MuiTouchRipple-root, ${NOT_CAPTURED_SELECTOR}`) != null;
     const lasting = (record: MutationRecord) =>
       !ripple(record.target) &&
       !(
