@@ -2,6 +2,9 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { overlayContainer } from './platform/display-frame.ts';
 
+/** A phone's app bar height in portrait, in logical pixels; the practice layout counts on it. */
+export const APP_BAR_HEIGHT = 56;
+
 /** Colours the app sets or relies on, as CSS colours (the design gives them as 0xAARRGGBB). */
 export const appColors = {
   primary: '#f58a8a',
@@ -78,7 +81,7 @@ export function buildThemeData(): Theme {
     // A phone's app bar is 56 px tall in portrait. The base's media queries read the window, not
     // the app frame: they would make it 64 px in a desktop window's phone frame and 48 px on a
     // phone turned to landscape, whose screens stay upright in portrait.
-    mixins: { toolbar: { minHeight: 56 } },
+    mixins: { toolbar: { minHeight: APP_BAR_HEIGHT } },
     components: {
       // Overlays live in the app frame, so they centre and turn with it.
       MuiModal: { defaultProps: { container: overlayContainer } },

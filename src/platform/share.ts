@@ -7,6 +7,9 @@ export interface SharedFile {
   text: string;
 }
 
+/** The sheet's title and the accompanying text of everything the app shares. */
+export const SHARED_BY = { title: 'Penvara', text: 'Sent via Penvara app' } as const;
+
 /**
  * Hands `file` to the system share sheet. Resolves once the platform has taken it, or when the
  * user closed the sheet without sharing; rejects only on a real failure.

@@ -1,8 +1,8 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { APP_BAR_HEIGHT } from '../../theme.ts';
 
 /** Material's app bar measures in logical pixels: a square leading slot, the title after it. */
-const BAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
 
 /**
@@ -21,11 +21,11 @@ export function TitleBar({
 }) {
   return (
     <AppBar position="static">
-      <Toolbar disableGutters sx={{ height: BAR_HEIGHT, pr: `${TITLE_SPACING}px` }}>
+      <Toolbar disableGutters sx={{ height: APP_BAR_HEIGHT, pr: `${TITLE_SPACING}px` }}>
         <div
           style={{
-            width: BAR_HEIGHT,
-            height: BAR_HEIGHT,
+            width: APP_BAR_HEIGHT,
+            height: APP_BAR_HEIGHT,
             flex: 'none',
             display: 'flex',
             alignItems: 'center',

@@ -17,7 +17,7 @@ import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import type { CentreLineService } from '../../platform/centre-lines.ts';
 import type { ScreenCapture } from '../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
-import type { ShareService } from '../../platform/share.ts';
+import { SHARED_BY, type ShareService } from '../../platform/share.ts';
 import { nextCharacter, prevCharacter } from './characters.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
 import type { FontLoader } from './font-loader.ts';
@@ -59,12 +59,7 @@ export interface ScreenKey {
 }
 
 /** What share hands over with the PNG of the practice screen. */
-const SHARED_IMAGE = {
-  title: 'Penvara',
-  fileName: 'image.png',
-  mimeType: 'image/png',
-  text: 'Sent via Penvara app',
-} as const;
+const SHARED_IMAGE = { ...SHARED_BY, fileName: 'image.png', mimeType: 'image/png' } as const;
 
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
 export type LayoutStatus = 'pending' | 'ready' | 'failed';
@@ -456,7 +451,8 @@ export class CanvasPageState {
   /**
    * The covered share of the centre line. New samples are tested alone; undo and clear take back
    * exactly what the removed strokes covered; anything else (new centre lines, a replaced list)
-   * counts all the ink again.
+   * counts all the ink again. Then whether the ink has traced the letter well: set once both
+   * figures reach the mark, and cleared only when no ink is left.
    */
   private _onCalculateCoverage(): void {
     const tracker = this._coverageTracker;

@@ -68,11 +68,10 @@ const REMAINING_COLOR = appColors.primaryLight;
 
 /**
  * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
- * second, the ink on a third in front of them, and (when
- * enabled) the predicted tail on a third in front of both, which takes no input. A new sample paints
- * only what it adds to the ink; undo and clear put back a copy of the ink from before the cut and
- * repaint from there; replacing the ink repaints it whole. The pixels always equal those of a
- * full repaint.
+ * second, the ink on a third in front of them, and (when enabled) the predicted tail on a fourth
+ * in front of all, which takes no input. A new sample paints only what it adds to the ink; undo
+ * and clear put back a copy of the ink from before the cut and repaint from there; replacing the
+ * ink repaints it whole. The pixels always equal those of a full repaint.
  */
 export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);

@@ -1,3 +1,4 @@
+import { EMPTY_BOUNDS, type Bounds } from '../../geometry/path.ts';
 import type { InkEntry, Offset } from '../../model/draw-point.ts';
 import { inkGrowth, inkMark, type InkMark, type InkTrims } from '../../model/ink-growth.ts';
 import { paintInkPairs, type InkContext } from './draw-area-painter.ts';
@@ -5,13 +6,8 @@ import { paintInkPairs, type InkContext } from './draw-area-painter.ts';
 /** The ink painters' context plus clearing, as the ink layer's canvas offers it. */
 export type InkLayerContext = InkContext & Pick<CanvasRenderingContext2D, 'clearRect'>;
 
-/** A box in logical pixels; `left > right` when empty. */
-export interface InkBox {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+/** A box in logical pixels that grows as ink is painted; `left > right` when empty. */
+export type InkBox = { -readonly [K in keyof Bounds]: Bounds[K] };
 
 /** A copy of the layer's pixels as they were. */
 export interface LayerCopy {
@@ -37,12 +33,7 @@ interface Kept {
   readonly since: InkBox;
 }
 
-const emptyBox = (): InkBox => ({
-  left: Infinity,
-  top: Infinity,
-  right: -Infinity,
-  bottom: -Infinity,
-});
+const emptyBox = (): InkBox => ({ ...EMPTY_BOUNDS });
 
 function grow(box: InkBox, p: Offset, by: number): void {
   box.left = Math.min(box.left, p.x - by);

@@ -1,5 +1,6 @@
 import type { GuideFrame } from '../../geometry/glyph-layout.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
+import { APP_BAR_HEIGHT } from '../../theme.ts';
 import { GAUGE_SIZE } from './match-gauge.tsx';
 
 /**
@@ -9,7 +10,7 @@ import { GAUGE_SIZE } from './match-gauge.tsx';
  */
 export const PRACTICE_LAYOUT = {
   /** Height of the app bar above the body. */
-  appBarHeight: 56,
+  appBarHeight: APP_BAR_HEIGHT,
   /** Space between the body's edges and the panel content (Prev/Next row and drawing area). */
   panelInset: { horizontal: 5, vertical: 20 },
   /** The Prev/Next row: text buttons of one 14 px line at line height 1.75, 6 px padding. */
@@ -27,6 +28,12 @@ export const PRACTICE_LAYOUT = {
   optionsMainButtonGap: 10,
   optionsButton: 40,
 } as const;
+
+/**
+ * Where the practice screen's snackbars stand: above the unfolded options menu, within the screen
+ * (a desktop shows it in a phone-shaped frame), not the window.
+ */
+export const SNACKBAR_PLACE = { position: 'absolute', left: 8, right: 8, bottom: 112 } as const;
 
 /**
  * The drawing area and its free part, in drawing-area pixels, on a screen of `screen` logical

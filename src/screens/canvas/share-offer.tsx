@@ -2,6 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Button, Snackbar } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { NOT_CAPTURED } from '../../platform/screen-capture.ts';
+import { SNACKBAR_PLACE } from './practice-layout.ts';
 
 /** How long the offer stays up, in milliseconds. */
 const OFFER_MS = 8000;
@@ -29,8 +30,7 @@ export function ShareOffer({ source, label }: { source: ShareOfferSource; label:
       onClose={(_, reason) => {
         if (reason !== 'clickaway') source.dismissShareOffer();
       }}
-      // Within the practice screen (a desktop shows it in a phone-shaped frame), not the window.
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 112, justifyContent: 'center' }}
+      sx={{ ...SNACKBAR_PLACE, justifyContent: 'center' }}
     >
       <Button variant="contained" startIcon={<ShareIcon />} onClick={() => offer?.()}>
         {label}

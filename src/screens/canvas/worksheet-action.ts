@@ -2,7 +2,7 @@ import { Listeners } from '../../common/listeners.ts';
 import type { Font } from '../../model/font.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
 import type { TypesetFont } from '../../platform/glyph-outline-reader.ts';
-import type { SharedFile, ShareService } from '../../platform/share.ts';
+import { SHARED_BY, type SharedFile, type ShareService } from '../../platform/share.ts';
 import type { PaperSize } from '../../worksheet/paper.ts';
 import type { WorksheetRequest } from '../../worksheet/worksheet.ts';
 import type { RenderPacing } from '../../worksheet/worksheet-pdf.ts';
@@ -44,11 +44,7 @@ export type WorksheetStatus =
 export const PROGRESS_DELAY_MS = 400;
 
 /** What the hand-over of a sheet says, as share of the screen's picture does. */
-const SHARED_SHEET = {
-  title: 'Penvara',
-  mimeType: 'application/pdf',
-  text: 'Sent via Penvara app',
-} as const;
+const SHARED_SHEET = { ...SHARED_BY, mimeType: 'application/pdf' } as const;
 
 /** Lowercase ASCII words joined by hyphens: "Great Vibes" → "great-vibes", "Café!" → "cafe". */
 function slug(text: string): string {
@@ -71,7 +67,7 @@ export function worksheetFileName(font: Font, module: Module, text: string): str
 const WORD_ROWS = 6;
 
 /** What a sheet of `module` practises: its whole range, or a page of the word as typed. */
-export function worksheetItems(module: Module, text: string): string[] {
+function worksheetItems(module: Module, text: string): string[] {
   return module.id === WORDS_MODULE_ID ? Array(WORD_ROWS).fill(text) : characterRange(module);
 }
 

@@ -2,6 +2,7 @@ import PrintIcon from '@mui/icons-material/Print';
 import { CircularProgress, IconButton, Snackbar, Tooltip } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { appColors } from '../../theme.ts';
+import { SNACKBAR_PLACE } from './practice-layout.ts';
 import type { WorksheetAction } from './worksheet-action.ts';
 
 /** How long a message stays up, in milliseconds. */
@@ -58,8 +59,7 @@ export function WorksheetMessage({ action }: { action: WorksheetAction }) {
       message={status.kind === 'message' ? status.text : ''}
       autoHideDuration={MESSAGE_MS}
       onClose={() => action.dismissMessage()}
-      // Within the practice screen (a desktop shows it in a phone-shaped frame), not the window.
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 112 }}
+      sx={SNACKBAR_PLACE}
     />
   );
 }
