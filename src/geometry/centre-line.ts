@@ -20,10 +20,10 @@ export interface CentreLine {
 }
 
 /** Weights are whole numbers of 1/16 px, so sums and differences of them are exact. */
-export const WEIGHT_UNITS = 16;
+const WEIGHT_UNITS = 16;
 
 /** The centre line of a glyph with no area: no points, nothing to cover. */
-export const EMPTY_CENTRE_LINE: CentreLine = {
+const EMPTY_CENTRE_LINE: CentreLine = {
   xs: new Float64Array(0),
   ys: new Float64Array(0),
   halfWidths: new Float64Array(0),

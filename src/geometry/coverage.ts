@@ -5,7 +5,7 @@ import type { CentreLine } from './centre-line.ts';
  * However thin the stroke and the pen, the ink counts as passing over a centre-line point within
  * this many pixels of it: a finger cannot hit a hairline more closely.
  */
-export const COVERAGE_FLOOR = 4;
+const COVERAGE_FLOOR = 4;
 
 // Side of the lookup grid's cells, in pixels: about a stroke's width, so a new segment looks
 // at a handful of cells.

@@ -9,7 +9,7 @@ import type { OutlineFont } from './glyph-outline-reader.ts';
  * `=value` where adding the step would not give the value back exactly. Numbers are in
  * JavaScript's shortest round-trip form, so reading them gives the parser's own values exactly.
  */
-export const OUTLINE_FILE_FORMAT = 2;
+const OUTLINE_FILE_FORMAT = 2;
 
 /** Where the precomputed outlines of the practice font file at `fontPath` live, if it has any. */
 export function outlineFilePath(fontPath: string): string | undefined {

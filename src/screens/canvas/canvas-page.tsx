@@ -109,7 +109,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
 };
 
 /** Worksheets from the same fonts, on the paper of the browser's language, shared like the picture. */
-export const defaultWorksheetEnvironment: WorksheetEnvironment = {
+const defaultWorksheetEnvironment: WorksheetEnvironment = {
   // A sheet needs the font's metrics and advances, which only the whole font has.
   loadFont: (path) => fullFontLoader(path, ''),
   shareFile,
