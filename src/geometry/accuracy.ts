@@ -2,9 +2,9 @@ import type { InkEntry } from '../model/draw-point.ts';
 import { anyContains } from './containment.ts';
 import type { GuidePath } from './path.ts';
 
-/** Whole-percent score: floor(100 · match / total), 0 when nothing was counted. */
-export function accuracyPercent(match: number, total: number): number {
-  return total === 0 ? 0 : Math.floor((match * 100) / total);
+/** Whole percent: floor(100 · part / total), 0 when nothing was counted. */
+export function wholePercent(part: number, total: number): number {
+  return total === 0 ? 0 : Math.floor((part * 100) / total);
 }
 
 /** Counts of ink samples and of those inside a guide path; stroke breaks are skipped. */

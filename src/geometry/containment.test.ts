@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { practiceFont, squareOutline } from '../testing/fonts.ts';
-import { accuracyPercent, StrokeTally, tallyInk } from './accuracy.ts';
+import { wholePercent, StrokeTally, tallyInk } from './accuracy.ts';
 import { anyContains, containsPoint, windingNumber } from './containment.ts';
 import { layoutGlyphs } from './glyph-layout.ts';
 import { boundsOf, type GuidePath, type PathCommand } from './path.ts';
@@ -100,7 +100,7 @@ describe('accuracy', () => {
     [0, 5, 0],
     [1, 3, 33],
   ])('%i of %i inside gives %i', (match, total, expected) => {
-    expect(accuracyPercent(match, total)).toBe(expected);
+    expect(wholePercent(match, total)).toBe(expected);
   });
 
   it('skips stroke breaks and tests samples against the guide', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DrawingPoint, STROKE_BREAK, type InkEntry } from '../model/draw-point.ts';
 import { practiceFont } from '../testing/fonts.ts';
 import { seededRandom } from '../../tests/seeded-random.ts';
-import { accuracyPercent, tallyInk } from './accuracy.ts';
+import { wholePercent, tallyInk } from './accuracy.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import { CoverageTracker } from './coverage.ts';
 import { layoutGlyphs } from './glyph-layout.ts';
@@ -70,7 +70,7 @@ function scores(guide: GuidePath[], lines: CentreLine[], points: InkEntry[]) {
   tallyInk(tally, points, guide, 0, points.length);
   return {
     coverage: tracker.percent,
-    accuracy: accuracyPercent(tally.match, tally.total),
+    accuracy: wholePercent(tally.match, tally.total),
     tracker,
   };
 }

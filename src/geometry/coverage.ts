@@ -1,4 +1,5 @@
 import type { InkEntry } from '../model/draw-point.ts';
+import { wholePercent } from './accuracy.ts';
 import type { CentreLine } from './centre-line.ts';
 
 /**
@@ -10,11 +11,6 @@ const COVERAGE_FLOOR = 4;
 // Side of the lookup grid's cells, in pixels: about a stroke's width, so a new segment looks
 // at a handful of cells.
 const GRID_CELL = 16;
-
-/** Whole-percent coverage: floor(100 · covered / total), 0 when there is nothing to cover. */
-export function coveragePercent(covered: number, total: number): number {
-  return total > 0 ? Math.floor((covered * 100) / total) : 0;
-}
 
 /** Whether the segment from (au, av) to (bu, bv) comes within distance 1 of the origin. */
 function withinUnit(au: number, av: number, bu: number, bv: number): boolean {
@@ -125,7 +121,7 @@ export class CoverageTracker {
 
   /** floor(100 · covered / total); 0 with no centre line or no ink. */
   get percent(): number {
-    return coveragePercent(this._covered, this.total);
+    return wholePercent(this._covered, this.total);
   }
 
   /** Covered length, in the centre line's weight units. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { accuracyPercent, tallyInk } from '../../geometry/accuracy.ts';
+import { wholePercent, tallyInk } from '../../geometry/accuracy.ts';
 import { STROKE_BREAK, type InkEntry } from '../../model/draw-point.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
@@ -35,7 +35,7 @@ function stroke(state: CanvasPageState, ...points: { x: number; y: number }[]): 
 function fullScore(state: CanvasPageState): number {
   const tally = { match: 0, total: 0 };
   tallyInk(tally, state.points, state.guidePaths, 0, state.points.length);
-  return accuracyPercent(tally.match, tally.total);
+  return wholePercent(tally.match, tally.total);
 }
 
 describe('undo', () => {

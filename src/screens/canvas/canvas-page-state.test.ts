@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accuracyPercent, tallyInk } from '../../geometry/accuracy.ts';
+import { wholePercent, tallyInk } from '../../geometry/accuracy.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
@@ -153,7 +153,7 @@ describe('practice state', () => {
         state.onPanSample({ x: random() * 400, y: random() * 600 });
         const full = { match: 0, total: 0 };
         tallyInk(full, state.points, state.guidePaths, 0, state.points.length);
-        expect(state.accuracy).toBe(accuracyPercent(full.match, full.total));
+        expect(state.accuracy).toBe(wholePercent(full.match, full.total));
       }
       state.onPanEnd();
     }

@@ -1,5 +1,5 @@
 import { Listeners } from '../../common/listeners.ts';
-import { accuracyPercent, StrokeTally } from '../../geometry/accuracy.ts';
+import { wholePercent, StrokeTally } from '../../geometry/accuracy.ts';
 import type { CentreLine } from '../../geometry/centre-line.ts';
 import { CoverageTracker, type CoverageView } from '../../geometry/coverage.ts';
 import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
@@ -444,7 +444,7 @@ export class CanvasPageState {
     else this._tally.reset();
     this._tallied = now;
     this._tally.add(points, this._guidePaths, from, points.length);
-    this._accuracy = accuracyPercent(this._tally.match, this._tally.total);
+    this._accuracy = wholePercent(this._tally.match, this._tally.total);
     this._onCalculateCoverage();
   }
 
