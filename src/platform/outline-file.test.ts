@@ -43,6 +43,12 @@ describe('outline file', () => {
     expect(() => parseOutlineFile(text)).toThrow();
   });
 
+  it('rejects a glyph whose number is too large for a double when it is asked for', () => {
+    const file = parseOutlineFile('{"format":2,"glyphs":{"65":"M 1e400 2","66":"Z"}}');
+    expect(file.outlineOf(66).commands).toEqual([{ type: 'Z' }]);
+    expect(() => file.outlineOf(65)).toThrow('too large');
+  });
+
   it.each([
     ['assets/fonts/canvas/Allura-Regular.ttf', 'assets/fonts/outlines/Allura-Regular.json'],
     ['assets/fonts/other/Allura-Regular.ttf', undefined],

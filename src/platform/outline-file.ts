@@ -52,21 +52,21 @@ function formatOutline(commands: readonly PathCommand[]): string {
   return tokens.join(' ');
 }
 
+/** Builds the commands of a glyph's string, which `WELL_FORMED` has passed. */
 function parseOutline(text: string): PathCommand[] {
-  const tokens = text.split(' ').filter((t) => t !== '');
+  const tokens = text === '' ? [] : text.split(' ');
   const last = [0, 0];
   const commands: PathCommand[] = [];
   for (let i = 0; i < tokens.length;) {
-    const type = tokens[i++];
-    if (!(type in ARITY)) throw new Error(`Unknown outline command "${type}"`);
-    const arity = ARITY[type as keyof typeof ARITY];
+    const type = tokens[i++] as keyof typeof ARITY;
+    const arity = ARITY[type];
     const n = tokens.slice(i, i + arity).map((token, k) => {
       const value = token.startsWith('=') ? Number(token.slice(1)) : last[k & 1] + Number(token);
       return (last[k & 1] = value);
     });
-    if (n.length !== arity || !n.every(Number.isFinite)) {
-      throw new Error(`Outline command ${type} lacks its ${arity} numbers`);
-    }
+    // The pattern lets through numbers too large for a double.
+    if (!n.every(Number.isFinite))
+      throw new Error(`Outline command ${type} has a number too large`);
     i += arity;
     if (type === 'M' || type === 'L') commands.push({ type, x: n[0], y: n[1] });
     else if (type === 'Q') commands.push({ type, x1: n[0], y1: n[1], x: n[2], y: n[3] });
