@@ -32,7 +32,6 @@ describe('glyph outline reader', () => {
   it('gives the declared metrics, and an advance for every code unit the font has', async () => {
     const font = await readOutlineFont(practiceFontBytes('GreatVibes-Regular'));
     expect(font.metrics).toEqual({
-      unitsPerEm: 1000,
       ascender: 851,
       descender: -401,
       xHeight: 328,

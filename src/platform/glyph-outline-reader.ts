@@ -10,7 +10,6 @@ export interface OutlineFont {
  * and cap height are absent where the font's OS/2 table has no such fields.
  */
 export interface FontMetrics {
-  readonly unitsPerEm: number;
   readonly ascender: number;
   /** Below the baseline, so negative. */
   readonly descender: number;
@@ -36,7 +35,6 @@ export interface GlyphOutlineReader<F extends OutlineFont = OutlineFont> {
 export interface ParsedFont {
   charToGlyphIndex(char: string): number;
   glyphs: { get(index: number): { path: { commands: readonly unknown[] }; advanceWidth?: number } };
-  unitsPerEm: number;
   ascender: number;
   descender: number;
   tables: { os2?: { sxHeight?: number; sCapHeight?: number } };
@@ -56,7 +54,6 @@ export function outlineFontOf(font: ParsedFont): TypesetFont {
   const os2 = font.tables.os2;
   return {
     metrics: {
-      unitsPerEm: font.unitsPerEm,
       ascender: font.ascender,
       descender: font.descender,
       // Version 0 and 1 OS/2 tables end before these fields; 0 means "not set" too.

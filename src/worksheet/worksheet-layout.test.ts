@@ -23,7 +23,7 @@ function boxFont({
 } = {}): TypesetFont {
   const lacks = (unit: number) => !has.test(String.fromCharCode(unit));
   return {
-    metrics: { unitsPerEm: 1000, ascender: 800, descender: -200, capHeight: 700, ...metrics },
+    metrics: { ascender: 800, descender: -200, capHeight: 700, ...metrics },
     advanceOf: (unit) => (lacks(unit) ? 0 : width + 100),
     outlineOf: (unit) => (lacks(unit) ? EMPTY : squareOutline(0, 0, width, 700)),
   };
