@@ -1,4 +1,5 @@
 import type { FontOutline, PathCommand } from '../geometry/path.ts';
+import { loadOnce } from './load-once.ts';
 
 /** A parsed font that yields one outline per UTF-16 code unit, in font units (y up). */
 export interface OutlineFont {
@@ -74,15 +75,8 @@ export function outlineFontOf(font: ParsedFont): TypesetFont {
   };
 }
 
-let parser: Promise<typeof import('opentype.js')> | undefined;
-
 /** opentype.js, loaded once as its own chunk: the home page and the font list never need it. */
-function loadParser(): Promise<typeof import('opentype.js')> {
-  parser ??= import('opentype.js');
-  // A failed load (offline, say) is not kept, so the next font read tries again.
-  parser.catch(() => (parser = undefined));
-  return parser;
-}
+const loadParser = loadOnce(() => import('opentype.js'));
 
 /** The opentype.js reader; the parser itself arrives with the first call or `preload`. */
 export const readOutlineFont: GlyphOutlineReader<TypesetFont> = Object.assign(

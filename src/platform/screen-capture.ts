@@ -1,3 +1,5 @@
+import { loadOnce } from './load-once.ts';
+
 /**
  * Renders an element of the live page, as drawn now, to a PNG at one image pixel per logical
  * (CSS) pixel: the image has the element's layout size in pixels, whatever the device's pixel
@@ -11,17 +13,8 @@ export const NOT_CAPTURED = { 'data-capture': 'exclude' } as const;
 /** Selects the elements marked with `NOT_CAPTURED`. */
 export const NOT_CAPTURED_SELECTOR = '[data-capture="exclude"]';
 
-type Renderer = typeof import('@zumer/snapdom');
-let renderer: Promise<Renderer> | undefined;
-
 /** Loads the DOM renderer: its own chunk of the build, kept out of start-up. */
-function loadRenderer(): Promise<Renderer> {
-  renderer ??= import('@zumer/snapdom').catch((error: unknown) => {
-    renderer = undefined; // try again at the next share
-    throw error;
-  });
-  return renderer;
-}
+const loadRenderer = loadOnce(() => import('@zumer/snapdom'));
 
 /** The app's screen capture: SnapDOM's renderer of the live DOM. */
 export const captureElementPng: ScreenCapture = async (element) => {

@@ -1,6 +1,7 @@
 import type { AssetStore } from '../../platform/asset-store.ts';
 import type { GlyphOutlineReader, OutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { whenIdle } from '../../platform/idle.ts';
+import { loadOncePerKey } from '../../platform/load-once.ts';
 import {
   outlineFilePath,
   parseOutlineFile,
@@ -24,17 +25,11 @@ export function cachingFontLoader<F extends OutlineFont>(
   readAsset: AssetStore,
   readFont: GlyphOutlineReader<F>,
 ): FontLoader<F> {
-  const parsed = new Map<string, Promise<F>>();
-  const load: FontLoader<F> = (path) => {
-    let font = parsed.get(path);
-    if (!font) {
-      readFont.preload?.();
-      font = readAsset(path).then((bytes) => readFont(bytes));
-      parsed.set(path, font);
-      font.catch(() => parsed.delete(path));
-    }
-    return font;
-  };
+  const parsed = loadOncePerKey((path: string) => {
+    readFont.preload?.();
+    return readAsset(path).then((bytes) => readFont(bytes));
+  });
+  const load: FontLoader<F> = (path) => parsed(path);
   load.prefetch = (path) => whenIdle(() => load(path, '').catch(() => undefined));
   return load;
 }
@@ -46,17 +41,12 @@ export function cachingFontLoader<F extends OutlineFont>(
  * idle time, so that a word in that font is ready soon after.
  */
 export function precomputedFontLoader(readAsset: AssetStore, full: FontLoader): FontLoader {
-  const files = new Map<string, Promise<PrecomputedOutlines>>();
+  const files = loadOncePerKey((filePath: string) =>
+    readAsset(filePath).then((bytes) => parseOutlineFile(new TextDecoder().decode(bytes))),
+  );
   const outlinesOf = (path: string): Promise<PrecomputedOutlines | undefined> => {
-    let file = files.get(path);
-    if (!file) {
-      const filePath = outlineFilePath(path);
-      if (!filePath) return Promise.resolve(undefined);
-      file = readAsset(filePath).then((bytes) => parseOutlineFile(new TextDecoder().decode(bytes)));
-      files.set(path, file);
-      file.catch(() => files.delete(path));
-    }
-    return file;
+    const filePath = outlineFilePath(path);
+    return filePath ? files(filePath) : Promise.resolve(undefined);
   };
   const prefetch = (path: string) => full.prefetch?.(path);
   const load: FontLoader = async (path, text) => {

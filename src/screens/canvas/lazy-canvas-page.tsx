@@ -1,19 +1,17 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import type { Font } from '../../model/font.ts';
 import type { Module } from '../../model/module.ts';
+import { loadOnce } from '../../platform/load-once.ts';
 import { appFontLoader } from './app-font-loader.ts';
 import type { CanvasPage } from './canvas-page.tsx';
 
 type CanvasPageComponent = typeof CanvasPage;
 
 let loaded: CanvasPageComponent | undefined;
-let loading: Promise<CanvasPageComponent> | undefined;
 
-function loadCanvasPage(): Promise<CanvasPageComponent> {
-  loading ??= import('./canvas-page.tsx').then((m) => (loaded = m.CanvasPage));
-  loading.catch(() => (loading = undefined));
-  return loading;
-}
+const loadCanvasPage = loadOnce(() =>
+  import('./canvas-page.tsx').then((m) => (loaded = m.CanvasPage)),
+);
 
 const SuspendingCanvasPage = lazy(() => loadCanvasPage().then((page) => ({ default: page })));
 

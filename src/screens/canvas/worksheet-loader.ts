@@ -1,14 +1,10 @@
+import { loadOnce } from '../../platform/load-once.ts';
 import type { WorksheetBuilder } from './worksheet-action.ts';
 
-let builder: Promise<WorksheetBuilder> | undefined;
-
 /** The sheet builder with the PDF library, a chunk of its own fetched when first asked for. */
-export function loadWorksheetBuilder(): Promise<WorksheetBuilder> {
-  builder ??= import('../../worksheet/worksheet.ts').then((m) => m.buildWorksheet);
-  // A failed load (offline before the chunk was cached, say) is not kept: the next tap tries again.
-  builder.catch(() => (builder = undefined));
-  return builder;
-}
+export const loadWorksheetBuilder: () => Promise<WorksheetBuilder> = loadOnce(() =>
+  import('../../worksheet/worksheet.ts').then((m) => m.buildWorksheet),
+);
 
 interface YieldingScheduler {
   yield(): Promise<void>;
