@@ -1,6 +1,7 @@
 import { centreLineOf, type CentreLine } from '../geometry/centre-line.ts';
 import type { GuidePath } from '../geometry/path.ts';
 import type { CentreLineReply, CentreLineRequest } from './centre-line-worker.ts';
+import { yieldToEventLoop } from './idle.ts';
 
 /**
  * Computes the centre line of every glyph of a laid-out guide (drawing-area pixels), away from
@@ -8,11 +9,11 @@ import type { CentreLineReply, CentreLineRequest } from './centre-line-worker.ts
  */
 export type CentreLineService = (guide: readonly GuidePath[]) => Promise<CentreLine[]>;
 
-/** The same work on this thread, a glyph per macrotask, for platforms without module workers. */
+/** The same work on this thread, a glyph per turn of the event loop, for platforms without module workers. */
 const onThisThread: CentreLineService = async (guide) => {
   const lines: CentreLine[] = [];
   for (const glyph of guide) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await yieldToEventLoop();
     lines.push(centreLineOf(glyph));
   }
   return lines;

@@ -1,3 +1,4 @@
+import { Listeners } from '../common/listeners.ts';
 import type { SessionHistory } from '../common/routes/session-history.ts';
 
 /**
@@ -10,7 +11,7 @@ export class FakeSessionHistory implements SessionHistory {
   index: number;
   left = false;
   private readonly _queue: number[] = [];
-  private readonly _listeners = new Set<(state: unknown) => void>();
+  private readonly _listeners = new Listeners<[unknown]>();
 
   constructor(entries: unknown[] = [null], index = entries.length - 1) {
     this.entries = entries;
@@ -57,7 +58,7 @@ export class FakeSessionHistory implements SessionHistory {
         this.left = true;
       } else if (target < this.entries.length) {
         this.index = target;
-        for (const listener of [...this._listeners]) listener(this.state);
+        this._listeners.notify(this.state);
       }
     }
   }
@@ -68,7 +69,6 @@ export class FakeSessionHistory implements SessionHistory {
   }
 
   listen(listener: (state: unknown) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 }

@@ -12,7 +12,7 @@ import {
 } from '../../common/widgets/dialog-host.tsx';
 import type { DrawSettings } from '../../model/draw-settings.ts';
 import { WORDS_MODULE_ID, type Module } from '../../model/module.ts';
-import { whenIdle } from '../../platform/idle.ts';
+import { whenIdle, yieldToEventLoop } from '../../platform/idle.ts';
 import { startOfflineCache } from '../../platform/offline-cache.ts';
 import {
   captureElementPng,
@@ -42,7 +42,7 @@ import { useCanvasState } from './use-canvas-state.ts';
 import { WordInputArea } from './word-input-area.tsx';
 import { WorksheetAction, type WorksheetEnvironment } from './worksheet-action.ts';
 import { WorksheetButton, WorksheetMessage } from './worksheet-button.tsx';
-import { loadWorksheetBuilder, yieldToEventLoop } from './worksheet-loader.ts';
+import { loadWorksheetBuilder } from './worksheet-loader.ts';
 
 const PRIMARY = argbOf(appColors.primary);
 const INSET = PRACTICE_LAYOUT.panelInset;
