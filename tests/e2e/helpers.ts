@@ -263,8 +263,8 @@ export interface ShareCallEvent {
 
 /**
  * Replaces Web Share before the app loads: `canShare` accepts files and `share` keeps what it
- * is given in `window.__shared` (or fails with `failWith`, a DOMException name), and the event
- * being handled at each call in `window.__events`.
+ * is given (or fails with `failWith`, a DOMException name), and the event being handled at each
+ * call. Read them with `shared`, `sharedImagePixels`, `shareCalls` and `shareEvents`.
  */
 export async function stubShare(page: Page, failWith?: string): Promise<void> {
   await page.addInitScript((failWith) => {
@@ -305,15 +305,56 @@ export async function stubShare(page: Page, failWith?: string): Promise<void> {
   }, failWith);
 }
 
+/** What the stubbed share sheet has received, oldest first. */
+export function shared(page: Page): Promise<SharedInPage[]> {
+  return page.evaluate(() => (window as unknown as { __shared: SharedInPage[] }).__shared);
+}
+
+/**
+ * The RGB values of the shared image number `index` (negative counts from the last) at `points`,
+ * one image pixel per logical (page) pixel; decoded in the page.
+ */
+export function sharedImagePixels(
+  page: Page,
+  index: number,
+  points: readonly Point[],
+): Promise<number[][]> {
+  return page.evaluate(
+    async ({ index, points }) => {
+      const file = (window as unknown as { __files: File[] }).__files.at(index)!;
+      const bitmap = await createImageBitmap(file);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      return points.map((p) => {
+        const d = ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data;
+        return [d[0], d[1], d[2]];
+      });
+    },
+    { index, points },
+  );
+}
+
+/** How many times the page has called `navigator.share`, failed calls included. */
+export function shareCalls(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __calls: number }).__calls);
+}
+
+/** The event being handled at each call of `navigator.share`. */
+export function shareEvents(page: Page): Promise<ShareCallEvent[]> {
+  return page.evaluate(() => (window as unknown as { __events: ShareCallEvent[] }).__events);
+}
+
 /**
  * Taps Share as a user does. When the picture of the screen was not ready at the tap, the app
  * offers "Share image" once it is, and that button is tapped too.
  */
 export async function tapShare(page: Page): Promise<void> {
-  const calls = () => page.evaluate(() => (window as unknown as { __calls?: number }).__calls);
-  const before = await calls();
+  const before = await shareCalls(page);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const offer = page.getByRole('button', { name: 'Share image' });
-  await expect.poll(async () => (await calls()) !== before || (await offer.isVisible())).toBe(true);
+  await expect
+    .poll(async () => (await shareCalls(page)) !== before || (await offer.isVisible()))
+    .toBe(true);
   if (await offer.isVisible()) await offer.click();
 }
