@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import {
   deepInsideGuide,
-  inkCanvas,
+  inkedPixels,
   line,
   longestGuideRun,
   openPractice,
@@ -223,20 +223,13 @@ test('the menu unfolds by itself, folds away, and lets touches through while clo
 
   // A stroke across where the options stood reaches the drawing area.
   const y = share.y + share.height / 2;
-  const inked = () =>
-    inkCanvas(page).evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let n = 0;
-      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
-      return n;
-    });
-  expect(await inked()).toBe(0);
+  expect(await inkedPixels(page)).toBe(0);
   await touchDrag(page, line({ x: share.x - 60, y }, { x: share.x + 120, y }, 12));
-  expect(await inked()).toBeGreaterThan(0);
+  expect(await inkedPixels(page)).toBeGreaterThan(0);
   await expect(main).toHaveAttribute('aria-expanded', 'false');
 
   // Undo from a reopened menu takes that stroke away again.
   await main.click();
   await page.getByRole('button', { name: 'Undo' }).click();
-  await expect.poll(inked).toBe(0);
+  await expect.poll(() => inkedPixels(page)).toBe(0);
 });

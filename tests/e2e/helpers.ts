@@ -55,6 +55,13 @@ export function line(a: Point, b: Point, steps: number): Point[] {
   }));
 }
 
+/** Points across the drawing area at `share` of its height, left to right. */
+export async function acrossDrawingArea(page: Page, share: number): Promise<Point[]> {
+  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
+  const y = area.y + area.height * share;
+  return line({ x: area.x + 40, y }, { x: area.x + 240, y }, 12);
+}
+
 const layerSelector = (layer: string) => `.drawing-area canvas[data-layer="${layer}"]`;
 
 /** The drawing area's guide layer: the grey outline of the current text. */
@@ -244,6 +251,16 @@ export async function inkPixels(page: Page, points: readonly Point[]): Promise<n
       return [...ctx.getImageData(x, y, 1, 1).data];
     });
   }, points);
+}
+
+/** How many pixels of the ink layer hold any ink. */
+export function inkedPixels(page: Page): Promise<number> {
+  return inkCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+    return n;
+  });
 }
 
 /** What the stubbed share sheet received, as seen in the page. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  line,
+  acrossDrawingArea,
   openPractice,
   shareEvents,
   sharedImagePixels,
@@ -26,10 +26,9 @@ async function renderedAhead(page: Page): Promise<void> {
 
 /** A finger stroke across the drawing area at `share` of its height; resolves to a point on it. */
 async function strokeAt(page: Page, share: number): Promise<Point> {
-  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
-  const y = area.y + area.height * share;
-  await touchDrag(page, line({ x: area.x + 40, y }, { x: area.x + 240, y }, 12));
-  return { x: area.x + 140, y };
+  const stroke = await acrossDrawingArea(page, share);
+  await touchDrag(page, stroke);
+  return stroke[Math.floor(stroke.length / 2)];
 }
 
 test.beforeEach(async ({ page }) => {
