@@ -15,12 +15,10 @@ import {
   waitForGuide,
   type Point,
 } from './helpers.ts';
-import { pngSize } from '../engines/session.ts';
+import { pngSize, VIEWPORT } from '../engines/session.ts';
 
 // A whole device pixel ratio, so that a PNG at the device's own density would be caught.
 test.use({ deviceScaleFactor: 3 });
-
-const VIEWPORT = { width: 412, height: 915 };
 
 /** A logical pixel wholly under a mark of the parts still to trace, in page pixels. */
 function markedPoint(page: Page): Promise<Point> {
