@@ -24,6 +24,7 @@ import {
 } from '../src/screens/canvas/ink-options.ts';
 import { appTheme } from '../src/theme.ts';
 import '../src/global.css';
+import { whenState } from '../src/testing/practice-state.ts';
 import { seededRandom } from '../tests/seeded-random.ts';
 import { installDisplayFrame } from '../src/platform/display-frame.ts';
 import { endOfNextFrame, installProbe } from './probe.ts';
@@ -90,19 +91,6 @@ CanvasPageState.prototype.start = function (this: CanvasPageState) {
 };
 void stateStarted.then((s) => (state = s));
 
-/** Resolves once `ready(s)` holds. */
-function when(s: CanvasPageState, ready: (s: CanvasPageState) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (ready(s)) return resolve();
-    const unsubscribe = s.subscribe(() => {
-      if (ready(s)) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
-}
-
 function drawingAreaSize(): { width: number; height: number } {
   const box = document.querySelector('.drawing-area')!.getBoundingClientRect();
   return { width: box.width, height: box.height };
@@ -147,7 +135,7 @@ window.__bench = {
   // Coverage is part of every sample's work only once the guide's centre lines are there.
   ready: stateStarted
     .then((s) =>
-      when(s, (s) => !!s.guidePaths?.length && (!withCoverage || !!s.centreLines?.length)),
+      whenState(s, (s) => !!s.guidePaths?.length && (!withCoverage || !!s.centreLines?.length)),
     )
     .then(() => endOfNextFrame().then(() => undefined)),
   prefill(samples, seed) {

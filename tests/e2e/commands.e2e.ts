@@ -2,23 +2,23 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import {
   deepInsideGuide,
-  inkCanvas,
+  inkedPixels,
   line,
   longestGuideRun,
   openPractice,
+  shareCalls,
+  shared,
+  sharedImagePixels,
   stubShare,
   tapShare,
   touchDrag,
   waitForGuide,
   type Point,
-  type SharedInPage,
 } from './helpers.ts';
-import { pngSize } from '../engines/session.ts';
+import { pngSize, VIEWPORT } from '../engines/session.ts';
 
 // A whole device pixel ratio, so that a PNG at the device's own density would be caught.
 test.use({ deviceScaleFactor: 3 });
-
-const VIEWPORT = { width: 412, height: 915 };
 
 /** A logical pixel wholly under a mark of the parts still to trace, in page pixels. */
 function markedPoint(page: Page): Promise<Point> {
@@ -42,33 +42,11 @@ function markedPoint(page: Page): Promise<Point> {
   });
 }
 
-/** RGB of the shared image number `index` at logical (page) pixels, decoded in the page. */
-function pixelsOf(page: Page, index: number, points: readonly Point[]): Promise<number[][]> {
-  return page.evaluate(
-    async ({ index, points }) => {
-      const file = (window as unknown as { __files: File[] }).__files[index];
-      const bitmap = await createImageBitmap(file);
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(bitmap, 0, 0);
-      return points.map((p) => {
-        const d = ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data;
-        return [d[0], d[1], d[2]];
-      });
-    },
-    { index, points },
-  );
-}
-
 function expectColor(actual: number[], hex: string, tolerance = 6): void {
   const expected = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   for (let i = 0; i < 3; i++) {
     expect(Math.abs(actual[i] - expected[i]), `${actual} vs ${hex}`).toBeLessThanOrEqual(tolerance);
   }
-}
-
-async function sharedCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length);
 }
 
 async function menuOpen(page: Page): Promise<void> {
@@ -110,16 +88,14 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
 
   // No ink.
   await tapShare(page);
-  await expect.poll(() => sharedCount(page)).toBe(1);
-  const [first] = await page.evaluate(
-    () => (window as unknown as { __shared: SharedInPage[] }).__shared,
-  );
+  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  const [first] = await shared(page);
   expect(first.title).toBe('Penvara');
   expect(first.text).toBe('Sent via Penvara app');
   expect(first.name).toBe('image.png');
   expect(first.type).toBe('image/png');
   expect(pngSize(Buffer.from(first.base64, 'base64'))).toEqual(VIEWPORT);
-  const [guide0, ink0, gauge0, bar0, button0] = await pixelsOf(page, 0, places);
+  const [guide0, ink0, gauge0, bar0, button0] = await sharedImagePixels(page, 0, places);
   expectColor(guide0, '#9e9e9e');
   expectColor(ink0, '#fafafa');
   expectColor(gauge0, '#feeae6');
@@ -130,12 +106,10 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
   await touchDrag(page, line(inkFrom, inkTo, 16));
   await menuOpen(page);
   await tapShare(page);
-  await expect.poll(() => sharedCount(page)).toBe(2);
-  const second = await page.evaluate(
-    () => (window as unknown as { __shared: SharedInPage[] }).__shared[1],
-  );
+  await expect.poll(async () => (await shared(page)).length).toBe(2);
+  const second = (await shared(page))[1];
   expect(pngSize(Buffer.from(second.base64, 'base64'))).toEqual(VIEWPORT);
-  const [guide1, ink1, mark1] = await pixelsOf(page, 1, [
+  const [guide1, ink1, mark1] = await sharedImagePixels(page, 1, [
     await deepInsideGuide(page, { unmarked: true }),
     onInk,
     await markedPoint(page),
@@ -182,7 +156,7 @@ test('once the tap’s user activation has run out, share falls back to the down
   );
   if (await Promise.race([download.then(() => false), offered])) await offer.click();
   expect((await download).suggestedFilename()).toBe('image.png');
-  expect(await sharedCount(page)).toBe(0);
+  expect((await shared(page)).length).toBe(0);
 });
 
 test('closing the share sheet reports nothing; a failed share goes to the console only', async ({
@@ -197,9 +171,7 @@ test('closing the share sheet reports nothing; a failed share goes to the consol
   await waitForGuide(page);
   await menuOpen(page);
   await tapShare(page);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __calls: number }).__calls))
-    .toBe(1);
+  await expect.poll(() => shareCalls(page)).toBe(1);
   await page.waitForTimeout(300); // room for a stray download or error to show up
   expect(errors).toEqual([]);
   expect(downloads).toBe(0);
@@ -249,20 +221,13 @@ test('the menu unfolds by itself, folds away, and lets touches through while clo
 
   // A stroke across where the options stood reaches the drawing area.
   const y = share.y + share.height / 2;
-  const inked = () =>
-    inkCanvas(page).evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let n = 0;
-      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
-      return n;
-    });
-  expect(await inked()).toBe(0);
+  expect(await inkedPixels(page)).toBe(0);
   await touchDrag(page, line({ x: share.x - 60, y }, { x: share.x + 120, y }, 12));
-  expect(await inked()).toBeGreaterThan(0);
+  expect(await inkedPixels(page)).toBeGreaterThan(0);
   await expect(main).toHaveAttribute('aria-expanded', 'false');
 
   // Undo from a reopened menu takes that stroke away again.
   await main.click();
   await page.getByRole('button', { name: 'Undo' }).click();
-  await expect.poll(inked).toBe(0);
+  await expect.poll(() => inkedPixels(page)).toBe(0);
 });

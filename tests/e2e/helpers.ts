@@ -55,6 +55,13 @@ export function line(a: Point, b: Point, steps: number): Point[] {
   }));
 }
 
+/** Points across the drawing area at `share` of its height, left to right. */
+export async function acrossDrawingArea(page: Page, share: number): Promise<Point[]> {
+  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
+  const y = area.y + area.height * share;
+  return line({ x: area.x + 40, y }, { x: area.x + 240, y }, 12);
+}
+
 const layerSelector = (layer: string) => `.drawing-area canvas[data-layer="${layer}"]`;
 
 /** The drawing area's guide layer: the grey outline of the current text. */
@@ -246,6 +253,16 @@ export async function inkPixels(page: Page, points: readonly Point[]): Promise<n
   }, points);
 }
 
+/** How many pixels of the ink layer hold any ink. */
+export function inkedPixels(page: Page): Promise<number> {
+  return inkCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+    return n;
+  });
+}
+
 /** What the stubbed share sheet received, as seen in the page. */
 export interface SharedInPage {
   title: string;
@@ -263,8 +280,8 @@ export interface ShareCallEvent {
 
 /**
  * Replaces Web Share before the app loads: `canShare` accepts files and `share` keeps what it
- * is given in `window.__shared` (or fails with `failWith`, a DOMException name), and the event
- * being handled at each call in `window.__events`.
+ * is given (or fails with `failWith`, a DOMException name), and the event being handled at each
+ * call. Read them with `shared`, `sharedImagePixels`, `shareCalls` and `shareEvents`.
  */
 export async function stubShare(page: Page, failWith?: string): Promise<void> {
   await page.addInitScript((failWith) => {
@@ -305,15 +322,56 @@ export async function stubShare(page: Page, failWith?: string): Promise<void> {
   }, failWith);
 }
 
+/** What the stubbed share sheet has received, oldest first. */
+export function shared(page: Page): Promise<SharedInPage[]> {
+  return page.evaluate(() => (window as unknown as { __shared: SharedInPage[] }).__shared);
+}
+
+/**
+ * The RGB values of the shared image number `index` (negative counts from the last) at `points`,
+ * one image pixel per logical (page) pixel; decoded in the page.
+ */
+export function sharedImagePixels(
+  page: Page,
+  index: number,
+  points: readonly Point[],
+): Promise<number[][]> {
+  return page.evaluate(
+    async ({ index, points }) => {
+      const file = (window as unknown as { __files: File[] }).__files.at(index)!;
+      const bitmap = await createImageBitmap(file);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      return points.map((p) => {
+        const d = ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data;
+        return [d[0], d[1], d[2]];
+      });
+    },
+    { index, points },
+  );
+}
+
+/** How many times the page has called `navigator.share`, failed calls included. */
+export function shareCalls(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __calls: number }).__calls);
+}
+
+/** The event being handled at each call of `navigator.share`. */
+export function shareEvents(page: Page): Promise<ShareCallEvent[]> {
+  return page.evaluate(() => (window as unknown as { __events: ShareCallEvent[] }).__events);
+}
+
 /**
  * Taps Share as a user does. When the picture of the screen was not ready at the tap, the app
  * offers "Share image" once it is, and that button is tapped too.
  */
 export async function tapShare(page: Page): Promise<void> {
-  const calls = () => page.evaluate(() => (window as unknown as { __calls?: number }).__calls);
-  const before = await calls();
+  const before = await shareCalls(page);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const offer = page.getByRole('button', { name: 'Share image' });
-  await expect.poll(async () => (await calls()) !== before || (await offer.isVisible())).toBe(true);
+  await expect
+    .poll(async () => (await shareCalls(page)) !== before || (await offer.isVisible()))
+    .toBe(true);
   if (await offer.isVisible()) await offer.click();
 }

@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  line,
+  acrossDrawingArea,
   openPractice,
+  shareEvents,
+  sharedImagePixels,
   stubShare,
   touchDrag,
   waitForGuide,
   type Point,
-  type ShareCallEvent,
 } from './helpers.ts';
-
-/** The events being handled at each call of the stubbed `navigator.share`. */
-const calls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __events: ShareCallEvent[] }).__events);
 
 /**
  * Waits until a picture rendered ahead since the last lift of a pointer is ready and has not been
@@ -27,27 +24,11 @@ async function renderedAhead(page: Page): Promise<void> {
   });
 }
 
-/** How dark the last shared image is at `points` (page pixels, one image pixel each). */
-function sharedDarknessAt(page: Page, points: readonly Point[]): Promise<number[]> {
-  return page.evaluate(async (points) => {
-    const files = (window as unknown as { __files: File[] }).__files;
-    const bitmap = await createImageBitmap(files[files.length - 1]);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    // Ink is black on the near-white panel: the darkness of the pixel.
-    return points.map(
-      (p) => 255 - ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data[0],
-    );
-  }, points);
-}
-
 /** A finger stroke across the drawing area at `share` of its height; resolves to a point on it. */
 async function strokeAt(page: Page, share: number): Promise<Point> {
-  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
-  const y = area.y + area.height * share;
-  await touchDrag(page, line({ x: area.x + 40, y }, { x: area.x + 240, y }, 12));
-  return { x: area.x + 140, y };
+  const stroke = await acrossDrawingArea(page, share);
+  await touchDrag(page, stroke);
+  return stroke[Math.floor(stroke.length / 2)];
 }
 
 test.beforeEach(async ({ page }) => {
@@ -72,10 +53,11 @@ test('a picture rendered ahead is shared within the tap, and shows the screen of
   await renderedAhead(page);
 
   await share.tap();
-  await expect.poll(() => calls(page)).toEqual([{ type: 'click', trusted: true }]);
+  await expect.poll(() => shareEvents(page)).toEqual([{ type: 'click', trusted: true }]);
   await expect(page.getByRole('button', { name: 'Share image' })).toHaveCount(0);
-  const [ink] = await sharedDarknessAt(page, [low]);
-  expect(ink).toBeGreaterThan(200);
+  // Ink is black on the near-white panel: the pixel's darkness is 255 less its red.
+  const [[red]] = await sharedImagePixels(page, -1, [low]);
+  expect(255 - red).toBeGreaterThan(200);
 });
 
 test('a change after the picture was rendered makes it stale: the tap then offers "Share image"', async ({
@@ -90,10 +72,10 @@ test('a change after the picture was rendered makes it stale: the tap then offer
   await share.click();
   const offer = page.getByRole('button', { name: 'Share image' });
   await expect(offer).toBeVisible();
-  expect(await calls(page)).toEqual([]);
+  expect(await shareEvents(page)).toEqual([]);
   await offer.click();
-  await expect.poll(() => calls(page)).toEqual([{ type: 'click', trusted: true }]);
+  await expect.poll(() => shareEvents(page)).toEqual([{ type: 'click', trusted: true }]);
   await expect(offer).toBeHidden();
-  const [ink] = await sharedDarknessAt(page, [low]);
-  expect(ink).toBeGreaterThan(200);
+  const [[red]] = await sharedImagePixels(page, -1, [low]);
+  expect(255 - red).toBeGreaterThan(200);
 });

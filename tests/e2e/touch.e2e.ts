@@ -1,40 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
+  acrossDrawingArea,
   guideSignature,
-  inkCanvas,
+  inkedPixels,
   inkPixels,
-  line,
   openPractice,
   penDrag,
   touchDrag,
   waitForGuide,
   waitForTransitions,
-  type Point,
 } from './helpers.ts';
-
-/** How many pixels of the ink layer hold any ink. */
-const inked = (page: Page) =>
-  inkCanvas(page).evaluate((c: HTMLCanvasElement) => {
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
-    return n;
-  });
-
-/** Points across the drawing area at `share` of its height, left to right. */
-async function across(page: Page, share: number): Promise<Point[]> {
-  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
-  const y = area.y + area.height * share;
-  return line({ x: area.x + 40, y }, { x: area.x + 240, y }, 12);
-}
 
 test('once a pen has drawn, fingers and palms draw nothing until the screen closes', async ({
   page,
 }) => {
   await openPractice(page);
   await waitForGuide(page);
-  await penDrag(page, await across(page, 0.8));
-  expect(await inked(page)).toBeGreaterThan(0);
+  await penDrag(page, await acrossDrawingArea(page, 0.8));
+  expect(await inkedPixels(page)).toBeGreaterThan(0);
 
   // A finger still presses buttons. (Chromium drops a tap that comes just after a synthetic
   // finger drag, taking it for the end of a fling: so the finger taps before it drags here.)
@@ -44,12 +27,12 @@ test('once a pen has drawn, fingers and palms draw nothing until the screen clos
   await waitForGuide(page);
 
   // On the new character the pen draws, a finger does not.
-  await penDrag(page, await across(page, 0.8));
-  const byPen = await inked(page);
+  await penDrag(page, await acrossDrawingArea(page, 0.8));
+  const byPen = await inkedPixels(page);
   expect(byPen).toBeGreaterThan(0);
   const score = await page.getByRole('meter', { name: 'Match' }).getAttribute('aria-valuenow');
-  await touchDrag(page, await across(page, 0.7));
-  expect(await inked(page)).toBe(byPen);
+  await touchDrag(page, await acrossDrawingArea(page, 0.7));
+  expect(await inkedPixels(page)).toBe(byPen);
   await expect(page.getByRole('meter', { name: 'Match' })).toHaveAttribute('aria-valuenow', score!);
 
   // A new practice screen takes fingers again.
@@ -58,15 +41,15 @@ test('once a pen has drawn, fingers and palms draw nothing until the screen clos
   await waitForTransitions(page);
   await expect(page.getByRole('img', { name: 'Drawing area' })).toHaveCount(1);
   await waitForGuide(page);
-  await touchDrag(page, await across(page, 0.9));
-  expect(await inked(page)).toBeGreaterThan(0);
+  await touchDrag(page, await acrossDrawingArea(page, 0.9));
+  expect(await inkedPixels(page)).toBeGreaterThan(0);
 });
 
 test('a cancelled touch ends its stroke as a lift does', async ({ page }) => {
   await openPractice(page);
   await waitForGuide(page);
-  const first = await across(page, 0.9);
-  const second = (await across(page, 0.7)).reverse();
+  const first = await acrossDrawingArea(page, 0.9);
+  const second = (await acrossDrawingArea(page, 0.7)).reverse();
   // A pan starts past the drag threshold, so a stroke's ink begins at its second sample.
   await touchDrag(page, first, { cancel: true });
   await touchDrag(page, second);

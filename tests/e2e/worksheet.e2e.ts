@@ -4,14 +4,11 @@ import { openPdf } from '../../src/testing/poppler.ts';
 import {
   guideSignature,
   openPractice,
+  shareEvents,
+  shared,
   stubShare,
   waitForGuide,
-  type ShareCallEvent,
-  type SharedInPage,
 } from './helpers.ts';
-
-const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: SharedInPage[] }).__shared);
 
 function worksheetButton(page: Page) {
   return page.getByRole('button', { name: 'Worksheet' });
@@ -73,10 +70,7 @@ test('a sheet ready after the tap’s activation ran out is offered, and shared 
     name: 'penvara-great-vibes-alphabets.pdf',
     type: 'application/pdf',
   });
-  const events = await page.evaluate(
-    () => (window as unknown as { __events: ShareCallEvent[] }).__events,
-  );
-  expect(events).toEqual([{ type: 'click', trusted: true }]);
+  expect(await shareEvents(page)).toEqual([{ type: 'click', trusted: true }]);
   await expect(offer).toHaveCount(0);
 });
 

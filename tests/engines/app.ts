@@ -4,6 +4,24 @@ import type { EngineSession, PageFunction, Point } from './session.ts';
 const PATIENCE_MS = 20_000;
 
 /**
+ * Reads `probe()` until `accepts` takes its value, and resolves to that value. Fails with what
+ * `failure` makes of the last value read when that has not happened in time.
+ */
+async function poll<T>(
+  probe: () => Promise<T>,
+  accepts: (value: T) => boolean,
+  failure: (last: T) => string,
+): Promise<T> {
+  const deadline = Date.now() + PATIENCE_MS;
+  for (;;) {
+    const value = await probe();
+    if (accepts(value)) return value;
+    if (Date.now() > deadline) throw new Error(failure(value));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
  * Runs `fn(arg)` in the page until it returns something truthy, and resolves to that. Fails
  * with `what` when it has not come true in time.
  */
@@ -13,16 +31,12 @@ export async function waitFor<R, A = undefined>(
   fn: PageFunction<A, R>,
   arg?: A,
 ): Promise<NonNullable<R>> {
-  const deadline = Date.now() + PATIENCE_MS;
-  let last: R | undefined;
-  for (;;) {
-    last = await session.evaluate(fn, arg);
-    if (last) return last;
-    if (Date.now() > deadline) {
-      throw new Error(`${session.engine}: timed out waiting for ${what} (last: ${last})`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const found = await poll(
+    () => session.evaluate(fn, arg),
+    Boolean,
+    (last) => `${session.engine}: timed out waiting for ${what} (last: ${last})`,
+  );
+  return found as NonNullable<R>;
 }
 
 /** An element by its role and accessible name, optionally inside a dialog or card of that name. */
@@ -91,14 +105,17 @@ function reachableTarget(target: Target): Point | null {
 export async function reach(session: EngineSession, target: Target): Promise<Point> {
   const where = target.inside ? ` in ${target.inside}` : '';
   const what = `${target.role} "${target.name}"${where}`;
-  const deadline = Date.now() + PATIENCE_MS;
-  for (let last: Point | undefined; ;) {
-    const at = await waitFor(session, what, reachableTarget, target);
-    if (last && at.x === last.x && at.y === last.y) return at;
-    if (Date.now() > deadline) throw new Error(`${session.engine}: ${what} keeps moving`);
+  let last: Point | undefined;
+  const still = (at: Point) => {
+    const same = at.x === last?.x && at.y === last?.y;
     last = at;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+    return same;
+  };
+  return poll(
+    () => waitFor(session, what, reachableTarget, target),
+    still,
+    () => `${session.engine}: ${what} keeps moving`,
+  );
 }
 
 /** Clicks the middle of `target` with the mouse once it is on screen and uncovered. */
@@ -124,40 +141,39 @@ export async function openPractice(
   await onScreen(session, module);
 }
 
-/** The score the Match gauge shows, 0 to 100. */
-export function score(session: EngineSession): Promise<number> {
-  return session.evaluate(() =>
-    Number(
-      document.querySelector('[role="meter"][aria-label="Match"]')?.getAttribute('aria-valuenow'),
-    ),
-  );
+/** A meter of the practice screen: the score's gauge or the coverage figure. */
+export type Meter = 'Match' | 'Coverage';
+
+/** The value `meter` shows, 0 to 100; NaN while there is no such meter or it shows no value. */
+export function meterValue(session: EngineSession, meter: Meter): Promise<number> {
+  return session.evaluate((meter) => {
+    const value = document
+      .querySelector(`[role="meter"][aria-label="${meter}"]`)
+      ?.getAttribute('aria-valuenow');
+    return value ? Number(value) : NaN;
+  }, meter);
 }
 
 /**
  * Reads `probe()` until `accepts` takes its value, and resolves to that value. Fails with `what`
  * and the last value read when that has not happened in time.
  */
-export async function eventually<T>(
+export function eventually<T>(
   what: string,
   probe: () => Promise<T>,
   accepts: (value: T) => boolean,
 ): Promise<T> {
-  const deadline = Date.now() + PATIENCE_MS;
-  for (;;) {
-    const value = await probe();
-    if (accepts(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what} (last: ${value})`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  return poll(probe, accepts, (last) => `timed out waiting for ${what} (last: ${last})`);
 }
 
-/** Waits until the score is as `accepts` wants it; resolves to it. */
-export function waitForScore(
+/** Waits until `meter` shows a value as `accepts` wants it; resolves to it. */
+export function waitForMeter(
   session: EngineSession,
+  meter: Meter,
   what: string,
-  accepts: (score: number) => boolean,
+  accepts: (value: number) => boolean,
 ): Promise<number> {
-  return eventually(`a score ${what}`, () => score(session), accepts);
+  return eventually(`${meter} ${what}`, () => meterValue(session, meter), accepts);
 }
 
 /**

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { centreLineOf, type CentreLine } from '../../geometry/centre-line.ts';
-import { CoverageTracker } from '../../geometry/coverage.ts';
 import type { GuidePath } from '../../geometry/path.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import { Pen } from '../../model/pen.ts';
 import { barFont, trace } from '../../testing/coverage.ts';
 import { fakeDialogs, instantEnvironment } from '../../testing/practice-environment.ts';
+import { freshCoverage } from '../../testing/practice-state.ts';
 import { CanvasPageState } from './canvas-page-state.ts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -29,12 +29,6 @@ async function practice() {
     await flush();
   };
   return { state, asked, answer, dialogs };
-}
-
-function fresh(state: CanvasPageState): number {
-  const tracker = new CoverageTracker(state.centreLines!);
-  tracker.extend(state.points);
-  return tracker.percent;
 }
 
 describe('coverage on the practice screen', () => {
@@ -61,13 +55,13 @@ describe('coverage on the practice screen', () => {
     expect(state.coverage).toBeGreaterThan(part);
     state._onUndo();
     expect(state.coverage).toBe(part);
-    expect(state.coverage).toBe(fresh(state));
+    expect(state.coverage).toBe(freshCoverage(state));
     state._onClear();
     expect(state.coverage).toBe(0);
 
     trace(state);
     state.setState(() => {}); // nothing changed: nothing counted twice
-    expect(state.coverage).toBe(fresh(state));
+    expect(state.coverage).toBe(freshCoverage(state));
     expect(state.coverage).toBeGreaterThan(0);
     const dialog = state._showSettingsDialog();
     const copy = dialogs.settings[0].copy;

@@ -11,7 +11,7 @@ import {
   strokeInsideGuide,
   waitFor,
   waitForGuide,
-  waitForScore,
+  waitForMeter,
 } from '../../engines/app.ts';
 import { expect, test } from '../../engines/fixture.ts';
 import { isCompletePng, pngSize } from '../../engines/session.ts';
@@ -52,24 +52,13 @@ test('the main road: trace, undo, next, a new pen, a word and its picture', asyn
 
   // A stroke inside the guide raises the score; Undo takes it away again.
   await session.drag(await strokeInsideGuide(session));
-  await waitForScore(session, 'above 0', (s) => s > 0);
+  await waitForMeter(session, 'Match', 'above 0', (s) => s > 0);
   expect(await inkedPixels(session)).toBeGreaterThan(0);
   // The centre line comes from a module worker (or this thread where there is none).
-  await waitFor(
-    session,
-    'coverage above 0',
-    () =>
-      !!document.querySelector(
-        '[role="meter"][aria-label="Coverage"][aria-valuenow]:not([aria-valuenow="0"])',
-      ),
-  );
+  await waitForMeter(session, 'Coverage', 'above 0', (c) => c > 0);
   await chooseOption(session, 'Undo');
-  await waitForScore(session, '0', (s) => s === 0);
-  await waitFor(
-    session,
-    'coverage back to 0',
-    () => !!document.querySelector('[role="meter"][aria-label="Coverage"][aria-valuenow="0"]'),
-  );
+  await waitForMeter(session, 'Match', 'back to 0', (s) => s === 0);
+  await waitForMeter(session, 'Coverage', 'back to 0', (c) => c === 0);
   expect(await inkedPixels(session)).toBe(0);
 
   await click(session, { role: 'button', name: 'Next' });

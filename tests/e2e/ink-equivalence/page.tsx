@@ -7,7 +7,6 @@
 import { createRoot } from 'react-dom/client';
 import fontUrl from '../../../node_modules/@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf?url';
 import { anyContains } from '../../../src/geometry/containment.ts';
-import { CoverageTracker } from '../../../src/geometry/coverage.ts';
 import { Pen, type StrokeCap } from '../../../src/model/pen.ts';
 import { DrawSettings } from '../../../src/model/draw-settings.ts';
 import { ModulesDao } from '../../../src/model/modules.ts';
@@ -18,6 +17,7 @@ import { DrawAreaPainter } from '../../../src/screens/canvas/draw-area-painter.t
 import { DrawingArea } from '../../../src/screens/canvas/drawing-area.tsx';
 import { cachingFontLoader } from '../../../src/screens/canvas/font-loader.ts';
 import { guideFrame } from '../../../src/screens/canvas/practice-layout.ts';
+import { freshCoverage, whenState } from '../../../src/testing/practice-state.ts';
 import { seededRandom } from '../../seeded-random.ts';
 
 /** What the browser test can do on the page. */
@@ -111,14 +111,6 @@ function fullScore(): number {
   return total === 0 ? 0 : Math.floor((match * 100) / total);
 }
 
-/** Coverage counted afresh over all the ink, against the centre lines on screen. */
-function fullCoverage(): number {
-  if (!state.centreLines) return 0;
-  const tracker = new CoverageTracker(state.centreLines);
-  tracker.extend(state.points);
-  return tracker.percent;
-}
-
 function diff(a: Uint8ClampedArray, b: Uint8ClampedArray): { differing: number; inked: number } {
   let differing = a.length === b.length ? 0 : Math.max(a.length, b.length);
   let inked = 0;
@@ -135,7 +127,7 @@ function compareTo(reference: Uint8ClampedArray): Comparison {
     score: state.accuracy,
     fullScore: fullScore(),
     coverage: state.coverage,
-    fullCoverage: fullCoverage(),
+    fullCoverage: state.centreLines ? freshCoverage(state) : 0,
     samples: state.points.filter((e) => e !== null).length,
     differingBytes: differing,
     inkedPixels: inked,
@@ -155,21 +147,8 @@ function fullRepaint(): Uint8ClampedArray {
   return pixels(canvas);
 }
 
-/** Resolves once `holds()` is true of the practice state, looking again at each of its changes. */
-function stateReaches(holds: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!holds()) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = state.subscribe(check);
-    check();
-  });
-}
-
 window.inkTest = {
-  guide: () => stateReaches(() => Boolean(state.guidePaths?.length)),
+  guide: () => whenState(state, (s) => Boolean(s.guidePaths?.length)),
   draw(seed, strokes) {
     const next = seededRandom(seed);
     for (let s = 0; s < strokes; s++) {
@@ -190,7 +169,7 @@ window.inkTest = {
       state.onPanEnd();
     }
   },
-  centreLines: () => stateReaches(() => Boolean(state.centreLines?.length)),
+  centreLines: () => whenState(state, (s) => Boolean(s.centreLines?.length)),
   holdCentreLines() {
     centreGate = new Promise((resolve) => (openCentreGate = resolve));
   },

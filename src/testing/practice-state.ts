@@ -1,0 +1,25 @@
+import { CoverageTracker } from '../geometry/coverage.ts';
+import type { CanvasPageState } from '../screens/canvas/canvas-page-state.ts';
+
+/** Resolves once `holds(state)` is true, looking again at each change of the practice state. */
+export function whenState(
+  state: CanvasPageState,
+  holds: (state: CanvasPageState) => boolean,
+): Promise<void> {
+  return new Promise((resolve) => {
+    if (holds(state)) return resolve();
+    const unsubscribe = state.subscribe(() => {
+      if (!holds(state)) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/** The coverage of all the state's ink counted afresh, against the centre lines it has now. */
+export function freshCoverage(state: CanvasPageState): number {
+  if (!state.centreLines) throw new Error('no centre lines to count coverage against');
+  const tracker = new CoverageTracker(state.centreLines);
+  tracker.extend(state.points);
+  return tracker.percent;
+}
