@@ -4,6 +4,7 @@
  * fixed practice characters, read with the app's own outline reader.
  */
 import { createRequire } from 'node:module';
+import type { Font } from 'opentype.js';
 import subsetFont from 'subset-font';
 import type { FontOutline } from '../src/geometry/path.ts';
 import { FontsDao } from '../src/model/fonts.ts';
@@ -38,11 +39,17 @@ export function practisedCodeUnits(): number[] {
   return units;
 }
 
-/** The outline file of `ttf` for `units`, parsed as the app parses it at run time. */
-export function outlineFile(ttf: Buffer, units: readonly number[]): string {
-  const font = outlineFontOf(
-    opentype.parse(ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.length), PARSE_OPTIONS),
+/** `ttf` parsed as the app parses it at run time; the name table is read whatever the options. */
+export function parseFont(ttf: Buffer): Font {
+  return opentype.parse(
+    ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.length),
+    PARSE_OPTIONS,
   );
+}
+
+/** The outline file of `parsed` (from `parseFont`) for `units`. */
+export function outlineFile(parsed: Font, units: readonly number[]): string {
+  const font = outlineFontOf(parsed);
   const outlines = new Map<number, FontOutline>(units.map((u) => [u, font.outlineOf(u)]));
   return formatOutlineFile(outlines);
 }
