@@ -11,6 +11,7 @@ import { FontsDao } from '../src/model/fonts.ts';
 import { MODULE_SAMPLE_FAMILY, ModulesDao } from '../src/model/modules.ts';
 import { outlineFontOf, PARSE_OPTIONS } from '../src/platform/glyph-outline-reader.ts';
 import { formatOutlineFile } from '../src/platform/outline-file.ts';
+import { characterRange } from '../src/screens/canvas/characters.ts';
 
 const require = createRequire(import.meta.url);
 const opentype = require('opentype.js') as typeof import('opentype.js');
@@ -31,12 +32,9 @@ export function subsetFace(ttf: Buffer, text: string): Promise<Buffer> {
 
 /** UTF-16 code units of every character a fixed-range module practises (A–Z, 0–9). */
 export function practisedCodeUnits(): number[] {
-  const units: number[] = [];
-  for (const { startChar, endChar } of ModulesDao.modules) {
-    if (!startChar || !endChar) continue;
-    for (let u = startChar.charCodeAt(0); u <= endChar.charCodeAt(0); u++) units.push(u);
-  }
-  return units;
+  return ModulesDao.modules
+    .filter((module) => module.startChar && module.endChar)
+    .flatMap((module) => characterRange(module).map((c) => c.charCodeAt(0)));
 }
 
 /** `ttf` parsed as the app parses it at run time; the name table is read whatever the options. */
