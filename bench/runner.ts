@@ -17,8 +17,10 @@ import {
   commandReport,
   firstVisitReport,
   report,
+  verdict,
   worksheetReport,
   type BenchFigures,
+  type PartReport,
 } from './report.ts';
 import { serveStatic, type StaticServer } from './server.ts';
 import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
@@ -173,12 +175,6 @@ function firstVisitFonts(): string[] {
   return chosen ? chosen.split(',').map((f) => f.trim()) : FontsDao.fonts.map((f) => f.displayName);
 }
 
-/** What one part of the benchmark reports: table lines and its targets, each met or not. */
-interface PartReport {
-  lines: string[];
-  targets: [string, string, boolean][];
-}
-
 /**
  * `BENCH_ONLY=<name>`: one part's runs against `server`, printed under `title` and written as
  * bench/results/<name>.txt and .json.
@@ -199,7 +195,7 @@ async function onlyPart<T>(
     const table = [
       `Penvara ${title} — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
       ...lines,
-      ...targets.map(([target, figure, ok]) => `  ${target}: ${figure} ${ok ? 'PASS' : 'FAIL'}`),
+      ...targets.map(([target, figure, ok]) => `  ${target}: ${figure} ${verdict(ok)}`),
     ].join('\n');
     console.log(table);
     mkdirSync(resultsDir, { recursive: true });
