@@ -35,6 +35,12 @@ export interface FirstVisitFigure {
   outlineFile?: { requested: number; arrived: number };
 }
 
+/** One run's first visits, and whether the server gzipped what it sent. */
+export interface FirstVisits {
+  gzip: boolean;
+  visits: FirstVisitFigure[];
+}
+
 declare global {
   interface Window {
     __rowsInFaceAt?: Promise<number>;

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { MOVES, HZ, SIZES, START_RUNS, STROKES, THROTTLE } from './setup.ts';
 import type { CommandFigure } from './commands.ts';
-import type { FirstVisitFigure } from './first-visit.ts';
+import type { FirstVisitFigure, FirstVisits } from './first-visit.ts';
 import type { initialAssets, lazyChunks, StartResults } from './start.ts';
 import { fmt, median, p95 } from './stats.ts';
 import type { FontFigure, TapFigure } from './text-change.ts';
@@ -49,7 +49,7 @@ function tracingTable(rows: TracingResult[], baseline: TracingResult): string[] 
 }
 
 /** The first-visit section and its targets, as lines. */
-export function firstVisitReport(visits: FirstVisitFigure[]): PartReport {
+export function firstVisitReport({ visits, gzip }: FirstVisits): PartReport {
   const of = (key: 'homePainted' | 'startToRows' | 'tapToGuide' | 'bytesBeforeGuide') =>
     visits.map((v) => v[key]);
   const range = (values: number[], f: (v: number) => string) =>
@@ -58,7 +58,7 @@ export function firstVisitReport(visits: FirstVisitFigure[]): PartReport {
   const great = visits.find((v) => v.font === 'Great Vibes');
   const slowest = visits.reduce((a, b) => (b.tapToGuide > a.tapToGuide ? b : a));
   const lines = [
-    `6. First visit: slow 4G (150 ms latency, 1.4 / 0.7 Mbit/s), CPU ${THROTTLE}×, no cache, no service worker, ${process.env.BENCH_GZIP === '0' ? 'no compression' : 'gzip on the wire'};`,
+    `6. First visit: slow 4G (150 ms latency, 1.4 / 0.7 Mbit/s), CPU ${THROTTLE}×, no cache, no service worker, ${gzip ? 'gzip on the wire' : 'no compression'};`,
     `  one fresh context per font (${visits.length} fonts), home page → START → the font's row → its first guide`,
     `  home page painted (first contentful paint):   ${range(of('homePainted'), ms)}`,
     `  START → font rows on screen in their faces:  ${range(of('startToRows'), ms)}`,
@@ -152,6 +152,8 @@ export interface BenchFigures {
   initial: ReturnType<typeof initialAssets>;
   lazy: ReturnType<typeof lazyChunks>;
   visits: FirstVisitFigure[];
+  /** Whether the first visits' server gzipped what it sent. */
+  gzip: boolean;
   sheet: WorksheetFigure;
   commands: CommandFigure[];
 }
@@ -169,6 +171,7 @@ export function report({
   initial,
   lazy,
   visits,
+  gzip,
   sheet,
   commands,
 }: BenchFigures): string {
@@ -275,7 +278,7 @@ export function report({
   );
   out.push('');
 
-  const firstVisit = firstVisitReport(visits);
+  const firstVisit = firstVisitReport({ visits, gzip });
   out.push(...firstVisit.lines, '');
   const worksheet = worksheetReport(sheet);
   out.push(...worksheet.lines, '');
