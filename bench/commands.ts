@@ -1,6 +1,7 @@
 /** Undo and Clear on long ink: the tap's click → the end of the frame that shows the result. */
 import type { Browser, Page } from '@playwright/test';
 import { PHONE, SIZES } from './setup.ts';
+import { timeTap } from './text-change.ts';
 
 /** Click → end of the next frame, in ms, per command and ink size. */
 export interface CommandFigure {
@@ -15,23 +16,7 @@ const PAGES = 2;
 async function timeClick(page: Page, label: 'Undo' | 'Clear'): Promise<number> {
   const button = page.getByRole('button', { name: label, exact: true });
   if (!(await button.isVisible())) await page.getByRole('button', { name: 'Options' }).click();
-  await page.evaluate(() => {
-    const slot = window as unknown as { __painted: Promise<number> };
-    slot.__painted = new Promise((resolve) =>
-      addEventListener('click', () => void window.__probe.endOfNextFrame().then(resolve), {
-        once: true,
-        capture: true,
-      }),
-    );
-  });
-  await button.tap();
-  const painted = await page.evaluate(
-    () => (window as unknown as { __painted: Promise<number> }).__painted,
-  );
-  const { clickedAt } = await page.evaluate(() => window.__probe.lastTap());
-  // Let the button's ripple settle before the next tap.
-  await page.waitForTimeout(250);
-  return painted - clickedAt;
+  return (await timeTap(page, button, 'frame')).clickToPainted;
 }
 
 /** For each ink size: Undo five times after a prefill, then Clear; on fresh pages. */

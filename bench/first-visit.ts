@@ -3,9 +3,9 @@
  * first traceable guide, in a fresh context each (no HTTP cache, no service worker), one run per
  * practice font.
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { PHONE, THROTTLE } from './setup.ts';
-import { startProbe } from './start.ts';
+import { firstContentfulPaint, guidePainted, startProbe } from './start.ts';
 
 /** Chromium's "slow 4G" preset: 150 ms latency, 1.4 Mbit/s down, 0.7 Mbit/s up. */
 export const SLOW_4G = {
@@ -33,6 +33,12 @@ export interface FirstVisitFigure {
   requestsBeforeGuide: string[];
   /** The guide's outline file: requested and arrived, in ms after the row's release. */
   outlineFile?: { requested: number; arrived: number };
+}
+
+/** One run's first visits, and whether the server gzipped what it sent. */
+export interface FirstVisits {
+  gzip: boolean;
+  visits: FirstVisitFigure[];
 }
 
 declare global {
@@ -112,13 +118,7 @@ async function firstVisit(
     const row = page.getByRole('button', { name: font, exact: true });
     await row.tap({ timeout });
     const tapAt = (await page.evaluate(() => window.__lastTapAt))!;
-    const guideAt = (await (
-      await page.waitForFunction(
-        () => (window.__guidePaintedAt ?? -1) > 0 && window.__guidePaintedAt,
-        null,
-        { polling: 50, timeout },
-      )
-    ).jsonValue()) as number;
+    const guideAt = await guidePainted(page, timeout);
     const transfers = await page.evaluate((until) => {
       const entries = [
         ...performance.getEntriesByType('navigation'),
@@ -147,16 +147,6 @@ async function firstVisit(
   } finally {
     await context.close();
   }
-}
-
-async function firstContentfulPaint(page: Page, timeout: number): Promise<number> {
-  return (await (
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      null,
-      { polling: 50, timeout },
-    )
-  ).jsonValue()) as number;
 }
 
 /** One first visit per font name, `PARALLEL` at a time, in the order given. */

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { MOVES, HZ, SIZES, START_RUNS, STROKES, THROTTLE } from './setup.ts';
 import type { CommandFigure } from './commands.ts';
-import type { FirstVisitFigure } from './first-visit.ts';
+import type { FirstVisitFigure, FirstVisits } from './first-visit.ts';
 import type { initialAssets, lazyChunks, StartResults } from './start.ts';
 import { fmt, median, p95 } from './stats.ts';
 import type { FontFigure, TapFigure } from './text-change.ts';
@@ -12,7 +12,14 @@ import { WORKSHEET_FONT, type WorksheetFigure } from './worksheet.ts';
 const pad = (s: string, n: number) => s.padEnd(n);
 const lpad = (s: string, n: number) => s.padStart(n);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+/** A target's status. */
+export const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+
+/** What one part of the benchmark reports: table lines and its targets, each met or not. */
+export interface PartReport {
+  lines: string[];
+  targets: [string, string, boolean][];
+}
 
 function tracingTable(rows: TracingResult[], baseline: TracingResult): string[] {
   const head = [
@@ -42,10 +49,7 @@ function tracingTable(rows: TracingResult[], baseline: TracingResult): string[] 
 }
 
 /** The first-visit section and its targets, as lines. */
-export function firstVisitReport(visits: FirstVisitFigure[]): {
-  lines: string[];
-  targets: [string, string, boolean][];
-} {
+export function firstVisitReport({ visits, gzip }: FirstVisits): PartReport {
   const of = (key: 'homePainted' | 'startToRows' | 'tapToGuide' | 'bytesBeforeGuide') =>
     visits.map((v) => v[key]);
   const range = (values: number[], f: (v: number) => string) =>
@@ -54,7 +58,7 @@ export function firstVisitReport(visits: FirstVisitFigure[]): {
   const great = visits.find((v) => v.font === 'Great Vibes');
   const slowest = visits.reduce((a, b) => (b.tapToGuide > a.tapToGuide ? b : a));
   const lines = [
-    `6. First visit: slow 4G (150 ms latency, 1.4 / 0.7 Mbit/s), CPU ${THROTTLE}×, no cache, no service worker, ${process.env.BENCH_GZIP === '0' ? 'no compression' : 'gzip on the wire'};`,
+    `6. First visit: slow 4G (150 ms latency, 1.4 / 0.7 Mbit/s), CPU ${THROTTLE}×, no cache, no service worker, ${gzip ? 'gzip on the wire' : 'no compression'};`,
     `  one fresh context per font (${visits.length} fonts), home page → START → the font's row → its first guide`,
     `  home page painted (first contentful paint):   ${range(of('homePainted'), ms)}`,
     `  START → font rows on screen in their faces:  ${range(of('startToRows'), ms)}`,
@@ -68,7 +72,7 @@ export function firstVisitReport(visits: FirstVisitFigure[]): {
   ];
   const tapMedian = median(of('tapToGuide'));
   const bytesMax = Math.max(...of('bytesBeforeGuide'));
-  const targets: [string, string, boolean][] = [
+  const targets: PartReport['targets'] = [
     [
       'first visit: home page painted ≤ 2.5 s (median)',
       ms(median(of('homePainted'))),
@@ -90,10 +94,7 @@ export function firstVisitReport(visits: FirstVisitFigure[]): {
 }
 
 /** The worksheet section and its target, as lines. */
-export function worksheetReport(sheet: WorksheetFigure): {
-  lines: string[];
-  targets: [string, string, boolean][];
-} {
+export function worksheetReport(sheet: WorksheetFigure): PartReport {
   const ms = (v: number) => `${fmt(v, 0)} ms`;
   const line = (label: string, t: WorksheetFigure['first']) =>
     `  ${pad(label, 46)} ${lpad(ms(t.toShare), 8)}   longest task ${ms(t.longestTask)}   ${kb(t.bytes)}`;
@@ -115,10 +116,7 @@ export function worksheetReport(sheet: WorksheetFigure): {
 }
 
 /** The Undo and Clear section and its targets, as lines. */
-export function commandReport(figures: CommandFigure[]): {
-  lines: string[];
-  targets: [string, string, boolean][];
-} {
+export function commandReport(figures: CommandFigure[]): PartReport {
   const at = (n: number) => figures.find((f) => f.size === n)!;
   const row = (f: CommandFigure) =>
     `  ${pad(`${f.size / 1000}k`, 5)} undo median ${lpad(fmt(median(f.undo), 1), 6)} ms (max ${lpad(fmt(Math.max(...f.undo), 1), 6)}, ${f.undo.length} taps)   clear median ${lpad(fmt(median(f.clear), 1), 6)} ms (${f.clear.length} taps)`;
@@ -130,7 +128,7 @@ export function commandReport(figures: CommandFigure[]): {
   const small = at(SIZES[0]);
   const large = at(SIZES[SIZES.length - 1]);
   const growth = worst(large) / worst(small);
-  const targets: [string, string, boolean][] = [
+  const targets: PartReport['targets'] = [
     [
       'undo and clear ≤ 16 ms (median) at every size',
       figures.map((f) => fmt(worst(f), 1)).join(' / ') + ' ms',
@@ -154,6 +152,8 @@ export interface BenchFigures {
   initial: ReturnType<typeof initialAssets>;
   lazy: ReturnType<typeof lazyChunks>;
   visits: FirstVisitFigure[];
+  /** Whether the first visits' server gzipped what it sent. */
+  gzip: boolean;
   sheet: WorksheetFigure;
   commands: CommandFigure[];
 }
@@ -171,6 +171,7 @@ export function report({
   initial,
   lazy,
   visits,
+  gzip,
   sheet,
   commands,
 }: BenchFigures): string {
@@ -277,7 +278,7 @@ export function report({
   );
   out.push('');
 
-  const firstVisit = firstVisitReport(visits);
+  const firstVisit = firstVisitReport({ visits, gzip });
   out.push(...firstVisit.lines, '');
   const worksheet = worksheetReport(sheet);
   out.push(...worksheet.lines, '');
@@ -304,7 +305,7 @@ export function report({
   );
   out.push('');
 
-  const targets: [string, string, boolean][] = [
+  const targets: PartReport['targets'] = [
     [
       'handler p95 ≤ 0.5 ms at every size',
       p95s.map((v) => `${fmt(v, 3)}`).join(' / ') + ' ms',

@@ -17,8 +17,10 @@ import {
   commandReport,
   firstVisitReport,
   report,
+  verdict,
   worksheetReport,
   type BenchFigures,
+  type PartReport,
 } from './report.ts';
 import { serveStatic, type StaticServer } from './server.ts';
 import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
@@ -32,13 +34,18 @@ export async function main(): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('No production build in dist/: run `npm run bench` (it builds first).');
   }
+  // First visits get the build gzipped, as a web host serves it, unless BENCH_GZIP=0.
+  const gzip = process.env.BENCH_GZIP !== '0';
   if (process.env.BENCH_ONLY === 'first-visit') {
-    const app = await serveStatic(distDir, { compress: process.env.BENCH_GZIP !== '0' });
+    const app = await serveStatic(distDir, { compress: gzip });
     return onlyPart(
       'first-visit',
       'first visit',
       app,
-      (browser, url) => firstVisitRuns(browser, url, firstVisitFonts()),
+      async (browser, url) => ({
+        gzip,
+        visits: await firstVisitRuns(browser, url, firstVisitFonts()),
+      }),
       firstVisitReport,
     );
   }
@@ -58,7 +65,7 @@ export async function main(): Promise<void> {
     return onlyPart('commands', 'undo and clear', pages, commandRuns, commandReport);
   }
   const app = await serveStatic(distDir);
-  const compressedApp = await serveStatic(distDir, { compress: true });
+  const firstVisitApp = await serveStatic(distDir, { compress: gzip });
   const pages = await serveStatic(pagesDir, { isolated: true });
   const executablePath = chromiumPath();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -131,7 +138,7 @@ export async function main(): Promise<void> {
     log('undo and clear…');
     const commands = await commandRuns(browser, pages.url);
     log('first visit…');
-    const visits = await firstVisitRuns(browser, compressedApp.url, firstVisitFonts());
+    const visits = await firstVisitRuns(browser, firstVisitApp.url, firstVisitFonts());
     log('worksheet…');
     const sheet = await worksheetRuns(browser, app.url);
     const initial = initialAssets();
@@ -151,6 +158,7 @@ export async function main(): Promise<void> {
       initial,
       lazy,
       visits,
+      gzip,
       sheet,
       commands,
     };
@@ -162,7 +170,7 @@ export async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
-    await compressedApp.close();
+    await firstVisitApp.close();
     await pages.close();
   }
 }
@@ -171,12 +179,6 @@ export async function main(): Promise<void> {
 function firstVisitFonts(): string[] {
   const chosen = process.env.BENCH_FIRST_VISIT_FONTS;
   return chosen ? chosen.split(',').map((f) => f.trim()) : FontsDao.fonts.map((f) => f.displayName);
-}
-
-/** What one part of the benchmark reports: table lines and its targets, each met or not. */
-interface PartReport {
-  lines: string[];
-  targets: [string, string, boolean][];
 }
 
 /**
@@ -199,7 +201,7 @@ async function onlyPart<T>(
     const table = [
       `Penvara ${title} — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
       ...lines,
-      ...targets.map(([target, figure, ok]) => `  ${target}: ${figure} ${ok ? 'PASS' : 'FAIL'}`),
+      ...targets.map(([target, figure, ok]) => `  ${target}: ${figure} ${verdict(ok)}`),
     ].join('\n');
     console.log(table);
     mkdirSync(resultsDir, { recursive: true });

@@ -48,6 +48,28 @@ export function startProbe() {
   addEventListener('pointerup', (e) => (window.__lastTapAt = e.timeStamp), true);
 }
 
+/** The page's first contentful paint, in ms from navigation start. */
+export async function firstContentfulPaint(page: Page, timeout: number): Promise<number> {
+  return (await (
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      null,
+      { polling: 50, timeout },
+    )
+  ).jsonValue()) as number;
+}
+
+/** The end of the frame that first filled a guide path (`startProbe`), from navigation start. */
+export async function guidePainted(page: Page, timeout: number): Promise<number> {
+  return (await (
+    await page.waitForFunction(
+      () => (window.__guidePaintedAt ?? -1) > 0 && window.__guidePaintedAt,
+      null,
+      { polling: 50, timeout },
+    )
+  ).jsonValue()) as number;
+}
+
 /**
  * Opens the app at `/` and follows the road to a traceable guide: through the home page's START on
  * Alphabets and the font row when they exist, else straight on (the app opening on practice).
@@ -62,13 +84,7 @@ async function startRun(page: Page, url: string): Promise<StartFigure> {
     if (!tapped && url.includes('/assets/fonts/canvas/')) fontsBeforeTap.push(path.basename(url));
   });
   const response = await page.goto(url + '/', { waitUntil: 'commit' });
-  const fcp = (await (
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      null,
-      { polling: 50, timeout: 30_000 },
-    )
-  ).jsonValue()) as number;
+  const fcp = await firstContentfulPaint(page, 30_000);
 
   const start = page.getByRole('button', { name: /^start$/i });
   const area = page.locator('.drawing-area');
@@ -85,13 +101,7 @@ async function startRun(page: Page, url: string): Promise<StartFigure> {
     await font.tap();
     road = 'home → START → font';
   }
-  const guide = (await (
-    await page.waitForFunction(
-      () => (window.__guidePaintedAt ?? -1) > 0 && window.__guidePaintedAt,
-      null,
-      { polling: 50, timeout: 30_000 },
-    )
-  ).jsonValue()) as number;
+  const guide = await guidePainted(page, 30_000);
   const tapAt = await page.evaluate(() => window.__lastTapAt);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();

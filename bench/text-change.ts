@@ -33,12 +33,27 @@ const LARGEST_REPEATS = 4;
 
 /**
  * Taps `target` and times it to the end of the frame that shows the result: the practice page's
- * next new guide, or the empty page's next frame after a click.
+ * next new guide (`guide`), the empty page's next frame after a click on its button (`tap`), or
+ * the next frame after any click on the page (`frame`).
  */
-async function timeTap(page: Page, target: Locator, what: 'guide' | 'tap'): Promise<TapFigure> {
+export async function timeTap(
+  page: Page,
+  target: Locator,
+  what: 'guide' | 'tap' | 'frame',
+): Promise<TapFigure> {
   await page.evaluate((w) => {
     const slot = window as unknown as { __painted: Promise<number> };
-    slot.__painted = w === 'guide' ? window.__bench.nextGuidePainted() : window.__nextTapPainted();
+    slot.__painted =
+      w === 'guide'
+        ? window.__bench.nextGuidePainted()
+        : w === 'tap'
+          ? window.__nextTapPainted()
+          : new Promise((resolve) =>
+              addEventListener('click', () => void window.__probe.endOfNextFrame().then(resolve), {
+                once: true,
+                capture: true,
+              }),
+            );
   }, what);
   await target.tap();
   const painted = await page.evaluate(

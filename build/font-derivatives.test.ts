@@ -7,6 +7,7 @@ import {
   complementOf,
   faceTexts,
   outlineFile,
+  parseFont,
   practisedCodeUnits,
   subsetFace,
   textOf,
@@ -23,7 +24,9 @@ describe('precomputed outlines', () => {
   });
 
   it.each(families)('%s: equal what the run-time parser gives, number for number', (family) => {
-    const file = parseOutlineFile(outlineFile(Buffer.from(practiceFontBytes(family)), units));
+    const file = parseOutlineFile(
+      outlineFile(parseFont(Buffer.from(practiceFontBytes(family))), units),
+    );
     const parsed = practiceFont(family);
     for (const unit of units) {
       expect(file.outlineOf(unit).commands, String.fromCharCode(unit)).toEqual(

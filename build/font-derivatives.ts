@@ -4,12 +4,14 @@
  * fixed practice characters, read with the app's own outline reader.
  */
 import { createRequire } from 'node:module';
+import type { Font } from 'opentype.js';
 import subsetFont from 'subset-font';
 import type { FontOutline } from '../src/geometry/path.ts';
 import { FontsDao } from '../src/model/fonts.ts';
 import { MODULE_SAMPLE_FAMILY, ModulesDao } from '../src/model/modules.ts';
 import { outlineFontOf, PARSE_OPTIONS } from '../src/platform/glyph-outline-reader.ts';
 import { formatOutlineFile } from '../src/platform/outline-file.ts';
+import { characterRange } from '../src/screens/canvas/characters.ts';
 
 const require = createRequire(import.meta.url);
 const opentype = require('opentype.js') as typeof import('opentype.js');
@@ -30,19 +32,22 @@ export function subsetFace(ttf: Buffer, text: string): Promise<Buffer> {
 
 /** UTF-16 code units of every character a fixed-range module practises (A–Z, 0–9). */
 export function practisedCodeUnits(): number[] {
-  const units: number[] = [];
-  for (const { startChar, endChar } of ModulesDao.modules) {
-    if (!startChar || !endChar) continue;
-    for (let u = startChar.charCodeAt(0); u <= endChar.charCodeAt(0); u++) units.push(u);
-  }
-  return units;
+  return ModulesDao.modules
+    .filter((module) => module.startChar && module.endChar)
+    .flatMap((module) => characterRange(module).map((c) => c.charCodeAt(0)));
 }
 
-/** The outline file of `ttf` for `units`, parsed as the app parses it at run time. */
-export function outlineFile(ttf: Buffer, units: readonly number[]): string {
-  const font = outlineFontOf(
-    opentype.parse(ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.length), PARSE_OPTIONS),
+/** `ttf` parsed as the app parses it at run time; the name table is read whatever the options. */
+export function parseFont(ttf: Buffer): Font {
+  return opentype.parse(
+    ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.length),
+    PARSE_OPTIONS,
   );
+}
+
+/** The outline file of `parsed` (from `parseFont`) for `units`. */
+export function outlineFile(parsed: Font, units: readonly number[]): string {
+  const font = outlineFontOf(parsed);
   const outlines = new Map<number, FontOutline>(units.map((u) => [u, font.outlineOf(u)]));
   return formatOutlineFile(outlines);
 }

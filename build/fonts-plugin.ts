@@ -5,13 +5,14 @@
  * fonts, the licence and the credits. Nothing font-related is committed.
  */
 import { readFileSync, readdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
+import type { Font } from 'opentype.js';
 import type { Plugin } from 'vite';
 import {
   complementOf,
   faceTexts,
   outlineFile,
+  parseFont,
   practisedCodeUnits,
   subsetFace,
   textOf,
@@ -19,9 +20,6 @@ import {
   unicodeRange,
 } from './font-derivatives.ts';
 import { practiceFontPackages, uiFontWeights } from './font-sources.ts';
-
-const require = createRequire(import.meta.url);
-const opentype = require('opentype.js') as typeof import('opentype.js');
 
 /** One file the app serves under the fonts folder. */
 export interface FontAsset {
@@ -55,8 +53,7 @@ function packageVersion(dir: string): string {
     .version;
 }
 
-function copyrightOf(ttf: Buffer): string {
-  const font = opentype.parse(ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.length));
+function copyrightOf(font: Font): string {
   const names = font.names as unknown as { windows?: { copyright?: { en?: string } } };
   return names.windows?.copyright?.en ?? 'Copyright: see the font file';
 }
@@ -95,7 +92,7 @@ export async function collectFontAssets(root: string): Promise<FontAsset[]> {
       `@font-face{font-family:"Rubik";font-weight:${weight};font-display:swap;src:url("ui/Rubik-${weight}-latin.woff2") format("woff2");unicode-range:${unicodeRange(UI_LATIN)}}`,
     );
     credits.push(
-      `Rubik ${weight}: @expo-google-fonts/rubik@${packageVersion(dir)}; ${copyrightOf(source)}`,
+      `Rubik ${weight}: @expo-google-fonts/rubik@${packageVersion(dir)}; ${copyrightOf(parseFont(source))}`,
     );
   }
 
@@ -104,10 +101,11 @@ export async function collectFontAssets(root: string): Promise<FontAsset[]> {
   for (const [family, pkg] of Object.entries(practiceFontPackages)) {
     const dir = packageDir(root, pkg);
     const source = readFileSync(findFile(dir, '_400Regular.ttf'));
+    const font = parseFont(source);
     assets.push({ fileName: `${fontsDir}/canvas/${family}.ttf`, source });
     assets.push({
       fileName: `${fontsDir}/outlines/${family}.json`,
-      source: outlineFile(source, units),
+      source: outlineFile(font, units),
     });
     const text = texts.get(family);
     if (text) {
@@ -120,7 +118,7 @@ export async function collectFontAssets(root: string): Promise<FontAsset[]> {
       );
     }
     credits.push(
-      `${family}: @expo-google-fonts/${pkg}@${packageVersion(dir)}; ${copyrightOf(source)}`,
+      `${family}: @expo-google-fonts/${pkg}@${packageVersion(dir)}; ${copyrightOf(font)}`,
     );
   }
 

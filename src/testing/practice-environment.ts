@@ -67,12 +67,5 @@ export function instantEnvironment(
   font: OutlineFont = squareFont,
   dialogs: PracticeDialogs = fakeDialogs(),
 ): CanvasPageEnvironment {
-  return {
-    loadFont: async () => font,
-    screenSize: () => ({ width: 400, height: 800 }),
-    centreLines: async (guide) => guide.map(centreLineOf),
-    guideFrame,
-    chooseText: dialogs.chooseText,
-    editSettings: dialogs.editSettings,
-  };
+  return { ...controlledEnvironment(dialogs).env, loadFont: async () => font };
 }
