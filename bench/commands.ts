@@ -1,6 +1,6 @@
 /** Undo and Clear on long ink: the tap's click → the end of the frame that shows the result. */
 import type { Browser, Page } from '@playwright/test';
-import { PHONE, SIZES } from './setup.ts';
+import { COMMAND_SIZES, PHONE } from './setup.ts';
 import { timeTap } from './text-change.ts';
 
 /** Click → end of the next frame, in ms, per command and ink size. */
@@ -11,7 +11,8 @@ export interface CommandFigure {
 }
 
 const UNDOS_PER_PAGE = 5;
-const PAGES = 2;
+// Enough taps per size for a p95 that is not simply the slowest tap.
+const PAGES = 4;
 
 async function timeClick(page: Page, label: 'Undo' | 'Clear'): Promise<number> {
   const button = page.getByRole('button', { name: label, exact: true });
@@ -22,7 +23,7 @@ async function timeClick(page: Page, label: 'Undo' | 'Clear'): Promise<number> {
 /** For each ink size: Undo five times after a prefill, then Clear; on fresh pages. */
 export async function commandRuns(browser: Browser, pagesUrl: string): Promise<CommandFigure[]> {
   const figures: CommandFigure[] = [];
-  for (const size of SIZES) {
+  for (const size of COMMAND_SIZES) {
     const figure: CommandFigure = { size, undo: [], clear: [] };
     for (let p = 0; p < PAGES; p++) {
       const context = await browser.newContext(PHONE);

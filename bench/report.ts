@@ -117,24 +117,29 @@ export function worksheetReport(sheet: WorksheetFigure): PartReport {
 
 /** The Undo and Clear section and its targets, as lines. */
 export function commandReport(figures: CommandFigure[]): PartReport {
-  const at = (n: number) => figures.find((f) => f.size === n)!;
   const row = (f: CommandFigure) =>
-    `  ${pad(`${f.size / 1000}k`, 5)} undo median ${lpad(fmt(median(f.undo), 1), 6)} ms (max ${lpad(fmt(Math.max(...f.undo), 1), 6)}, ${f.undo.length} taps)   clear median ${lpad(fmt(median(f.clear), 1), 6)} ms (${f.clear.length} taps)`;
+    `  ${pad(`${f.size / 1000}k`, 5)} undo median / p95 ${lpad(fmt(median(f.undo), 1), 5)} / ${lpad(fmt(p95(f.undo), 1), 5)} ms (max ${lpad(fmt(Math.max(...f.undo), 1), 5)}, ${f.undo.length} taps)   clear median / p95 ${lpad(fmt(median(f.clear), 1), 5)} / ${lpad(fmt(p95(f.clear), 1), 5)} ms (${f.clear.length} taps)`;
   const lines = [
     'Undo and Clear on prefilled ink: click → end of the frame that shows the result',
     ...figures.map(row),
   ];
-  const worst = (f: CommandFigure) => Math.max(median(f.undo), median(f.clear));
-  const small = at(SIZES[0]);
-  const large = at(SIZES[SIZES.length - 1]);
-  const growth = worst(large) / worst(small);
+  const worst = (f: CommandFigure, q: (values: number[]) => number) =>
+    Math.max(q(f.undo), q(f.clear));
+  const small = figures[0];
+  const large = figures[figures.length - 1];
+  const growth = worst(large, median) / worst(small, median);
+  const sizes = figures.map((f) => `${f.size / 1000}k`).join(' / ');
   const targets: PartReport['targets'] = [
     [
-      'undo and clear ≤ 16 ms (median) at every size',
-      figures.map((f) => fmt(worst(f), 1)).join(' / ') + ' ms',
-      figures.every((f) => worst(f) <= 16),
+      `undo and clear ≤ 16 ms (p95) at ${sizes}`,
+      figures.map((f) => fmt(worst(f, p95), 1)).join(' / ') + ' ms',
+      figures.every((f) => worst(f, p95) <= 16),
     ],
-    ['undo and clear at 50k ≤ 2 × 1k', `${fmt(growth, 2)} ×`, growth <= 2],
+    [
+      `undo and clear at ${large.size / 1000}k ≤ 2 × ${small.size / 1000}k (median)`,
+      `${fmt(growth, 2)} ×`,
+      growth <= 2,
+    ],
   ];
   return { lines, targets };
 }

@@ -31,6 +31,8 @@ export const PHONE: BrowserContextOptions = {
 
 /** Ink samples already in the list when the scripted stroke starts. */
 export const SIZES = [1_000, 10_000, 50_000];
+/** Ink samples already in the list when Undo and Clear are timed: twice the tracing runs' most. */
+export const COMMAND_SIZES = [...SIZES, 100_000];
 /** Moves per scripted stroke, and their rate. */
 export const MOVES = 300;
 export const HZ = 120;
