@@ -28,11 +28,29 @@ function fitCanvas(
   return ctx;
 }
 
+/** Puts `from`'s pixels of the device-pixel rect [x0, x1) × [y0, y1) onto `ctx`, alpha and all. */
+function putPixels(
+  ctx: CanvasRenderingContext2D,
+  from: HTMLCanvasElement,
+  [x0, y0, x1, y1]: readonly number[],
+): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
+  ctx.rect(x0, y0, x1 - x0, y1 - y0);
+  ctx.clip();
+  ctx.globalCompositeOperation = 'copy';
+  ctx.drawImage(from, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+  ctx.restore();
+}
+
 /**
  * Copies a canvas's pixels into one of its own. Putting them back covers whole device pixels
- * around the box (alpha and all), and what is painted then stays inside those pixels.
+ * around the box (alpha and all). The ink reaching into them is repainted on `scratch`, a canvas
+ * of the same size, unclipped: a clip edge through a stroke shifts its anti-aliasing by a step,
+ * so only the finished pixels are moved over.
  */
-function copyCanvas(canvas: HTMLCanvasElement): LayerCopy {
+function copyCanvas(canvas: HTMLCanvasElement, scratch: () => HTMLCanvasElement): LayerCopy {
   const copy = document.createElement('canvas');
   copy.width = canvas.width;
   copy.height = canvas.height;
@@ -48,17 +66,18 @@ function copyCanvas(canvas: HTMLCanvasElement): LayerCopy {
       const x1 = Math.min(canvas.width, Math.ceil(box.right * m.a + m.e));
       const y1 = Math.min(canvas.height, Math.ceil(box.bottom * m.d + m.f));
       if (x1 <= x0 || y1 <= y0) return;
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      ctx.rect(x0, y0, x1 - x0, y1 - y0);
-      ctx.clip();
-      ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(copy, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
-      ctx.globalCompositeOperation = 'source-over';
-      ctx.setTransform(m);
-      paintInside();
-      ctx.restore();
+      const rect = [x0, y0, x1, y1];
+      const spare = scratch();
+      const spareCtx = spare.getContext('2d')!;
+      putPixels(spareCtx, copy, rect);
+      spareCtx.setTransform(m);
+      paintInside(spareCtx, {
+        left: (x0 - m.e) / m.a,
+        top: (y0 - m.f) / m.d,
+        right: (x1 - m.e) / m.a,
+        bottom: (y1 - m.f) / m.d,
+      });
+      putPixels(ctx, spare, rect);
     },
   };
 }
@@ -100,7 +119,16 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     let remainingFrame = 0;
     let markedFor: readonly unknown[] = [];
     let tailBox: DirtyBox | undefined;
-    const ink = new InkLayer(() => copyCanvas(inkCanvas), whenIdle);
+    let scratch: HTMLCanvasElement | undefined;
+    // One spare canvas for the repaints of undo and clear, made on the first and kept at the
+    // ink layer's size.
+    const scratchCanvas = () => {
+      scratch ??= document.createElement('canvas');
+      if (scratch.width !== inkCanvas.width) scratch.width = inkCanvas.width;
+      if (scratch.height !== inkCanvas.height) scratch.height = inkCanvas.height;
+      return scratch;
+    };
+    const ink = new InkLayer(() => copyCanvas(inkCanvas, scratchCanvas), whenIdle);
 
     const paintGuide = () => {
       if (!guideCtx) return;

@@ -1,5 +1,5 @@
 import { EMPTY_BOUNDS, type Bounds } from '../../../geometry/path.ts';
-import type { InkEntry, Offset } from '../../../model/draw-point.ts';
+import type { DrawingPoint, InkEntry, Offset } from '../../../model/draw-point.ts';
 import { inkGrowth, inkMark, type InkMark, type InkTrims } from '../../../model/ink-growth.ts';
 import { paintInkPairs, type InkContext } from './draw-area-painter.ts';
 
@@ -11,8 +11,12 @@ export type InkBox = { -readonly [K in keyof Bounds]: Bounds[K] };
 
 /** A copy of the layer's pixels as they were. */
 export interface LayerCopy {
-  /** Puts the copy back inside `box`, then runs `paintInside` clipped to that box. */
-  restore(box: InkBox, paintInside: () => void): void;
+  /**
+   * Puts the copy back inside `box`, with the ink painted after the copy repainted there by
+   * `paintInside`: onto the context it is given, all that reaches into the pixels put back
+   * (`within`, in logical pixels); given neither, onto the layer, all of it.
+   */
+  restore(box: InkBox, paintInside: (onto?: InkContext, within?: InkBox) => void): void;
 }
 
 /** Copies the layer as it is now (the drawing area copies its canvas; tests, their recording). */
@@ -24,13 +28,22 @@ export type IdleScheduler = (task: () => void) => void;
 /** Samples drawn between two copies at least, and copies kept at most (a screen-sized canvas each). */
 const COPY_EVERY = 200;
 const MAX_COPIES = 5;
+/** Segments per run at most: a long stroke's parts get boxes of their own. */
+const RUN_PAIRS = 32;
 
 interface Kept {
   /** The copy shows the list's first `length` entries; entry `length − 1` is a stroke break. */
   readonly length: number;
   readonly copy: LayerCopy;
-  /** Where ink was painted after this copy and before the next one. */
-  readonly since: InkBox;
+}
+
+/** Consecutive pairs [from, to) of the list as painted, and the box their ink lies in. */
+interface Run {
+  readonly from: number;
+  to: number;
+  readonly box: InkBox;
+  /** Whether its last pair was a stroke's end dot. */
+  dot: boolean;
 }
 
 const emptyBox = (): InkBox => ({ ...EMPTY_BOUNDS });
@@ -49,20 +62,39 @@ function unite(into: InkBox, box: InkBox): void {
   into.bottom = Math.max(into.bottom, box.bottom);
 }
 
+const meets = (a: InkBox, b: InkBox) =>
+  a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
+
+/** How far a pair's ink reaches past its samples: caps, square corners and anti-aliasing. */
+const reach = (entry: DrawingPoint) => entry.paint.strokeWidth + 1;
+
+/** Whether pair (i, i+1) of `points` may paint inside `clip`. */
+function pairMeets(points: readonly InkEntry[], i: number, clip: InkBox): boolean {
+  const entry = points[i]!;
+  const next = points[i + 1] ?? entry;
+  const by = reach(entry);
+  return (
+    Math.min(entry.point.x, next.point.x) - by <= clip.right &&
+    Math.max(entry.point.x, next.point.x) + by >= clip.left &&
+    Math.min(entry.point.y, next.point.y) - by <= clip.bottom &&
+    Math.max(entry.point.y, next.point.y) + by >= clip.top
+  );
+}
+
 /**
  * The ink canvas's bookkeeping: each paint adds only the segments appended since the last one.
  * With a copier it also keeps copies of the layer at stroke ends (taken in idle time, spaced
- * wider the further back they lie) and where ink was painted since each; undo and clear then
- * put back the nearest copy before the cut, only where ink was painted since, and repaint only
- * the kept segments after it. Any other change repaints the whole list. Either way its pixels
- * equal a full repaint's.
+ * wider the further back they lie) and the box of every run of painted segments; undo and clear
+ * then put back the nearest copy before the cut, only inside the box of the removed runs, and
+ * repaint there the kept segments after the copy that reach into it. Any other change repaints
+ * the whole list. Either way its pixels equal a full repaint's.
  */
 export class InkLayer {
   private _painted: InkMark | undefined;
   private readonly _dotOffsets: Offset[] = [];
   private readonly _copies: Kept[] = [];
-  /** Where ink was painted since the newest copy (or since the last full repaint). */
-  private _since = emptyBox();
+  /** The painted pairs in list order, in runs of a stroke's segments. */
+  private readonly _runs: Run[] = [];
   private _copyPending = false;
 
   constructor(
@@ -74,7 +106,7 @@ export class InkLayer {
   reset(): void {
     this._painted = undefined;
     this._copies.length = 0;
-    this._since = emptyBox();
+    this._runs.length = 0;
   }
 
   /**
@@ -102,39 +134,102 @@ export class InkLayer {
     let at = copies.length - 1;
     while (at >= 0 && copies[at].length > kept) at--;
     const base = copies[at];
-    // Everything painted since that copy lies in this box; outside it the canvas already shows
-    // the copy plus the kept segments after it.
-    const box = emptyBox();
-    for (const k of copies.slice(Math.max(at, 0))) unite(box, k.since);
-    unite(box, this._since);
     copies.length = at + 1;
+    // The first pair the cut changes. The one before the cut, (kept − 1, kept), now joins the last
+    // kept sample to whatever follows; when that is a break as before, it is the same end dot.
+    let cut = 0;
+    if (base) cut = points[kept] === null && this._endsInDot(kept - 1) ? kept : kept - 1;
+    // The removed segments lie in this box; outside it the canvas already shows the copy plus
+    // the kept segments after it.
+    const box = this._cutRuns(cut);
     if (base) {
-      base.copy.restore(box, () => {
-        paintInkPairs(ctx, points, this._dotOffsets, base.length - 1, kept - 1);
+      base.copy.restore(box, (onto, within) => {
+        if (onto && within) this._paintWithin(onto, points, base.length - 1, cut, within);
+        else paintInkPairs(ctx, points, this._dotOffsets, base.length - 1, cut);
       });
-      this._since = box;
-      this._paintPairs(ctx, points, kept - 1, points.length - 1);
     } else {
       ctx.clearRect(0, 0, width, height);
-      this._since = emptyBox();
-      this._paintPairs(ctx, points, 0, points.length - 1);
     }
+    this._paintPairs(ctx, points, cut, points.length - 1);
     this._planCopy(points);
     return true;
   }
 
   private _paintPairs(ctx: InkContext, points: readonly InkEntry[], from: number, to: number) {
     if (this._copier) {
+      const runs = this._runs;
+      let run = runs[runs.length - 1];
       for (let i = Math.max(0, from); i < to; i++) {
         const entry = points[i];
         if (entry === null) continue;
-        const by = entry.paint.strokeWidth + 1;
-        grow(this._since, entry.point, by);
+        if (run?.to !== i || run.to - run.from >= RUN_PAIRS) {
+          run = { from: i, to: i, box: emptyBox(), dot: false };
+          runs.push(run);
+        }
+        run.to = i + 1;
+        const by = reach(entry);
+        grow(run.box, entry.point, by);
         const next = points[i + 1];
-        if (next) grow(this._since, next.point, by);
+        run.dot = next === null;
+        if (next) grow(run.box, next.point, by);
       }
     }
     paintInkPairs(ctx, points, this._dotOffsets, from, to);
+  }
+
+  /** Whether pair `i` was painted as a stroke's end dot. */
+  private _endsInDot(i: number): boolean {
+    const runs = this._runs;
+    for (let r = runs.length - 1; r >= 0 && runs[r].to > i; r--) {
+      if (runs[r].from <= i) return runs[r].to === i + 1 && runs[r].dot;
+    }
+    return false;
+  }
+
+  /** Forgets the runs from pair `from` on; returns the box of the ink they painted. */
+  private _cutRuns(from: number): InkBox {
+    const runs = this._runs;
+    const box = emptyBox();
+    while (runs.length > 0 && runs[runs.length - 1].to > from) {
+      const run = runs[runs.length - 1];
+      unite(box, run.box);
+      if (run.from < from) {
+        // Its box may now be larger than its ink: harmless, it only widens later boxes. Its last
+        // pair now ends in a sample (pair `from` was a segment), not a dot.
+        run.to = from;
+        run.dot = false;
+        break;
+      }
+      runs.pop();
+    }
+    return box;
+  }
+
+  /** Paints the pairs [from, to) that may reach into `clip`, in list order. */
+  private _paintWithin(
+    ctx: InkContext,
+    points: readonly InkEntry[],
+    from: number,
+    to: number,
+    clip: InkBox,
+  ) {
+    const runs = this._runs;
+    // The first run that ends after `from`.
+    let lo = 0;
+    let hi = runs.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (runs[mid].to <= from) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let r = lo; r < runs.length && runs[r].from < to; r++) {
+      const run = runs[r];
+      if (!meets(run.box, clip)) continue;
+      const end = Math.min(run.to, to);
+      for (let i = Math.max(run.from, from); i < end; i++) {
+        if (pairMeets(points, i, clip)) paintInkPairs(ctx, points, this._dotOffsets, i, i + 1);
+      }
+    }
   }
 
   /** At a stroke end far enough from the newest copy: a copy, once the page is idle. */
@@ -154,10 +249,7 @@ export class InkLayer {
 
   private _keepCopy(length: number): void {
     const copies = this._copies;
-    const newer = copies[copies.length - 1];
-    if (newer) unite(newer.since, this._since);
-    copies.push({ length, copy: this._copier!(), since: emptyBox() });
-    this._since = emptyBox();
+    copies.push({ length, copy: this._copier!() });
     if (copies.length <= MAX_COPIES) return;
     // Drop the copy whose gap, once merged, is narrowest for its distance from the end: the gaps
     // then widen going back, so undo right after drawing finds a copy close by and a few copies
@@ -169,8 +261,6 @@ export class InkLayer {
       const ratio = merged / (length - copies[j + 1].length + COPY_EVERY);
       if (ratio < narrowest) [drop, narrowest] = [j, ratio];
     }
-    // What was painted after the dropped copy now counts as painted after the one before it.
-    if (drop > 0) unite(copies[drop - 1].since, copies[drop].since);
     copies.splice(drop, 1);
   }
 }
