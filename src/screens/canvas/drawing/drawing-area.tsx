@@ -46,9 +46,9 @@ function putPixels(
 
 /**
  * Copies a canvas's pixels into one of its own. Putting them back covers whole device pixels
- * around the box (alpha and all). The ink reaching into them is repainted on `scratch`, a canvas
- * of the same size, unclipped: a clip edge through a stroke shifts its anti-aliasing by a step,
- * so only the finished pixels are moved over.
+ * around each part of the box (alpha and all). The ink reaching into them is repainted on
+ * `scratch`, a canvas of the same size, unclipped: a clip edge through a stroke shifts its
+ * anti-aliasing by a step, so only the finished pixels are moved over.
  */
 function copyCanvas(canvas: HTMLCanvasElement, scratch: () => HTMLCanvasElement): LayerCopy {
   const copy = document.createElement('canvas');
@@ -57,27 +57,35 @@ function copyCanvas(canvas: HTMLCanvasElement, scratch: () => HTMLCanvasElement)
   const copyCtx = copy.getContext('2d')!;
   copyCtx.globalCompositeOperation = 'copy';
   copyCtx.drawImage(canvas, 0, 0);
+  // Made now, in idle time: its first use costs a frame.
+  scratch();
   return {
-    restore(box, paintInside) {
+    restore(box, paintInside, parts = [box]) {
       const ctx = canvas.getContext('2d')!;
       const m = ctx.getTransform();
-      const x0 = Math.max(0, Math.floor(box.left * m.a + m.e));
-      const y0 = Math.max(0, Math.floor(box.top * m.d + m.f));
-      const x1 = Math.min(canvas.width, Math.ceil(box.right * m.a + m.e));
-      const y1 = Math.min(canvas.height, Math.ceil(box.bottom * m.d + m.f));
-      if (x1 <= x0 || y1 <= y0) return;
-      const rect = [x0, y0, x1, y1];
+      const rects: number[][] = [];
+      for (const part of parts) {
+        const x0 = Math.max(0, Math.floor(part.left * m.a + m.e));
+        const y0 = Math.max(0, Math.floor(part.top * m.d + m.f));
+        const x1 = Math.min(canvas.width, Math.ceil(part.right * m.a + m.e));
+        const y1 = Math.min(canvas.height, Math.ceil(part.bottom * m.d + m.f));
+        if (x1 > x0 && y1 > y0) rects.push([x0, y0, x1, y1]);
+      }
+      if (rects.length === 0) return;
       const spare = scratch();
       const spareCtx = spare.getContext('2d')!;
-      putPixels(spareCtx, copy, rect);
+      for (const rect of rects) putPixels(spareCtx, copy, rect);
       spareCtx.setTransform(m);
-      paintInside(spareCtx, {
-        left: (x0 - m.e) / m.a,
-        top: (y0 - m.f) / m.d,
-        right: (x1 - m.e) / m.a,
-        bottom: (y1 - m.f) / m.d,
-      });
-      putPixels(ctx, spare, rect);
+      paintInside(
+        spareCtx,
+        rects.map(([x0, y0, x1, y1]) => ({
+          left: (x0 - m.e) / m.a,
+          top: (y0 - m.f) / m.d,
+          right: (x1 - m.e) / m.a,
+          bottom: (y1 - m.f) / m.d,
+        })),
+      );
+      for (const rect of rects) putPixels(ctx, spare, rect);
     },
   };
 }
@@ -120,12 +128,14 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     let markedFor: readonly unknown[] = [];
     let tailBox: DirtyBox | undefined;
     let scratch: HTMLCanvasElement | undefined;
-    // One spare canvas for the repaints of undo and clear, made on the first and kept at the
-    // ink layer's size.
+    // One spare canvas of the ink layer's size for the repaints of undo and clear, with its
+    // context made and a first draw on it.
     const scratchCanvas = () => {
       scratch ??= document.createElement('canvas');
-      if (scratch.width !== inkCanvas.width) scratch.width = inkCanvas.width;
-      if (scratch.height !== inkCanvas.height) scratch.height = inkCanvas.height;
+      if (scratch.width === inkCanvas.width && scratch.height === inkCanvas.height) return scratch;
+      scratch.width = inkCanvas.width;
+      scratch.height = inkCanvas.height;
+      scratch.getContext('2d')!.clearRect(0, 0, 1, 1);
       return scratch;
     };
     const ink = new InkLayer(() => copyCanvas(inkCanvas, scratchCanvas), whenIdle);

@@ -76,24 +76,27 @@ function cellCanvas() {
 
 type Cells = ReturnType<typeof cellCanvas>;
 
-/** The drawing area's copies, on cells: whole cells around the box, repainted on a spare canvas. */
+/** The drawing area's copies, on cells: whole cells around each part, repainted on a spare canvas. */
 function copier(layer: Cells, spare: Cells, restores: { box: InkBox; painted: number[] }[]) {
   return (): LayerCopy => {
     const saved = layer.cells().map((c) => [...c]);
     return {
-      restore(box, paintInside) {
-        const rect = [
-          Math.max(0, Math.floor(box.left)),
-          Math.max(0, Math.floor(box.top)),
-          Math.min(SIZE, Math.ceil(box.right)),
-          Math.min(SIZE, Math.ceil(box.bottom)),
-        ];
-        if (rect[2] <= rect[0] || rect[3] <= rect[1]) return;
-        spare.put(saved, rect);
+      restore(box, paintInside, parts = [box]) {
+        const rects = parts
+          .map((part) => [
+            Math.max(0, Math.floor(part.left)),
+            Math.max(0, Math.floor(part.top)),
+            Math.min(SIZE, Math.ceil(part.right)),
+            Math.min(SIZE, Math.ceil(part.bottom)),
+          ])
+          .filter(([x0, y0, x1, y1]) => x1 > x0 && y1 > y0);
+        if (rects.length === 0) return;
+        for (const rect of rects) spare.put(saved, rect);
         const before = spare.painted.length;
-        paintInside(spare.ctx, { left: rect[0], top: rect[1], right: rect[2], bottom: rect[3] });
+        const within = rects.map(([left, top, right, bottom]) => ({ left, top, right, bottom }));
+        paintInside(spare.ctx, within);
         restores.push({ box, painted: spare.painted.slice(before) });
-        layer.put(spare.cells(), rect);
+        for (const rect of rects) layer.put(spare.cells(), rect);
       },
     };
   };

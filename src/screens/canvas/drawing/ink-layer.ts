@@ -12,11 +12,16 @@ export type InkBox = { -readonly [K in keyof Bounds]: Bounds[K] };
 /** A copy of the layer's pixels as they were. */
 export interface LayerCopy {
   /**
-   * Puts the copy back inside `box`, with the ink painted after the copy repainted there by
-   * `paintInside`: onto the context it is given, all that reaches into the pixels put back
-   * (`within`, in logical pixels); given neither, onto the layer, all of it.
+   * Puts the copy back inside `box`, or only inside its `parts` (the boxes within it that hold
+   * what changed), with the ink painted after the copy repainted there by `paintInside`: onto the
+   * context it is given, all that reaches into the boxes of pixels put back (`within`, logical
+   * pixels); given neither, onto the layer, all of it.
    */
-  restore(box: InkBox, paintInside: (onto?: InkContext, within?: InkBox) => void): void;
+  restore(
+    box: InkBox,
+    paintInside: (onto?: InkContext, within?: readonly InkBox[]) => void,
+    parts?: readonly InkBox[],
+  ): void;
 }
 
 /** Copies the layer as it is now (the drawing area copies its canvas; tests, their recording). */
@@ -68,17 +73,18 @@ const meets = (a: InkBox, b: InkBox) =>
 /** How far a pair's ink reaches past its samples: caps, square corners and anti-aliasing. */
 const reach = (entry: DrawingPoint) => entry.paint.strokeWidth + 1;
 
-/** Whether pair (i, i+1) of `points` may paint inside `clip`. */
-function pairMeets(points: readonly InkEntry[], i: number, clip: InkBox): boolean {
+/** Whether pair (i, i+1) of `points` may paint inside one of `boxes`. */
+function pairMeets(points: readonly InkEntry[], i: number, boxes: readonly InkBox[]): boolean {
   const entry = points[i]!;
   const next = points[i + 1] ?? entry;
   const by = reach(entry);
-  return (
-    Math.min(entry.point.x, next.point.x) - by <= clip.right &&
-    Math.max(entry.point.x, next.point.x) + by >= clip.left &&
-    Math.min(entry.point.y, next.point.y) - by <= clip.bottom &&
-    Math.max(entry.point.y, next.point.y) + by >= clip.top
-  );
+  const pair = {
+    left: Math.min(entry.point.x, next.point.x) - by,
+    top: Math.min(entry.point.y, next.point.y) - by,
+    right: Math.max(entry.point.x, next.point.x) + by,
+    bottom: Math.max(entry.point.y, next.point.y) + by,
+  };
+  return boxes.some((box) => meets(pair, box));
 }
 
 /**
@@ -139,14 +145,17 @@ export class InkLayer {
     // kept sample to whatever follows; when that is a break as before, it is the same end dot.
     let cut = 0;
     if (base) cut = points[kept] === null && this._endsInDot(kept - 1) ? kept : kept - 1;
-    // The removed segments lie in this box; outside it the canvas already shows the copy plus
-    // the kept segments after it.
-    const box = this._cutRuns(cut);
+    // The removed segments lie in these boxes; outside them the canvas already shows the copy
+    // plus the kept segments after it.
+    const parts = this._cutRuns(cut);
     if (base) {
-      base.copy.restore(box, (onto, within) => {
+      const box = emptyBox();
+      for (const part of parts) unite(box, part);
+      const paintInside = (onto?: InkContext, within?: readonly InkBox[]) => {
         if (onto && within) this._paintWithin(onto, points, base.length - 1, cut, within);
         else paintInkPairs(ctx, points, this._dotOffsets, base.length - 1, cut);
-      });
+      };
+      base.copy.restore(box, paintInside, parts);
     } else {
       ctx.clearRect(0, 0, width, height);
     }
@@ -186,13 +195,13 @@ export class InkLayer {
     return false;
   }
 
-  /** Forgets the runs from pair `from` on; returns the box of the ink they painted. */
-  private _cutRuns(from: number): InkBox {
+  /** Forgets the runs from pair `from` on; returns the boxes of the ink they painted. */
+  private _cutRuns(from: number): InkBox[] {
     const runs = this._runs;
-    const box = emptyBox();
+    const boxes: InkBox[] = [];
     while (runs.length > 0 && runs[runs.length - 1].to > from) {
       const run = runs[runs.length - 1];
-      unite(box, run.box);
+      boxes.push(run.box);
       if (run.from < from) {
         // Its box may now be larger than its ink: harmless, it only widens later boxes. Its last
         // pair now ends in a sample (pair `from` was a segment), not a dot.
@@ -202,16 +211,16 @@ export class InkLayer {
       }
       runs.pop();
     }
-    return box;
+    return boxes;
   }
 
-  /** Paints the pairs [from, to) that may reach into `clip`, in list order. */
+  /** Paints the pairs [from, to) that may reach into one of `boxes`, in list order. */
   private _paintWithin(
     ctx: InkContext,
     points: readonly InkEntry[],
     from: number,
     to: number,
-    clip: InkBox,
+    boxes: readonly InkBox[],
   ) {
     const runs = this._runs;
     // The first run that ends after `from`.
@@ -224,10 +233,10 @@ export class InkLayer {
     }
     for (let r = lo; r < runs.length && runs[r].from < to; r++) {
       const run = runs[r];
-      if (!meets(run.box, clip)) continue;
+      if (!boxes.some((box) => meets(run.box, box))) continue;
       const end = Math.min(run.to, to);
       for (let i = Math.max(run.from, from); i < end; i++) {
-        if (pairMeets(points, i, clip)) paintInkPairs(ctx, points, this._dotOffsets, i, i + 1);
+        if (pairMeets(points, i, boxes)) paintInkPairs(ctx, points, this._dotOffsets, i, i + 1);
       }
     }
   }
