@@ -57,7 +57,10 @@ function copyCanvas(canvas: HTMLCanvasElement, scratch: () => HTMLCanvasElement)
   const copyCtx = copy.getContext('2d')!;
   copyCtx.globalCompositeOperation = 'copy';
   copyCtx.drawImage(canvas, 0, 0);
-  // Made now, in idle time: its first use costs a frame.
+  // A read makes the browser draw the copy now, in idle time, rather than on the first undo; drawn,
+  // it holds no snapshot of the layer that the layer's next change would have to copy whole.
+  copyCtx.getImageData(0, 0, 1, 1);
+  // The spare canvas too is made now: its first use costs a frame.
   scratch();
   return {
     restore(box, paintInside, parts = [box]) {
