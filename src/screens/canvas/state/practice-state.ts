@@ -18,7 +18,8 @@ import type { CentreLineService } from '../../../platform/centre-lines.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
-import { nextCharacter, prevCharacter } from '../../../model/characters.ts';
+import { characterRange, nextCharacter, prevCharacter } from '../../../model/characters.ts';
+import { CharacterResults } from './character-results.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
 import type { FontLoader } from '../../../platform/font-loader.ts';
 
@@ -35,9 +36,14 @@ export interface CanvasPageEnvironment {
   guideFrame: (screen: ScreenSize, withPrevNextRow: boolean) => GuideFrame;
   /**
    * Asks for another practice text: a character of `module`'s range, or in the word module a
-   * word; `current` is the text now. Resolves to undefined when the user chose nothing.
+   * word; `current` is the text now, `results` what each character of the range reached.
+   * Resolves to undefined when the user chose nothing.
    */
-  chooseText: (module: Module, current: string) => Promise<string | undefined>;
+  chooseText: (
+    module: Module,
+    current: string,
+    results: CharacterResults,
+  ) => Promise<string | undefined>;
   /** Lets the user edit `copy` (a copy of the settings); resolves to the result, or undefined. */
   editSettings: (copy: DrawSettings) => Promise<DrawSettings | undefined>;
   /** Renders the screen's element to a PNG for share; a screen without it cannot share. */
@@ -67,6 +73,15 @@ export type LayoutStatus = 'pending' | 'ready' | 'failed';
 /** Both figures at least this high: the letter counts as traced in full. */
 const WELL_TRACED = 90;
 
+/** Both figures at least this high with the guide hidden: written from memory. More forgiving. */
+const WRITTEN_FROM_MEMORY = 80;
+
+/**
+ * The current character between tracing and writing: traced over the guide, written with the
+ * guide hidden ("From memory"), or just written from memory with the guide back.
+ */
+export type MemoryStep = 'tracing' | 'memory' | 'written';
+
 /**
  * All practice state of one practice screen, outside React. Every change runs inside `setState`,
  * which notifies the subscribers once; views read the getters through `useCanvasState`.
@@ -87,6 +102,10 @@ export class CanvasPageState {
   private _coverageTracker: CoverageTracker | undefined;
   private _covered: InkMark | undefined;
   private _wellTraced = false;
+  private readonly _results: CharacterResults;
+  private _memoryOffered = false;
+  private _memoryStep: MemoryStep = 'tracing';
+  private _moduleFinished = false;
   /** Marks the boundary around the whole screen (app bar and body) that share renders. */
   private readonly _screenKey: ScreenKey;
 
@@ -110,6 +129,9 @@ export class CanvasPageState {
     this._screenKey = screenKey;
     this._drawSettings = drawSettings;
     this._env = env;
+    this._results = new CharacterResults(
+      module.id === WORDS_MODULE_ID ? [] : characterRange(module),
+    );
     const never = () => () => {};
     const timing = env.shareTiming ?? { now: () => 0, after: never, idle: never };
     this._shareAhead = new ShareAhead(
@@ -190,6 +212,26 @@ export class CanvasPageState {
     return this._wellTraced;
   }
 
+  /** What each character of the module reached on this screen; the word module keeps nothing. */
+  get characterResults(): CharacterResults {
+    return this._results;
+  }
+
+  /** Whether "From memory" is offered: the current text was traced in full since it was chosen. */
+  get memoryOffered(): boolean {
+    return this._memoryOffered;
+  }
+
+  /** Whether the guide is hidden for writing from memory, or was just written without it. */
+  get memoryStep(): MemoryStep {
+    return this._memoryStep;
+  }
+
+  /** Whether the moment that marks the whole module traced in full is on display. */
+  get moduleFinished(): boolean {
+    return this._moduleFinished;
+  }
+
   /**
    * After a tap on Share that found no picture ready: shares the picture then rendered, within
    * its own tap. Undefined while there is nothing to offer.
@@ -209,6 +251,7 @@ export class CanvasPageState {
   /** Runs `change`, then notifies every subscriber once. */
   setState(change: () => void): void {
     change();
+    this._noteProgress();
     this._shareAhead.changed();
     this._listeners.notify();
   }
@@ -293,6 +336,8 @@ export class CanvasPageState {
     this.setState(() => {
       this._currentText = text;
       this._layoutStatus = 'pending';
+      this._memoryOffered = false;
+      this._memoryStep = 'tracing';
       void this.fetchPath(this._currentText);
       this._points = [];
       this._inkRevision++;
@@ -307,7 +352,7 @@ export class CanvasPageState {
    * a returned text becomes the practice text, even when it is the current one.
    */
   async _showSwitcherDialog(): Promise<void> {
-    const text = await this._env.chooseText(this._module, this._currentText);
+    const text = await this._env.chooseText(this._module, this._currentText, this._results);
     if (text !== undefined) this.changeText(text);
   }
 
@@ -324,6 +369,32 @@ export class CanvasPageState {
       this._inkRevision++;
       this._onCalculateAccuracy();
     });
+  }
+
+  /** "From memory": the ink starts over and the guide is hidden; the figures still count. */
+  writeFromMemory(): void {
+    if (!this._memoryOffered) return;
+    // Set before the clear, whose one state change then shows both.
+    this._memoryStep = 'memory';
+    this._onClear();
+  }
+
+  /** "Show guide": the guide comes back and the attempt goes on as ordinary tracing. */
+  showGuide(): void {
+    if (this._memoryStep !== 'memory') return;
+    this.setState(() => (this._memoryStep = 'tracing'));
+  }
+
+  /** Lets the "Written from memory" message go; the step is tracing again. */
+  dismissWritten(): void {
+    if (this._memoryStep !== 'written') return;
+    this.setState(() => (this._memoryStep = 'tracing'));
+  }
+
+  /** Lets the moment that marks the module traced in full go; it does not come again. */
+  dismissFinished(): void {
+    if (!this._moduleFinished) return;
+    this.setState(() => (this._moduleFinished = false));
   }
 
   /** Lays out the current text again after a failed layout. */
@@ -411,6 +482,31 @@ export class CanvasPageState {
       throw new Error('This practice screen has no share service');
     }
     return this._shareAhead.tap();
+  }
+
+  /**
+   * After every change: the current character's result, the offer of "From memory" and its
+   * outcome follow the figures. Only ink on the character's own laid-out guide counts, never
+   * while its layout is pending or failed. A finished stroke or an undo judges the writing from
+   * memory; a sample costs a few comparisons.
+   */
+  private _noteProgress(): void {
+    if (this._layoutStatus !== 'ready' || this.points.length === 0) return;
+    const text = this._currentText;
+    const results = this._results;
+    const wasFinished = results.finished;
+    results.note(text, this.accuracy, this.coverage, this.wellTraced);
+    if (this.wellTraced) this._memoryOffered = true;
+    if (!wasFinished && results.finished) this._moduleFinished = true;
+    if (
+      this._memoryStep === 'memory' &&
+      !this._strokeOpen &&
+      this.accuracy >= WRITTEN_FROM_MEMORY &&
+      this.coverage >= WRITTEN_FROM_MEMORY
+    ) {
+      this._memoryStep = 'written';
+      results.noteWrittenFromMemory(text);
+    }
   }
 
   /** Whether a stroke is being drawn: the ink ends with a sample, not a break. */
