@@ -188,6 +188,76 @@ export async function deepInsideGuide(page: Page, { unmarked = false } = {}): Pr
   throw new Error(`no${unmarked ? ' unmarked' : ''} point deep inside the guide`);
 }
 
+/**
+ * The dashed marks of the parts still to trace, as strokes in page pixels: the marked pixels of
+ * the remaining-parts layer, a few pixels apart, chained to their nearest neighbours.
+ */
+export async function markedStrokes(page: Page): Promise<Point[][]> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-layer="remaining"]')!;
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    // One point per 3 × 3 px cell that holds a mark.
+    const cell = 3;
+    const cells = new Map<string, { x: number; y: number }>();
+    for (let y = 0; y < canvas.height; y++)
+      for (let x = 0; x < canvas.width; x++) {
+        if (data[(y * canvas.width + x) * 4 + 3] < 100) continue;
+        const px = x / ratio;
+        const py = y / ratio;
+        const key = `${Math.floor(px / cell)},${Math.floor(py / cell)}`;
+        if (!cells.has(key)) cells.set(key, { x: px, y: py });
+      }
+    const left = [...cells.values()];
+    const strokes: { x: number; y: number }[][] = [];
+    while (left.length) {
+      const stroke = [left.pop()!];
+      for (;;) {
+        const at = stroke[stroke.length - 1];
+        let best = -1;
+        let bestD = 12; // dash gaps are a few pixels; farther is another part of the letter
+        left.forEach((p, i) => {
+          const d = Math.hypot(p.x - at.x, p.y - at.y);
+          if (d < bestD) [best, bestD] = [i, d];
+        });
+        if (best < 0) break;
+        stroke.push(left.splice(best, 1)[0]);
+      }
+      strokes.push(stroke.map((p) => ({ x: box.left + p.x, y: box.top + p.y })));
+    }
+    return strokes;
+  });
+}
+
+/** The value of the practice screen's meter `name` ("Match", "Coverage"), 0..100. */
+export async function meterValue(page: Page, name: string): Promise<number> {
+  return Number(await page.getByRole('meter', { name }).getAttribute('aria-valuenow'));
+}
+
+/**
+ * Traces the guide on screen in full as a user following the marks does: a dab inside it, then
+ * each part still marked, again while any is left, until accuracy and coverage both reach 90 %.
+ * Resolves to the strokes drawn, in page pixels, to draw them again.
+ */
+export async function traceInFull(page: Page): Promise<Point[][]> {
+  const run = await longestGuideRun(page);
+  const at = { x: (run.from.x + run.to.x) / 2, y: run.from.y };
+  const drawn: Point[][] = [[at, { x: at.x + 4, y: at.y }]];
+  await touchDrag(page, drawn[0]);
+  const done = async () =>
+    (await meterValue(page, 'Match')) >= 90 && (await meterValue(page, 'Coverage')) >= 90;
+  for (let round = 0; round < 4 && !(await done()); round++) {
+    await expect.poll(async () => (await markedStrokes(page)).length).toBeGreaterThan(0);
+    for (const stroke of (await markedStrokes(page)).filter((s) => s.length > 1)) {
+      await touchDrag(page, stroke);
+      drawn.push(stroke);
+    }
+  }
+  await expect.poll(done).toBe(true);
+  return drawn;
+}
+
 /** Waits until the drawing area's guide layer shows opaque pixels. */
 export async function waitForGuide(page: Page): Promise<void> {
   await page.waitForFunction((selector) => {

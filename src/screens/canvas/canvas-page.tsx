@@ -32,6 +32,8 @@ import {
 import { appFontLoader, fullFontLoader } from '../../platform/app-font-loader.ts';
 import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
+import { MemoryButton, WrittenFromMemoryMessage } from './figures/memory-controls.tsx';
+import { ModuleFinished } from './figures/module-finished.tsx';
 import { DrawingArea } from './drawing/drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
 import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
@@ -64,7 +66,7 @@ export type CanvasPlatform = Omit<CanvasPageEnvironment, keyof PracticeDialogs>;
 /** The practice screen's questions as dialogs: the word entry or the character grid, the pen settings. */
 export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
   return {
-    chooseText: (module, current) =>
+    chooseText: (module, current, results) =>
       openDialog<string>(
         module.id === WORDS_MODULE_ID
           ? {
@@ -74,7 +76,12 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
           : {
               label: 'Choose character',
               content: (close) => (
-                <SwitcherArea module={module} selectedChar={current} close={close} />
+                <SwitcherArea
+                  module={module}
+                  selectedChar={current}
+                  results={results}
+                  close={close}
+                />
               ),
             },
       ),
@@ -289,6 +296,17 @@ export function CanvasPage({
         >
           <CoverageFigure state={state} />
         </div>
+        {/* On the other side of the gauge, level with the same rows. */}
+        <div
+          style={{
+            position: 'absolute',
+            top: PRACTICE_LAYOUT.accuracyTextTop,
+            right: 'calc(50% + 62px)',
+            pointerEvents: 'none',
+          }}
+        >
+          <MemoryButton state={state} />
+        </div>
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}
           _showSettingsDialog={() => state._showSettingsDialog()}
@@ -298,6 +316,8 @@ export function CanvasPage({
         />
       </div>
       <WorksheetMessage action={worksheet} />
+      <WrittenFromMemoryMessage state={state} />
+      <ModuleFinished state={state} />
       <ShareOffer source={state} label="Share image" />
       <ShareOffer source={worksheet} label="Share worksheet" />
       <DialogHost controller={dialogs} />

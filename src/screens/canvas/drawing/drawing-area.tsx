@@ -1,5 +1,7 @@
+import { Typography } from '@mui/material';
 import { memo, useContext, useEffect, useRef } from 'react';
 import type { CanvasPageState } from '../state/practice-state.ts';
+import { useCanvasState } from '../state/use-canvas-state.ts';
 import { CharacterPainter } from './character-painter.ts';
 import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
@@ -69,7 +71,8 @@ const REMAINING_COLOR = appColors.primaryLight;
 /**
  * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
  * second, the ink on a third in front of them, and (when enabled) the predicted tail on a fourth
- * in front of all, which takes no input. A new sample paints only what it adds to the ink; undo
+ * in front of all, which takes no input. Written from memory, the guide and its marks are hidden
+ * (still painted, so they come back at once) and the words "From memory" stand in their place. A new sample paints only what it adds to the ink; undo
  * and clear put back a copy of the ink from before the cut and repaint from there; replacing the
  * ink repaints it whole. The pixels always equal those of a full repaint.
  */
@@ -80,6 +83,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
   const remainingRef = useRef<HTMLCanvasElement>(null);
   const inkRef = useRef<HTMLCanvasElement>(null);
   const tailRef = useRef<HTMLCanvasElement>(null);
+  const fromMemory = useCanvasState(state, (s) => s.memoryStep === 'memory');
 
   useEffect(() => {
     const box = boxRef.current!;
@@ -181,6 +185,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
   }, [state, options]);
 
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+  const guideLayer = { ...layer, visibility: fromMemory ? 'hidden' : 'visible' } as const;
   return (
     <div
       ref={boxRef}
@@ -189,8 +194,23 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       className="drawing-area"
       style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}
     >
-      <canvas ref={guideRef} data-layer="guide" style={layer} />
-      <canvas ref={remainingRef} data-layer="remaining" aria-hidden style={layer} />
+      <canvas ref={guideRef} data-layer="guide" style={guideLayer} />
+      <canvas ref={remainingRef} data-layer="remaining" aria-hidden style={guideLayer} />
+      {fromMemory && (
+        <div
+          style={{
+            ...layer,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <Typography variant="h5" sx={{ color: 'text.disabled' }}>
+            From memory
+          </Typography>
+        </div>
+      )}
       <canvas ref={inkRef} data-layer="ink" style={{ ...layer, touchAction: 'none' }} />
       {options.predictedTail && (
         <canvas
