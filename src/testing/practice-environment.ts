@@ -3,6 +3,7 @@ import type { FontOutline } from '../geometry/path.ts';
 import type { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
 import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
+import type { CharacterResults } from '../screens/canvas/state/character-results.ts';
 import type {
   CanvasPageEnvironment,
   PracticeDialogs,
@@ -19,6 +20,7 @@ export const squareFont: OutlineFont = {
 export interface TextQuestion {
   module: Module;
   current: string;
+  results: CharacterResults;
   answer: (text?: string) => void;
 }
 
@@ -38,8 +40,8 @@ export function fakeDialogs(): PracticeDialogs & {
   return {
     texts,
     settings,
-    chooseText: (module, current) =>
-      new Promise((answer) => texts.push({ module, current, answer })),
+    chooseText: (module, current, results) =>
+      new Promise((answer) => texts.push({ module, current, results, answer })),
     editSettings: (copy) => new Promise((answer) => settings.push({ copy, answer })),
   };
 }

@@ -486,12 +486,13 @@ export class CanvasPageState {
 
   /**
    * After every change: the current character's result, the offer of "From memory" and its
-   * outcome follow the figures. Only ink on the character's own laid-out guide counts, never
-   * while its layout is pending or failed. A finished stroke or an undo judges the writing from
+   * outcome follow the figures. Only ink on the character's own guide counts: some of it inside
+   * the outline. Ink that misses, a glyph the font lacks, and a layout pending or failed (the
+   * guide is empty then) leave no mark. A finished stroke or an undo judges the writing from
    * memory; a sample costs a few comparisons.
    */
   private _noteProgress(): void {
-    if (this._layoutStatus !== 'ready' || this.points.length === 0) return;
+    if (this.accuracy === 0) return;
     const text = this._currentText;
     const results = this._results;
     const wasFinished = results.finished;
