@@ -100,7 +100,7 @@ describe('character switcher', () => {
     const summary = within(dialog).getByText('2 of 26 traced in full');
     const grid = dialog.querySelector('.character-grid')!;
     expect(summary.compareDocumentPosition(grid) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    const named = (name: string) => within(dialog).getByRole('button', { name, exact: true });
+    const named = (name: string) => within(dialog).getByRole('button', { name });
     const mark = (cell: HTMLElement) =>
       cell.parentElement!.querySelector<HTMLElement>('[data-mark]')?.dataset.mark;
     for (const [name, expected] of [
