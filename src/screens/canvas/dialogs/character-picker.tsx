@@ -59,6 +59,8 @@ export function CharacterPicker({
               bgcolor: fill,
               // The grey moves to the tapped cell at once: no two cells are mid-tone together.
               transition: 'none',
+              // Level with its cell, so that the mark after it lies on top.
+              zIndex: 'auto',
               '&, &:active, &:focus-visible': { boxShadow: 'none' },
               '&:hover': { bgcolor: fill },
             }}

@@ -31,7 +31,9 @@ export function SwitcherArea({ module, selectedChar, results, close }: SwitcherA
         Choose character
       </Typography>
       <div style={{ height: 10 }} />
-      <Typography variant="body2">{results.summary()}</Typography>
+      <Typography variant="body2" sx={{ marginBottom: '6px' }}>
+        {results.summary()}
+      </Typography>
       <CharacterPicker
         module={module}
         selectedChar={selectedChar}

@@ -11,6 +11,7 @@ import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import { whenIdle } from '../../../platform/idle.ts';
 import type { Offset } from '../../../model/draw-point.ts';
+import type { GuidePath } from '../../../geometry/path.ts';
 
 /**
  * Sizes a canvas's backing store to the device pixel ratio; drawing stays in logical pixels. The
@@ -63,6 +64,18 @@ function copyCanvas(canvas: HTMLCanvasElement): LayerCopy {
       ctx.restore();
     },
   };
+}
+
+/**
+ * The middle of the box around every glyph of `guide`, as CSS offsets in drawing-area pixels;
+ * the area's own middle when the guide has nothing in it.
+ */
+function guideMiddle(guide: readonly GuidePath[] | undefined): { left: string; top: string } {
+  const boxes = (guide ?? []).map((g) => g.bounds).filter((b) => b.left <= b.right);
+  if (boxes.length === 0) return { left: '50%', top: '50%' };
+  const x = (Math.min(...boxes.map((b) => b.left)) + Math.max(...boxes.map((b) => b.right))) / 2;
+  const y = (Math.min(...boxes.map((b) => b.top)) + Math.max(...boxes.map((b) => b.bottom))) / 2;
+  return { left: `${x}px`, top: `${y}px` };
 }
 
 /** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
@@ -197,19 +210,19 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       <canvas ref={guideRef} data-layer="guide" style={guideLayer} />
       <canvas ref={remainingRef} data-layer="remaining" aria-hidden style={guideLayer} />
       {fromMemory && (
-        <div
+        <Typography
+          variant="h5"
+          sx={{ color: 'text.disabled' }}
           style={{
-            ...layer,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            position: 'absolute',
+            ...guideMiddle(state.guidePaths),
+            transform: 'translate(-50%, -50%)',
+            whiteSpace: 'nowrap',
             pointerEvents: 'none',
           }}
         >
-          <Typography variant="h5" sx={{ color: 'text.disabled' }}>
-            From memory
-          </Typography>
-        </div>
+          From memory
+        </Typography>
       )}
       <canvas ref={inkRef} data-layer="ink" style={{ ...layer, touchAction: 'none' }} />
       {options.predictedTail && (

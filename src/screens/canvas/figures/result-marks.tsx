@@ -51,8 +51,14 @@ export function ResultMark({
 /** The module's characters as small round cells with their marks, to look at, not to tap. */
 export function ResultMarksGrid({ results }: { results: CharacterResults }) {
   const cell = 30;
+  const count = results.range.length;
+  // The digits on one row, the letters on three even ones.
+  const columns = count <= 10 ? count : Math.ceil(count / 3);
   return (
-    <div role="list" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+    <div
+      role="list"
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: 4 }}
+    >
       {results.range.map((char) => (
         <div
           key={char}
