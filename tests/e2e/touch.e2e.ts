@@ -6,6 +6,7 @@ import {
   inkPixels,
   openPractice,
   penDrag,
+  touchDown,
   touchDrag,
   waitForGuide,
   waitForTransitions,
@@ -68,4 +69,37 @@ test('a cancelled touch ends its stroke as a lift does', async ({ page }) => {
   await expect
     .poll(async () => (await inkPixels(page, [start, end])).map((p) => p[3] > 0))
     .toEqual([false, true]);
+});
+
+test('a palm that rests first loses its stroke to the pen, which inks alone', async ({ page }) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  const meter = page.getByRole('meter', { name: 'Match' });
+  // The heel of the hand lands with a small contact first, as it rolls onto the screen.
+  const palmPath = await acrossDrawingArea(page, 0.9);
+  const palm = await touchDown(page, palmPath[0], { radius: 20 });
+  for (const p of palmPath.slice(1)) await palm.move(p);
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(0);
+
+  const penPath = await acrossDrawingArea(page, 0.6);
+  await penDrag(page, penPath);
+  await palm.move({ x: palmPath[0].x, y: palmPath[0].y - 40 });
+  await palm.end();
+  const [palmInk, penInk] = await inkPixels(page, [palmPath.at(-1)!, penPath.at(-1)!]);
+  expect(palmInk[3]).toBe(0);
+  expect(penInk[3]).toBeGreaterThan(0);
+
+  // The pen's is the only stroke: one Undo leaves no ink and no score.
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(() => inkedPixels(page)).toBe(0);
+  await expect(meter).toHaveAttribute('aria-valuenow', '0');
+});
+
+test('without a pen, a palm-sized contact draws nothing and a finger draws', async ({ page }) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  await touchDrag(page, await acrossDrawingArea(page, 0.9), { radius: 90 });
+  expect(await inkedPixels(page)).toBe(0);
+  await touchDrag(page, await acrossDrawingArea(page, 0.8), { radius: 12 });
+  expect(await inkedPixels(page)).toBeGreaterThan(0);
 });

@@ -371,21 +371,31 @@ export class CanvasPageState {
   _onUndo(): void {
     this.setState(() => {
       const points = this._points;
-      const drawing = this._strokeOpen;
-      // Entries from..end-1 go; a finished stroke keeps its own break at the end.
-      const end = drawing ? points.length : points.length - 1;
-      let from = end - 1;
-      if (drawing) {
-        while (from >= 0 && points[from] !== STROKE_BREAK) from--;
-        from++; // the break before the stroke in progress stays
+      if (this._strokeOpen) {
+        this._cutFrom(this._openStrokeStart);
       } else {
+        // Entries from..end-1 go; a finished stroke keeps its own break at the end.
+        const end = points.length - 1;
+        let from = end - 1;
         while (from > 0 && points[from] !== STROKE_BREAK) from--;
+        if (from >= 0 && from < end) {
+          points.splice(from, end - from);
+          this._inkRevision++;
+          this._inkTrims.set(this._inkRevision, from);
+        }
       }
-      if (from >= 0 && from < end) {
-        points.splice(from, end - from);
-        this._inkRevision++;
-        this._inkTrims.set(this._inkRevision, from);
-      }
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * The stroke being drawn was void (a palm under the pen, a pointer the system cancelled): its
+   * samples go as if it had never started, and the figures follow.
+   */
+  onPanCancel(): void {
+    if (!this._strokeOpen) return;
+    this.setState(() => {
+      this._cutFrom(this._openStrokeStart);
       this._onCalculateAccuracy();
     });
   }
@@ -417,6 +427,19 @@ export class CanvasPageState {
   private get _strokeOpen(): boolean {
     const last = this._points.at(-1);
     return last !== undefined && last !== STROKE_BREAK;
+  }
+
+  /** Index of the first sample of the stroke being drawn: just after the last break. */
+  private get _openStrokeStart(): number {
+    return this._points.lastIndexOf(STROKE_BREAK) + 1;
+  }
+
+  /** Drops the ink from entry `from` on, as a trim that consumers can follow. */
+  private _cutFrom(from: number): void {
+    if (from >= this._points.length) return;
+    this._points.length = from;
+    this._inkRevision++;
+    this._inkTrims.set(this._inkRevision, from);
   }
 
   private async _renderScreen(): Promise<Blob> {

@@ -169,6 +169,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
         onPanStart: (at) => state.onPanSample(at),
         onPanUpdate: (at) => state.onPanSample(at),
         onPanEnd: () => state.onPanEnd(),
+        onPanCancel: () => state.onPanCancel(),
       },
       { onPredicted: tailCanvas ? paintTail : undefined },
     );
