@@ -122,11 +122,20 @@ describe('layoutGlyphs with a guide frame', () => {
     expect(inside(frame.freeArea, guide.bounds)).toBe(true);
   });
 
-  it('keeps the formula for a glyph that stays in the drawing area, even under the gauge', () => {
-    // 160 px wide and 300 px tall: its top at 60 lies under the gauge but on the canvas.
+  it('scales a glyph that stays on the canvas but rises under the gauge, until it is below', () => {
+    // 160 px wide and 300 px tall: the formula puts its top at 60, under the gauge.
     const outline = squareOutline(0, 0, 100, 187.5);
+    expect(layoutGlyphs([outline], W, H)[0].bounds.top).toBeCloseTo(60, 9);
     const [guide] = layoutGlyphs([outline], W, H, frame);
-    expect(guide.bounds.top).toBeCloseTo(60, 9);
+    expect(guide.bounds.top).toBeCloseTo(frame.freeArea.top, 9);
+    expect(guide.bounds.bottom).toBeCloseTo(0.45 * H, 9);
+  });
+
+  it('keeps the formula for a glyph below the gauge, even one reaching under the options row', () => {
+    // Top at 200, bottom at 660: over the options row but on the canvas.
+    const outline = squareOutline(0, -187.5, 100, 100);
+    const [guide] = layoutGlyphs([outline], W, H, frame);
+    expect(guide.bounds.bottom).toBeCloseTo(660, 9);
     expect(guide).toEqual(layoutGlyphs([outline], W, H)[0]);
   });
 

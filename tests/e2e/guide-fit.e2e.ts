@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { guideFrame } from '../../src/screens/canvas/practice-layout.ts';
-import { guideGrey, openPractice, waitForGuide } from './helpers.ts';
+import { chooseOption, guideGrey, openPractice, waitForGuide } from './helpers.ts';
 
 /** Where the gauges, their texts, the options row and the drawing area lie now, in frame pixels. */
 function measure(page: Page) {
@@ -81,3 +81,27 @@ for (const [window, viewport] of [
     });
   });
 }
+
+test.describe('on a phone whose browser bars leave 412 × 846', () => {
+  test.use({ viewport: { width: 412, height: 846 } });
+
+  test('Fondamento "I", which stays on the canvas, is fitted below the gauge and its texts', async ({
+    page,
+  }) => {
+    await openPractice(page, 'Alphabets', 'Fondamento');
+    await waitForGuide(page);
+    await chooseOption(page, 'Swap');
+    const dialog = page.getByRole('dialog', { name: 'Choose character' });
+    await dialog.getByRole('button', { name: 'I', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog).toBeHidden();
+    await waitForGuide(page);
+    const m = await measure(page);
+    const { freeArea } = guideFrame(m.frame, true);
+    expect(Math.max(m.metersBottom, m.textsBottom) - m.area.top).toBeCloseTo(freeArea.top, 2);
+    const grey = await greyRows(page);
+    expect(grey.top).toBeGreaterThanOrEqual(Math.floor(freeArea.top));
+    expect(grey.top).toBeLessThan(freeArea.top + 8);
+    expect(grey.bottom).toBeLessThanOrEqual(Math.ceil(freeArea.bottom));
+  });
+});
