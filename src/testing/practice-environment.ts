@@ -6,7 +6,7 @@ import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
 import type {
   CanvasPageEnvironment,
   PracticeDialogs,
-} from '../screens/canvas/canvas-page-state.ts';
+} from '../screens/canvas/state/practice-state.ts';
 import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 
