@@ -100,3 +100,39 @@ function largestScaleWithin(rect: Bounds, box: Bounds, x: number, y: number): nu
   atLeast(-box.bottom, y - rect.bottom);
   return hi > 0 && hi >= lo && Number.isFinite(hi) ? hi : undefined;
 }
+
+/** A uniform scale then a shift, in drawing-area pixels: p ↦ scale · p + (dx, dy). */
+export interface GuideMove {
+  readonly scale: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/**
+ * What a new layout did to a guide, as one scale and shift that carries the box around all
+ * glyphs of `from` onto the one of `to` (top-left corner to corner, width to width); exact when
+ * every glyph kept the formula, which scales all of them alike. Undefined when either guide is
+ * empty or degenerate.
+ */
+export function guideMove(
+  from: readonly GuidePath[],
+  to: readonly GuidePath[],
+): GuideMove | undefined {
+  const a = unionOf(from);
+  const b = unionOf(to);
+  const scale = (b.right - b.left) / (a.right - a.left);
+  if (!(scale > 0) || !Number.isFinite(scale)) return undefined;
+  return { scale, dx: b.left - scale * a.left, dy: b.top - scale * a.top };
+}
+
+function unionOf(guide: readonly GuidePath[]): Bounds {
+  return guide.reduce(
+    (u, { bounds: b }) => ({
+      left: Math.min(u.left, b.left),
+      top: Math.min(u.top, b.top),
+      right: Math.max(u.right, b.right),
+      bottom: Math.max(u.bottom, b.bottom),
+    }),
+    EMPTY_BOUNDS,
+  );
+}

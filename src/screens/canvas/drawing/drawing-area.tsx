@@ -160,6 +160,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       paintGuide();
       paintInk();
       markRemaining(true);
+      state.screenResized();
     });
     resize.observe(box);
     const unsubscribe = state.subscribe(onChange);
@@ -171,7 +172,11 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
         onPanEnd: () => state.onPanEnd(),
         onPanCancel: () => state.onPanCancel(),
       },
-      { onPredicted: tailCanvas ? paintTail : undefined },
+      {
+        onPredicted: tailCanvas ? paintTail : undefined,
+        // The gauge and its texts lie over the top band: a touch there is no stroke.
+        mayStartAt: (at) => state.mayStartStrokeAt(at),
+      },
     );
     return () => {
       cancelAnimationFrame(remainingFrame);
