@@ -2,7 +2,7 @@ import { Box, Dialog } from '@mui/material';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { browserSessionHistory, type SessionHistory } from '../routes/session-history.ts';
 import { Listeners } from '../listeners.ts';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 import { DialogShape } from './dialog-shape.ts';
 
 /** Closes the dialog it was handed to; called with no argument it closes with no result. */
