@@ -17,7 +17,7 @@ export function fontStack(family: string): string {
 }
 
 /** Text roles with their sizes and weights in logical pixels, all in Rubik and the text colour. */
-export function buildTextTheme(): TypographyVariantsOptions {
+function buildTextTheme(): TypographyVariantsOptions {
   const role = (fontSize: number, fontWeight: number) => ({
     fontFamily: FONT_FAMILY,
     fontSize,
@@ -43,7 +43,7 @@ export function buildTextTheme(): TypographyVariantsOptions {
 }
 
 /** The app theme: Material's light theme in the pink palette with Rubik throughout. */
-export function buildThemeData(): Theme {
+function buildThemeData(): Theme {
   return createTheme({
     palette: {
       mode: 'light',

@@ -9,7 +9,7 @@ import { DialogShape } from './dialog-shape.ts';
 export type CloseDialog<T> = (result?: T) => void;
 
 /** What to show in a dialog. */
-export interface DialogRequest<T> {
+interface DialogRequest<T> {
   /** The dialog's accessible name. */
   label: string;
   /** Builds the dialog body, once, when the dialog opens. */
