@@ -102,7 +102,7 @@ function largestScaleWithin(rect: Bounds, box: Bounds, x: number, y: number): nu
 }
 
 /** A uniform scale then a shift, in drawing-area pixels: p ↦ scale · p + (dx, dy). */
-export interface GuideMove {
+interface GuideMove {
   readonly scale: number;
   readonly dx: number;
   readonly dy: number;

@@ -53,7 +53,7 @@ export const SNACKBAR_PLACE = {
  */
 export const OFFER_PLACE = {
   position: 'absolute',
-  left: 8,
+  left: PRACTICE_LAYOUT.snackbar.side,
   right: 'auto',
   bottom: 'auto',
   top:

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { installDisplayFrame } from '../../../platform/display-frame.ts';
-import { attachPanInput, type PanInputOptions } from './pan-input.ts';
+import { attachPanInput } from './pan-input.ts';
 
 let detach = () => {};
 afterEach(() => detach());
 
 /** A drawing element at the page's origin with pointer input attached, and what it reported. */
-function drawingElement(options: PanInputOptions = {}) {
+function drawingElement(options: Parameters<typeof attachPanInput>[2] = {}) {
   const element = document.createElement('div');
   document.body.append(element);
   element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 300 });
