@@ -26,9 +26,8 @@ function contactOf(e: PointerEvent): number {
 /**
  * Feeds pointer events of `element` (touch, pen and mouse) to a pan recognizer, with every
  * coalesced sample, in the element's own pixel frame. A pen or mouse stroke that the system
- * cancels is void; a turn or resize of the app frame ends the stroke in progress, whose element box
- * no longer holds.
- * Returns the function that detaches it.
+ * cancels is void; a turn or resize of the app frame ends the stroke in progress, whose element
+ * box no longer holds. Returns the function that detaches it.
  */
 export function attachPanInput(
   element: HTMLElement,
