@@ -17,7 +17,7 @@ export const squareFont: OutlineFont = {
 };
 
 /** The practice state asked for a text through `fakeDialogs`; `answer` gives the user's choice. */
-export interface TextQuestion {
+interface TextQuestion {
   module: Module;
   current: string;
   results: CharacterResults;
@@ -25,7 +25,7 @@ export interface TextQuestion {
 }
 
 /** The practice state asked to edit `copy` through `fakeDialogs`; `answer` gives the result. */
-export interface SettingsQuestion {
+interface SettingsQuestion {
   copy: DrawSettings;
   answer: (settings?: DrawSettings) => void;
 }
