@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import DotIcon from '@mui/icons-material/FiberManualRecord';
 import StarIcon from '@mui/icons-material/Star';
-import { appColors } from '../../../theme.ts';
+import { appColors } from '../../../model/palette.ts';
 import { markOf, resultName, type CharacterResults } from '../state/character-results.ts';
 
 const MARK_ICONS = { memory: StarIcon, traced: CheckIcon, tried: DotIcon } as const;
