@@ -66,12 +66,15 @@ function copyCanvas(canvas: HTMLCanvasElement): LayerCopy {
   };
 }
 
+/** A guide with nothing in it, one object so that a snapshot of it stays the same. */
+const NO_GUIDE: readonly GuidePath[] = [];
+
 /**
  * The middle of the box around every glyph of `guide`, as CSS offsets in drawing-area pixels;
  * the area's own middle when the guide has nothing in it.
  */
-function guideMiddle(guide: readonly GuidePath[] | undefined): { left: string; top: string } {
-  const boxes = (guide ?? []).map((g) => g.bounds).filter((b) => b.left <= b.right);
+function guideMiddle(guide: readonly GuidePath[]): { left: string; top: string } {
+  const boxes = guide.map((g) => g.bounds).filter((b) => b.left <= b.right);
   if (boxes.length === 0) return { left: '50%', top: '50%' };
   const x = (Math.min(...boxes.map((b) => b.left)) + Math.max(...boxes.map((b) => b.right))) / 2;
   const y = (Math.min(...boxes.map((b) => b.top)) + Math.max(...boxes.map((b) => b.bottom))) / 2;
@@ -96,7 +99,11 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
   const remainingRef = useRef<HTMLCanvasElement>(null);
   const inkRef = useRef<HTMLCanvasElement>(null);
   const tailRef = useRef<HTMLCanvasElement>(null);
-  const fromMemory = useCanvasState(state, (s) => s.memoryStep === 'memory');
+  // While written from memory: the hidden guide, whose place the words take (it moves on a resize).
+  const hiddenGuide = useCanvasState(state, (s) =>
+    s.memoryStep === 'memory' ? (s.guidePaths ?? NO_GUIDE) : undefined,
+  );
+  const fromMemory = hiddenGuide !== undefined;
 
   useEffect(() => {
     const box = boxRef.current!;
@@ -221,7 +228,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
           sx={{ color: 'text.disabled' }}
           style={{
             position: 'absolute',
-            ...guideMiddle(state.guidePaths),
+            ...guideMiddle(hiddenGuide),
             transform: 'translate(-50%, -50%)',
             whiteSpace: 'nowrap',
             pointerEvents: 'none',
