@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { axeScan, blocking } from './axe.ts';
 import {
   chooseOption,
   guideCanvas,
@@ -21,9 +22,18 @@ async function inSwitcher(
   await expect(dialog).toBeHidden();
 }
 
+/** The buzzes the page asked for, in ms, oldest first. */
+const buzzes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __buzz: number[] }).__buzz);
+
 test('a digit traced in full, marked in the switcher, then written from memory', async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __buzz: number[] };
+    w.__buzz = [];
+    navigator.vibrate = (pattern) => w.__buzz.push(Number(pattern)) > 0;
+  });
   await openPractice(page, 'Numbers', 'Leckerli');
   await waitForGuide(page);
   const fromMemory = page.getByRole('button', { name: 'From memory' });
@@ -32,11 +42,13 @@ test('a digit traced in full, marked in the switcher, then written from memory',
   const strokes = await traceInFull(page);
   await expect(page.getByRole('status').filter({ hasText: 'Traced in full' })).toBeAttached();
   await expect(fromMemory).toBeVisible();
+  expect(await buzzes(page)).toEqual([40]);
 
   await inSwitcher(page, async (dialog) => {
     await expect(dialog.getByText('1 of 10 traced in full')).toBeVisible();
     await expect(dialog.getByRole('button', { name: '0, traced in full' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '1', exact: true })).toBeVisible();
+    expect(blocking(await axeScan(page))).toEqual([]);
   });
 
   await fromMemory.click();
@@ -46,6 +58,7 @@ test('a digit traced in full, marked in the switcher, then written from memory',
   await expect(showGuide).toBeVisible();
   expect(await meterValue(page, 'Match')).toBe(0);
   expect(await meterValue(page, 'Coverage')).toBe(0);
+  expect(blocking(await axeScan(page))).toEqual([]);
 
   // The same hand again, without the guide: scored against it all the same.
   for (const stroke of strokes) await touchDrag(page, stroke);
@@ -57,4 +70,6 @@ test('a digit traced in full, marked in the switcher, then written from memory',
   await inSwitcher(page, async (dialog) => {
     await expect(dialog.getByRole('button', { name: '0, written from memory' })).toBeVisible();
   });
+  // One buzz for the digit, however often it was traced in full since.
+  expect(await buzzes(page)).toEqual([40]);
 });
