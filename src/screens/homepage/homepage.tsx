@@ -14,7 +14,7 @@ export function Homepage() {
           // The brush is the app's mark, not a control: disabled, so a tap does nothing.
           <IconButton
             disabled
-            aria-label="Penvara"
+            aria-label="Quillora"
             sx={{ '&.Mui-disabled': { color: appColors.disabled } }}
           >
             <BrushIcon />
