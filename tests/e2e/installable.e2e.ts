@@ -12,6 +12,7 @@ import { startPreviewServer } from './preview-server.ts';
 
 test('serves a valid web app manifest with icons from one source', async ({ page, request }) => {
   await page.goto('/');
+  await expect(page).toHaveTitle('Quillora');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const response = await request.get(href!);
   expect(response.ok()).toBe(true);
