@@ -68,7 +68,7 @@ export default tseslint.config(
   },
   {
     // The practice state lives outside React; the screen's own file builds its dialogs.
-    files: ['src/screens/canvas/canvas-page-state.ts'],
+    files: ['src/screens/canvas/state/practice-state.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -6,8 +6,8 @@ import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
 import type {
   CanvasPageEnvironment,
   PracticeDialogs,
-} from '../screens/canvas/canvas-page-state.ts';
-import type { FontLoadOptions } from '../screens/canvas/font-loader.ts';
+} from '../screens/canvas/state/practice-state.ts';
+import type { FontLoadOptions } from '../platform/font-loader.ts';
 import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 

@@ -1,5 +1,5 @@
 import { CoverageTracker } from '../geometry/coverage.ts';
-import type { CanvasPageState } from '../screens/canvas/canvas-page-state.ts';
+import type { CanvasPageState } from '../screens/canvas/state/practice-state.ts';
 
 /** Resolves once `holds(state)` is true, looking again at each change of the practice state. */
 export function whenState(

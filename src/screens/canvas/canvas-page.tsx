@@ -28,21 +28,21 @@ import {
   CanvasPageState,
   type CanvasPageEnvironment,
   type PracticeDialogs,
-} from './canvas-page-state.ts';
-import { appFontLoader, fullFontLoader } from './app-font-loader.ts';
-import { CanvasOptions } from './canvas-options.tsx';
-import { CoverageFigure } from './coverage-figure.tsx';
-import { DrawingArea } from './drawing-area.tsx';
-import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
+} from './state/practice-state.ts';
+import { appFontLoader, fullFontLoader } from '../../platform/app-font-loader.ts';
+import { CanvasOptions } from './options-menu/options-menu.tsx';
+import { CoverageFigure } from './figures/coverage-figure.tsx';
+import { DrawingArea } from './drawing/drawing-area.tsx';
+import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
 import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
-import { SettingsArea } from './settings-area.tsx';
+import { SettingsArea } from './dialogs/settings-area.tsx';
 import { ShareOffer } from './share-offer.tsx';
-import { SwitcherArea } from './switcher-area.tsx';
-import { useCanvasState } from './use-canvas-state.ts';
-import { WordInputArea } from './word-input-area.tsx';
-import { WorksheetAction, type WorksheetEnvironment } from './worksheet-action.ts';
-import { WorksheetButton, WorksheetMessage } from './worksheet-button.tsx';
-import { loadWorksheetBuilder } from './worksheet-loader.ts';
+import { SwitcherArea } from './dialogs/switcher-area.tsx';
+import { useCanvasState } from './state/use-canvas-state.ts';
+import { WordInputArea } from './dialogs/word-input-area.tsx';
+import { WorksheetAction, type WorksheetEnvironment } from './worksheet/worksheet-action.ts';
+import { WorksheetButton, WorksheetMessage } from './worksheet/worksheet-button.tsx';
+import { loadWorksheetBuilder } from './worksheet/worksheet-loader.ts';
 
 const PRIMARY = argbOf(appColors.primary);
 const INSET = PRACTICE_LAYOUT.panelInset;

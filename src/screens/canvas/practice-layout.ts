@@ -1,7 +1,7 @@
 import type { GuideFrame } from '../../geometry/glyph-layout.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
 import { APP_BAR_HEIGHT } from '../../theme.ts';
-import { GAUGE_SIZE } from './match-gauge.tsx';
+import { GAUGE_SIZE } from './figures/match-gauge.tsx';
 
 /**
  * The practice screen's fixed measures in logical pixels, from the top of the screen body (below
