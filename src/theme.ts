@@ -1,5 +1,6 @@
+import { useMediaQuery } from '@mui/material';
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { TypographyVariantsOptions } from '@mui/material/styles';
+import type { ThemeOptions, TypographyVariantsOptions } from '@mui/material/styles';
 import { overlayContainer } from './platform/display-frame.ts';
 
 /** A phone's app bar height in portrait, in logical pixels; the practice layout counts on it. */
@@ -61,9 +62,12 @@ export function buildTextTheme(): TypographyVariantsOptions {
   };
 }
 
-/** The app theme: Material's light theme in the pink palette with Rubik throughout. */
-export function buildThemeData(): Theme {
-  return createTheme({
+/**
+ * The app theme: Material's light theme in the pink palette with Rubik throughout. `changes` are
+ * merged into it, deep (see `moreContrastChanges`).
+ */
+export function buildThemeData(...changes: object[]): Theme {
+  const options: ThemeOptions = {
     palette: {
       mode: 'light',
       primary: {
@@ -109,13 +113,82 @@ export function buildThemeData(): Theme {
         },
       },
     },
-  });
+  };
+  return createTheme(options, ...changes);
 }
 
-let themeData: Theme | undefined;
+// More contrast, where the user asks for it. The designed colours stay the default.
 
-/** The one theme object, built on first use and shared by every screen. */
-export function appTheme(): Theme {
-  themeData ??= buildThemeData();
-  return themeData;
+/** A set of the app's colours: the designed `appColors`, or `moreContrastColors`. */
+export type AppColors = { readonly [K in keyof typeof appColors]: string };
+
+/** The media query of a user who asks for more contrast. */
+export const MORE_CONTRAST_QUERY = '(prefers-contrast: more)';
+
+/**
+ * `appColors` for a user who asks for more contrast: darker text and controls that pass WCAG AA
+ * on every surface they sit on (text at 4.5:1 or more, on the primary colour too). The surfaces,
+ * and with them the designed look, stay.
+ */
+export const moreContrastColors: AppColors = {
+  ...appColors,
+  /** 7.0:1 on the primary colour, 16:1 on the light surfaces. */
+  text: '#2b1b1c',
+  /** Text and marks in the deep primary: 7.2:1 on the light surfaces (the design's has 2.9:1). */
+  primaryDark: '#a61b1b',
+  icon: '#000000',
+  /** 4.2:1 on the primary colour, where the disabled brush sits. */
+  disabled: 'rgba(0, 0, 0, 0.6)',
+};
+
+/**
+ * What more contrast changes in the theme: `moreContrastColors`, and the controls that draw in
+ * the primary colour on light surfaces (a focused field and its label, the slider, a chosen
+ * radio button, error text) in its deep shade.
+ */
+function moreContrastChanges(): object {
+  const c = moreContrastColors;
+  const focused = '&.Mui-focused:not(.Mui-error)';
+  return {
+    palette: {
+      primary: { contrastText: c.icon },
+      secondary: { contrastText: c.icon },
+      error: { main: c.primaryDark },
+      text: { primary: c.text },
+    },
+    typography: Object.fromEntries(
+      Object.keys(buildTextTheme())
+        .filter((role) => role !== 'fontFamily')
+        .map((role) => [role, { color: c.text }]),
+    ),
+    components: {
+      MuiButton: { styleOverrides: { root: { color: c.icon } } },
+      MuiAppBar: { styleOverrides: { root: { color: c.text } } },
+      MuiInputLabel: { styleOverrides: { root: { [focused]: { color: c.text } } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { [`${focused} .MuiOutlinedInput-notchedOutline`]: { borderColor: c.text } },
+        },
+      },
+      MuiSlider: { styleOverrides: { root: { color: c.primaryDark } } },
+      MuiRadio: { styleOverrides: { root: { '&.Mui-checked': { color: c.primaryDark } } } },
+    },
+  };
+}
+
+/** `moreContrastColors` while the user asks for more contrast, otherwise `appColors`. */
+export function useAppColors(): AppColors {
+  return useMediaQuery(MORE_CONTRAST_QUERY, { noSsr: true }) ? moreContrastColors : appColors;
+}
+
+const themes = new Map<boolean, Theme>();
+
+/** The one theme object for each contrast, built on first use and shared by every screen. */
+export function appTheme(moreContrast = false): Theme {
+  let theme = themes.get(moreContrast);
+  if (!theme) {
+    theme = moreContrast ? buildThemeData(moreContrastChanges()) : buildThemeData();
+    themes.set(moreContrast, theme);
+  }
+  return theme;
 }

@@ -3,6 +3,9 @@ import type { GuidePath } from '../../../geometry/path.ts';
 /** Fill colour of the guide glyphs. */
 export const GUIDE_COLOR = '#9e9e9e';
 
+/** The guide's grey where the user asks for more contrast: 3.9:1 on the drawing area's grey 50. */
+export const MORE_CONTRAST_GUIDE_COLOR = '#808080';
+
 const path2dCache = new WeakMap<GuidePath, Path2D>();
 
 /** The canvas path of a guide glyph, built once per laid-out glyph. */
@@ -22,13 +25,16 @@ export function toPath2D(path: GuidePath): Path2D {
   return p;
 }
 
-/** The guide painter: fills every guide path in grey by the non-zero rule. */
+/** The guide painter: fills every guide path in `color` (a CSS colour) by the non-zero rule. */
 export class CharacterPainter {
-  constructor(readonly guidePaths: readonly GuidePath[] | undefined) {}
+  constructor(
+    readonly guidePaths: readonly GuidePath[] | undefined,
+    readonly color = GUIDE_COLOR,
+  ) {}
 
   paint(ctx: CanvasRenderingContext2D): void {
     if (!this.guidePaths) return;
-    ctx.fillStyle = GUIDE_COLOR;
+    ctx.fillStyle = this.color;
     for (const path of this.guidePaths) ctx.fill(toPath2D(path), 'nonzero');
   }
 }
