@@ -1,7 +1,8 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { NavigationStack } from './common/routes/navigator.tsx';
 import { Homepage } from './screens/homepage/homepage.tsx';
-import { appTheme, MORE_CONTRAST_QUERY } from './theme.ts';
+import { MORE_CONTRAST_QUERY } from './model/palette.ts';
+import { appTheme } from './theme.ts';
 
 /**
  * The root: the app theme (of more contrast where the user asks for it) around the navigation

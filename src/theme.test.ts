@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { relativeLuminance } from './common/colors.ts';
-import { MORE_CONTRAST_GUIDE_COLOR } from './screens/canvas/drawing/character-painter.ts';
-import { appColors, appTheme, moreContrastColors } from './theme.ts';
+import { appColors, moreContrastColors } from './model/palette.ts';
+import { appTheme } from './theme.ts';
 
 /** `#rrggbb` or `rgba(r, g, b, a)` laid over the opaque `#rrggbb` `surface`, as 0xAARRGGBB. */
 function over(color: string, surface: string): number {
@@ -34,7 +34,7 @@ describe('more contrast', () => {
     ...on('icon and button label', c.icon, [c.primary, c.dialog, c.canvas], 4.5),
     ...on('deep primary text', c.primaryDark, lightSurfaces, 4.5),
     ...on('the disabled brush', c.disabled, [c.primary], 3),
-    ...on('the guide', MORE_CONTRAST_GUIDE_COLOR, [c.canvas], 3),
+    ...on('the guide', c.guide, [c.canvas], 3),
   ])('%s %s on %s passes %s:1', (_, color, surface, least) => {
     expect(contrast(color, surface)).toBeGreaterThanOrEqual(least);
   });

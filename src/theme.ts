@@ -1,30 +1,16 @@
 import { useMediaQuery } from '@mui/material';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ThemeOptions, TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  appColors,
+  MORE_CONTRAST_QUERY,
+  moreContrastColors,
+  type AppColors,
+} from './model/palette.ts';
 import { overlayContainer } from './platform/display-frame.ts';
 
 /** A phone's app bar height in portrait, in logical pixels; the practice layout counts on it. */
 export const APP_BAR_HEIGHT = 56;
-
-/** Colours the app sets or relies on, as CSS colours (the design gives them as 0xAARRGGBB). */
-export const appColors = {
-  primary: '#f58a8a',
-  primaryLight: '#feeae6',
-  primaryDark: '#f26666',
-  pageBackground: '#fffbfa',
-  card: '#fffbfa',
-  /** The light base's white, behind every dialog. */
-  dialog: '#ffffff',
-  /** Behind selected text, in text fields and everywhere else. */
-  textSelection: '#f58a8a',
-  text: '#442b2d',
-  /** Material grey 50: the panel surface and the font list. */
-  canvas: '#fafafa',
-  /** Black at 87 %: icons, and labels on buttons. */
-  icon: 'rgba(0, 0, 0, 0.87)',
-  /** Black at 38 %: disabled controls. */
-  disabled: 'rgba(0, 0, 0, 0.38)',
-} as const;
 
 const FONT_FAMILY = '"Rubik", "Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -37,7 +23,7 @@ export function fontStack(family: string): string {
 }
 
 /** Text roles with their sizes and weights in logical pixels, all in Rubik and the text colour. */
-export function buildTextTheme(): TypographyVariantsOptions {
+function buildTextTheme(): TypographyVariantsOptions {
   const role = (fontSize: number, fontWeight: number) => ({
     fontFamily: FONT_FAMILY,
     fontSize,
@@ -66,7 +52,7 @@ export function buildTextTheme(): TypographyVariantsOptions {
  * The app theme: Material's light theme in the pink palette with Rubik throughout. `changes` are
  * merged into it, deep (see `moreContrastChanges`).
  */
-export function buildThemeData(...changes: object[]): Theme {
+function buildThemeData(...changes: object[]): Theme {
   const options: ThemeOptions = {
     palette: {
       mode: 'light',
@@ -118,28 +104,6 @@ export function buildThemeData(...changes: object[]): Theme {
 }
 
 // More contrast, where the user asks for it. The designed colours stay the default.
-
-/** A set of the app's colours: the designed `appColors`, or `moreContrastColors`. */
-export type AppColors = { readonly [K in keyof typeof appColors]: string };
-
-/** The media query of a user who asks for more contrast. */
-export const MORE_CONTRAST_QUERY = '(prefers-contrast: more)';
-
-/**
- * `appColors` for a user who asks for more contrast: darker text and controls that pass WCAG AA
- * on every surface they sit on (text at 4.5:1 or more, on the primary colour too). The surfaces,
- * and with them the designed look, stay.
- */
-export const moreContrastColors: AppColors = {
-  ...appColors,
-  /** 7.0:1 on the primary colour, 16:1 on the light surfaces. */
-  text: '#2b1b1c',
-  /** Text and marks in the deep primary: 7.2:1 on the light surfaces (the design's has 2.9:1). */
-  primaryDark: '#a61b1b',
-  icon: '#000000',
-  /** 4.2:1 on the primary colour, where the disabled brush sits. */
-  disabled: 'rgba(0, 0, 0, 0.6)',
-};
 
 /**
  * What more contrast changes in the theme: `moreContrastColors`, and the controls that draw in

@@ -1,15 +1,9 @@
 import type { GuidePath } from '../../../geometry/path.ts';
 
-/** Fill colour of the guide glyphs. */
-export const GUIDE_COLOR = '#9e9e9e';
-
-/** The guide's grey where the user asks for more contrast: 3.9:1 on the drawing area's grey 50. */
-export const MORE_CONTRAST_GUIDE_COLOR = '#808080';
-
 const path2dCache = new WeakMap<GuidePath, Path2D>();
 
 /** The canvas path of a guide glyph, built once per laid-out glyph. */
-export function toPath2D(path: GuidePath): Path2D {
+function toPath2D(path: GuidePath): Path2D {
   let p = path2dCache.get(path);
   if (!p) {
     p = new Path2D();
@@ -29,7 +23,7 @@ export function toPath2D(path: GuidePath): Path2D {
 export class CharacterPainter {
   constructor(
     readonly guidePaths: readonly GuidePath[] | undefined,
-    readonly color = GUIDE_COLOR,
+    readonly color: string,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D): void {

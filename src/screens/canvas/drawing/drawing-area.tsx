@@ -1,11 +1,11 @@
-import { useMediaQuery } from '@mui/material';
 import { memo, useContext, useEffect, useRef } from 'react';
 import type { CanvasPageState } from '../state/practice-state.ts';
-import { CharacterPainter, GUIDE_COLOR, MORE_CONTRAST_GUIDE_COLOR } from './character-painter.ts';
+import { CharacterPainter } from './character-painter.ts';
 import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
-import { appColors, MORE_CONTRAST_QUERY } from '../../../theme.ts';
+import { appColors } from '../../../model/palette.ts';
+import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import { whenIdle } from '../../../platform/idle.ts';
@@ -76,9 +76,7 @@ const REMAINING_COLOR = appColors.primaryLight;
  */
 export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);
-  const guideColor = useMediaQuery(MORE_CONTRAST_QUERY, { noSsr: true })
-    ? MORE_CONTRAST_GUIDE_COLOR
-    : GUIDE_COLOR;
+  const guideColor = useAppColors().guide;
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
   const remainingRef = useRef<HTMLCanvasElement>(null);

@@ -55,7 +55,7 @@ export interface CanvasPageEnvironment {
 export type PracticeDialogs = Pick<CanvasPageEnvironment, 'chooseText' | 'editSettings'>;
 
 /** Refers to the one element of the screen that holds the whole screen, while it is on display. */
-export interface ScreenKey {
+interface ScreenKey {
   readonly current: HTMLElement | null;
 }
 
@@ -63,7 +63,7 @@ export interface ScreenKey {
 const SHARED_IMAGE = { ...SHARED_BY, fileName: 'image.png', mimeType: 'image/png' } as const;
 
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
-export type LayoutStatus = 'pending' | 'ready' | 'failed';
+type LayoutStatus = 'pending' | 'ready' | 'failed';
 
 /** Both figures at least this high: the letter counts as traced in full. */
 const WELL_TRACED = 90;
@@ -222,14 +222,6 @@ export class CanvasPageState {
   /** The screen left the display: nothing is rendered ahead for it any more. */
   screenHidden(): void {
     this._shareAhead.close();
-  }
-
-  /**
-   * Marks the ink as replaced without changing it: the next change rescores every sample and the
-   * drawing area repaints every segment, as after a replaced list. Notifies no one by itself.
-   */
-  markInkReplaced(): void {
-    this._inkRevision++;
   }
 
   /** Start-up: the first character, and its layout (the word module asks for a word first). */
