@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { characterRange } from '../../../model/characters.ts';
 import { STROKE_BREAK } from '../../../model/draw-point.ts';
 import { DrawSettings } from '../../../model/draw-settings.ts';
@@ -143,13 +143,12 @@ describe('results per character', () => {
         const state = await practice(alphabets, env);
         pending[0].resolve(barFont);
         await laidOut();
-        // The layout a text change starts, so the test can see it fail.
-        const layouts: Promise<void>[] = [];
-        const fetchPath = state.fetchPath.bind(state);
-        state.fetchPath = (text) => layouts[layouts.push(fetchPath(text)) - 1];
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
         state.changeText('B');
         pending[1].reject(new Error('no font'));
-        await expect(layouts[0]).rejects.toThrow('no font');
+        await flush();
+        expect(warn).toHaveBeenCalledOnce();
+        warn.mockRestore();
         expect(state.layoutStatus).toBe('failed');
         state.onPanSample({ x: 200, y: 400 });
         state.onPanEnd();
