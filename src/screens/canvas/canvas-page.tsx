@@ -36,7 +36,12 @@ import { MemoryButton, WrittenFromMemoryMessage } from './figures/memory-control
 import { ModuleFinished } from './figures/module-finished.tsx';
 import { DrawingArea } from './drawing/drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
-import { COVERAGE_LEFT, guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
+import {
+  COVERAGE_LEFT,
+  guideFrame,
+  MEMORY_BUTTON_RIGHT,
+  PRACTICE_LAYOUT,
+} from './practice-layout.ts';
 import { SettingsArea } from './dialogs/settings-area.tsx';
 import { ShareOffer } from './share-offer.tsx';
 import { SwitcherArea } from './dialogs/switcher-area.tsx';
@@ -307,7 +312,7 @@ export function CanvasPage({
           style={{
             position: 'absolute',
             top: PRACTICE_LAYOUT.accuracyTextTop,
-            right: 'calc(50% + 62px)',
+            right: MEMORY_BUTTON_RIGHT,
             pointerEvents: 'none',
           }}
         >

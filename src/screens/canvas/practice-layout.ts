@@ -36,6 +36,9 @@ export const PRACTICE_LAYOUT = {
 /** Left edge of the coverage figure, as CSS: beside the donut centred in the body. */
 export const COVERAGE_LEFT = `calc(50% + ${GAUGE_SIZE / 2 + PRACTICE_LAYOUT.coverageGap}px)`;
 
+/** Right edge of the "From memory" button, as CSS: beside the donut on its left, as far off. */
+export const MEMORY_BUTTON_RIGHT = COVERAGE_LEFT;
+
 /**
  * Where the practice screen's snackbars stand: above the unfolded options menu, within the screen
  * (a desktop shows it in a phone-shaped frame), not the window.

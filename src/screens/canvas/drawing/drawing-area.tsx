@@ -88,10 +88,11 @@ const REMAINING_COLOR = appColors.primaryLight;
 /**
  * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
  * second, the ink on a third in front of them, and (when enabled) the predicted tail on a fourth
- * in front of all, which takes no input. Written from memory, the guide and its marks are hidden
- * (still painted, so they come back at once) and the words "From memory" stand in their place. A new sample paints only what it adds to the ink; undo
+ * in front of all, which takes no input. A new sample paints only what it adds to the ink; undo
  * and clear put back a copy of the ink from before the cut and repaint from there; replacing the
- * ink repaints it whole. The pixels always equal those of a full repaint.
+ * ink repaints it whole. The pixels always equal those of a full repaint. Written from memory,
+ * the guide and its marks are hidden (still painted, so they come back at once) and the words
+ * "From memory" stand in their place.
  */
 export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);
