@@ -2,9 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { axeScan, blocking } from './axe.ts';
 import {
   chooseOption,
+  deepInsideGuide,
   guideCanvas,
   meterValue,
   openPractice,
+  shared,
+  sharedImagePixels,
+  stubShare,
+  tapShare,
   touchDrag,
   traceInFull,
   waitForGuide,
@@ -34,6 +39,7 @@ test('a digit traced in full, marked in the switcher, then written from memory',
     w.__buzz = [];
     navigator.vibrate = (pattern) => w.__buzz.push(Number(pattern)) > 0;
   });
+  await stubShare(page);
   await openPractice(page, 'Numbers', 'Leckerli');
   await waitForGuide(page);
   const fromMemory = page.getByRole('button', { name: 'From memory' });
@@ -43,6 +49,7 @@ test('a digit traced in full, marked in the switcher, then written from memory',
   await expect(page.getByRole('status').filter({ hasText: 'Traced in full' })).toBeAttached();
   await expect(fromMemory).toBeVisible();
   expect(await buzzes(page)).toEqual([40]);
+  const onGuide = await deepInsideGuide(page);
 
   await inSwitcher(page, async (dialog) => {
     await expect(dialog.getByText('1 of 10 traced in full')).toBeVisible();
@@ -59,6 +66,15 @@ test('a digit traced in full, marked in the switcher, then written from memory',
   expect(await meterValue(page, 'Match')).toBe(0);
   expect(await meterValue(page, 'Coverage')).toBe(0);
   expect(blocking(await axeScan(page))).toEqual([]);
+  // Share still works, and the picture hides the guide as the screen does.
+  const words = (await page.getByText('From memory', { exact: true }).boundingBox())!;
+  const offWords = (p: { x: number; y: number }) =>
+    p.x < words.x || p.x > words.x + words.width || p.y < words.y || p.y > words.y + words.height;
+  expect(offWords(onGuide)).toBe(true);
+  await tapShare(page);
+  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  const [panel] = await sharedImagePixels(page, -1, [onGuide]);
+  expect(panel.every((c) => c >= 245)).toBe(true);
 
   // The same hand again, without the guide: scored against it all the same.
   for (const stroke of strokes) await touchDrag(page, stroke);
