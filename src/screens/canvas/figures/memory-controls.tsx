@@ -1,5 +1,6 @@
 import { Button, Snackbar, useMediaQuery } from '@mui/material';
 import { useEffect } from 'react';
+import { appColors } from '../../../model/palette.ts';
 import { acknowledgeByVibration } from '../../../platform/vibration.ts';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
@@ -30,7 +31,8 @@ export function MemoryButton({ state }: { state: CanvasPageState }) {
     <Button
       variant="outlined"
       size="small"
-      sx={{ pointerEvents: 'auto', borderRadius: '18px', background: 'rgba(250, 250, 250, 0.9)' }}
+      // On the panel's own colour, so the ink beneath cannot cross its label.
+      sx={{ pointerEvents: 'auto', borderRadius: '18px', background: appColors.canvas }}
       onClick={() => (writing ? state.showGuide() : state.writeFromMemory())}
     >
       {writing ? 'Show guide' : 'From memory'}

@@ -11,8 +11,8 @@ import { ResultMarksGrid } from './result-marks.tsx';
  */
 export function ModuleFinished({ state }: { state: CanvasPageState }) {
   const shown = useCanvasState(state, (s) => s.moduleFinished);
-  // A star earned while it is up shows on its grid too.
-  useCanvasState(state, (s) => s.characterResults.revision);
+  // A star earned while it is up shows on its grid too; while it is down, nothing is read.
+  useCanvasState(state, (s) => (s.moduleFinished ? s.characterResults.revision : -1));
   const reduced = usePrefersReducedMotion();
   const results = state.characterResults;
   return (

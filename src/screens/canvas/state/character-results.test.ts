@@ -49,7 +49,7 @@ describe('the results of one character', () => {
     expect(results.get('A')).toEqual({ ...best, writtenFromMemory: false });
   });
 
-  it('tells of a change only when something got better', () => {
+  it('tells of a change only when something got better, and of a new mark by its revision', () => {
     const results = new CharacterResults(['A']);
     const revisions = [
       results.note('A', 50, 50, false),
@@ -60,7 +60,8 @@ describe('the results of one character', () => {
       results.noteWrittenFromMemory('A'),
     ];
     expect(revisions).toEqual([true, false, false, true, true, false]);
-    expect(results.revision).toBe(3);
+    // Tried, then written from memory: a better coverage is no new mark.
+    expect(results.revision).toBe(2);
   });
 
   it.each([

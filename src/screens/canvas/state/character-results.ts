@@ -39,8 +39,8 @@ const RANGE_NOUNS: Record<string, string> = { A: 'letters', '0': 'digits' };
 
 /**
  * The results of every character of one module's range, best figures kept. A range of no
- * characters (the word module) keeps nothing. Results are replaced, never changed, so a view can
- * compare them by reference; `revision` counts the replacements.
+ * characters (the word module) keeps nothing. Results are replaced, never changed; `revision`
+ * counts the changes of marks, which is all a view shows, so a better figure redraws nothing.
  */
 export class CharacterResults {
   private readonly _range: readonly string[];
@@ -59,7 +59,7 @@ export class CharacterResults {
     return this._range;
   }
 
-  /** Bumped by every change, so a view knows to read again. */
+  /** Bumped whenever a character's mark changes, so a view knows to read again. */
   get revision(): number {
     return this._revision;
   }
@@ -122,8 +122,9 @@ export class CharacterResults {
   }
 
   private _set(char: string, result: CharacterResult): void {
-    if (result.tracedInFull && !this._results.get(char)?.tracedInFull) this._traced++;
+    const old = this._results.get(char);
+    if (result.tracedInFull && !old?.tracedInFull) this._traced++;
+    if (markOf(result) !== markOf(old)) this._revision++;
     this._results.set(char, result);
-    this._revision++;
   }
 }
