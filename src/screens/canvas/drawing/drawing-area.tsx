@@ -137,11 +137,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
     };
     const paintInk = () => {
-      if (
-        inkCtx &&
-        ink.paint(inkCtx, state.points, state.inkRevision, width, height, state.inkTrims)
-      )
-        clearTail();
+      if (inkCtx && ink.paint(inkCtx, state.ink, width, height)) clearTail();
     };
     const onChange = () => {
       if (state.guidePaths !== paintedGuide) paintGuide();

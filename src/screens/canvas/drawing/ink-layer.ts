@@ -1,6 +1,6 @@
 import { EMPTY_BOUNDS, type Bounds } from '../../../geometry/path.ts';
 import type { InkEntry, Offset } from '../../../model/draw-point.ts';
-import { inkGrowth, inkMark, type InkMark, type InkTrims } from '../../../model/ink-growth.ts';
+import type { InkLog, InkMark } from '../../../model/ink-log.ts';
 import { paintInkPairs, type InkContext } from './draw-area-painter.ts';
 
 /** The ink painters' context plus clearing, as the ink layer's canvas offers it. */
@@ -78,27 +78,20 @@ export class InkLayer {
   }
 
   /**
-   * Brings `ctx` (`width` × `height` logical pixels) up to date with `points`; returns whether it
+   * Brings `ctx` (`width` × `height` logical pixels) up to date with `ink`; returns whether it
    * started over, which clears everything else drawn on the layer since.
    */
-  paint(
-    ctx: InkLayerContext,
-    points: readonly InkEntry[],
-    revision: number,
-    width: number,
-    height: number,
-    trims?: InkTrims,
-  ): boolean {
-    const now = inkMark(points, revision, undefined, trims);
-    const growth = inkGrowth(this._painted, now);
-    this._painted = now;
-    if (growth.kind === 'continue') {
-      this._paintPairs(ctx, points, growth.from - 1, points.length - 1);
-      this._planCopy(points);
+  paint(ctx: InkLayerContext, ink: InkLog, width: number, height: number): boolean {
+    const points = ink.entries;
+    const change = ink.changeSince(this._painted);
+    this._painted = ink.mark();
+    if (change.kind === 'grew') {
+      this._paintPairs(ctx, points, change.from - 1, points.length - 1);
+      this._planCopy(ink);
       return false;
     }
     const copies = this._copies;
-    const kept = growth.kind === 'shortened' ? growth.length : 0;
+    const kept = change.kind === 'shortened' ? change.length : 0;
     let at = copies.length - 1;
     while (at >= 0 && copies[at].length > kept) at--;
     const base = copies[at];
@@ -119,7 +112,7 @@ export class InkLayer {
       this._since = emptyBox();
       this._paintPairs(ctx, points, 0, points.length - 1);
     }
-    this._planCopy(points);
+    this._planCopy(ink);
     return true;
   }
 
@@ -138,17 +131,17 @@ export class InkLayer {
   }
 
   /** At a stroke end far enough from the newest copy: a copy, once the page is idle. */
-  private _planCopy(points: readonly InkEntry[]): void {
+  private _planCopy(ink: InkLog): void {
     const newest = this._copies[this._copies.length - 1]?.length ?? 0;
     if (!this._copier || this._copyPending) return;
-    if (points[points.length - 1] !== null || points.length - newest < COPY_EVERY) return;
+    if (ink.strokeOpen || ink.entries.length - newest < COPY_EVERY) return;
     this._copyPending = true;
     const planned = this._painted;
     this._schedule(() => {
       this._copyPending = false;
       // Only while the layer still shows exactly what it showed then; else at the newest end.
       if (this._painted === planned && planned) this._keepCopy(planned.length);
-      else if (this._painted) this._planCopy(this._painted.points);
+      else if (this._painted) this._planCopy(this._painted.log);
     });
   }
 

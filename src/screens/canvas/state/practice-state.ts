@@ -7,12 +7,11 @@ import type { GuidePath } from '../../../geometry/path.ts';
 import {
   DrawingPoint,
   paintFromPen,
-  STROKE_BREAK,
   type InkEntry,
   type Offset,
 } from '../../../model/draw-point.ts';
 import type { DrawSettings } from '../../../model/draw-settings.ts';
-import { inkGrowth, inkMark, type InkMark } from '../../../model/ink-growth.ts';
+import { InkLog, type InkMark } from '../../../model/ink-log.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
@@ -73,15 +72,12 @@ const WELL_TRACED = 90;
  */
 export class CanvasPageState {
   private _currentText = '';
-  private _points: InkEntry[] = [];
+  private readonly _points = new InkLog();
   private _guidePaths: GuidePath[] | undefined = undefined;
   private _accuracy = 0;
   private _contentVisible = false;
   private _drawSettings: DrawSettings;
   private _layoutStatus: LayoutStatus = 'pending';
-  private _inkRevision = 0;
-  // Revisions made by undo and clear, with the entries each kept, so consumers need not start over.
-  private readonly _inkTrims = new Map<number, number>();
   private _coverage = 0;
   private _centreLines: CentreLine[] | undefined;
   private _coverageTracker: CoverageTracker | undefined;
@@ -118,7 +114,7 @@ export class CanvasPageState {
         render: () => this._renderScreen(),
         share: (png) => this._env.shareFile!({ ...SHARED_IMAGE, bytes: png }),
         sharesInSheet: () => env.sharesInSheet?.() ?? false,
-        drawing: () => this._strokeOpen,
+        drawing: () => this._points.strokeOpen,
       },
       // Showing or taking the offer changes nothing the picture shows: it keeps its picture.
       () => this._listeners.notify(),
@@ -132,6 +128,11 @@ export class CanvasPageState {
 
   /** The ink: samples in drawing order, each stroke ended by a stroke break. */
   get points(): readonly InkEntry[] {
+    return this._points.entries;
+  }
+
+  /** The ink with its strokes and edits, for readers that take in only what changed. */
+  get ink(): InkLog {
     return this._points;
   }
 
@@ -162,12 +163,7 @@ export class CanvasPageState {
 
   /** Bumped whenever `points` is replaced or shortened, so painters know to start over. */
   get inkRevision(): number {
-    return this._inkRevision;
-  }
-
-  /** The revisions that only shortened `points` (undo, clear), with the entries each kept. */
-  get inkTrims(): ReadonlyMap<number, number> {
-    return this._inkTrims;
+    return this._points.revision;
   }
 
   /** The share of the guide's centre line the ink has passed over, 0..100. */
@@ -228,7 +224,7 @@ export class CanvasPageState {
    * drawing area repaints every segment, as after a replaced list. Notifies no one by itself.
    */
   markInkReplaced(): void {
-    this._inkRevision++;
+    this._points.markReplaced();
   }
 
   /** Start-up: the first character, and its layout (the word module asks for a word first). */
@@ -294,8 +290,7 @@ export class CanvasPageState {
       this._currentText = text;
       this._layoutStatus = 'pending';
       void this.fetchPath(this._currentText);
-      this._points = [];
-      this._inkRevision++;
+      this._points.replace();
       this._guidePaths = [];
       this._setCentreLines(undefined);
       this._onCalculateAccuracy();
@@ -320,8 +315,7 @@ export class CanvasPageState {
     if (settings === undefined) return;
     this.setState(() => {
       this._drawSettings = settings;
-      this._points = [];
-      this._inkRevision++;
+      this._points.replace();
       this._onCalculateAccuracy();
     });
   }
@@ -343,7 +337,7 @@ export class CanvasPageState {
   /** Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. */
   onPanSample(offset: Offset): void {
     this.setState(() => {
-      this._points.push(this._addDrawPoint(offset));
+      this._points.append(this._addDrawPoint(offset));
       this._onCalculateAccuracy();
     });
   }
@@ -354,9 +348,9 @@ export class CanvasPageState {
    * make the next Undo remove only that break, and a break in an empty list ends no stroke.
    */
   onPanEnd(): void {
-    if (!this._strokeOpen) return;
+    if (!this._points.strokeOpen) return;
     this.setState(() => {
-      this._points.push(STROKE_BREAK);
+      this._points.endStroke();
       this._onCalculateAccuracy();
     });
   }
@@ -370,22 +364,7 @@ export class CanvasPageState {
    */
   _onUndo(): void {
     this.setState(() => {
-      const points = this._points;
-      const drawing = this._strokeOpen;
-      // Entries from..end-1 go; a finished stroke keeps its own break at the end.
-      const end = drawing ? points.length : points.length - 1;
-      let from = end - 1;
-      if (drawing) {
-        while (from >= 0 && points[from] !== STROKE_BREAK) from--;
-        from++; // the break before the stroke in progress stays
-      } else {
-        while (from > 0 && points[from] !== STROKE_BREAK) from--;
-      }
-      if (from >= 0 && from < end) {
-        points.splice(from, end - from);
-        this._inkRevision++;
-        this._inkTrims.set(this._inkRevision, from);
-      }
+      this._points.undoStroke();
       this._onCalculateAccuracy();
     });
   }
@@ -393,9 +372,7 @@ export class CanvasPageState {
   /** Removes every entry of the ink list (the list itself stays) and rescores, which gives 0. */
   _onClear(): void {
     this.setState(() => {
-      this._points.length = 0;
-      this._inkRevision++;
-      this._inkTrims.set(this._inkRevision, 0);
+      this._points.clear();
       this._onCalculateAccuracy();
     });
   }
@@ -411,12 +388,6 @@ export class CanvasPageState {
       throw new Error('This practice screen has no share service');
     }
     return this._shareAhead.tap();
-  }
-
-  /** Whether a stroke is being drawn: the ink ends with a sample, not a break. */
-  private get _strokeOpen(): boolean {
-    const last = this._points.at(-1);
-    return last !== undefined && last !== STROKE_BREAK;
   }
 
   private async _renderScreen(): Promise<Blob> {
@@ -435,14 +406,13 @@ export class CanvasPageState {
    * undo and clear go back to the counts at the last stroke end they kept; otherwise all samples.
    */
   private _onCalculateAccuracy(): void {
-    const points = this._points;
-    const now = inkMark(points, this._inkRevision, this._guidePaths, this._inkTrims);
-    const growth = inkGrowth(this._tallied, now);
+    const points = this._points.entries;
+    const change = this._points.changeSince(this._tallied, this._guidePaths);
     let from = 0;
-    if (growth.kind === 'continue') from = growth.from;
-    else if (growth.kind === 'shortened') from = this._tally.cut(growth.length);
+    if (change.kind === 'grew') from = change.from;
+    else if (change.kind === 'shortened') from = this._tally.cut(change.length);
     else this._tally.reset();
-    this._tallied = now;
+    this._tallied = this._points.mark(this._guidePaths);
     this._tally.add(points, this._guidePaths, from, points.length);
     this._accuracy = wholePercent(this._tally.match, this._tally.total);
     this._onCalculateCoverage();
@@ -456,14 +426,13 @@ export class CanvasPageState {
    */
   private _onCalculateCoverage(): void {
     const tracker = this._coverageTracker;
-    const points = this._points;
+    const points = this._points.entries;
     if (tracker) {
-      const now = inkMark(points, this._inkRevision, tracker, this._inkTrims);
-      const growth = inkGrowth(this._covered, now);
-      if (growth.kind === 'restart') tracker.clear();
-      else if (growth.kind === 'shortened') tracker.shorten(points, growth.length);
+      const change = this._points.changeSince(this._covered, tracker);
+      if (change.kind === 'replaced') tracker.clear();
+      else if (change.kind === 'shortened') tracker.shorten(points, change.length);
       tracker.extend(points);
-      this._covered = now;
+      this._covered = this._points.mark(tracker);
     } else {
       this._covered = undefined;
     }
