@@ -1,7 +1,6 @@
 import { Listeners } from '../../../common/listeners.ts';
-import { wholePercent, StrokeTally } from '../../../geometry/accuracy.ts';
 import type { CentreLine } from '../../../geometry/centre-line.ts';
-import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.ts';
+import type { CoverageView } from '../../../geometry/coverage.ts';
 import { layoutGlyphs, type GuideFrame } from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
 import {
@@ -11,13 +10,14 @@ import {
   type Offset,
 } from '../../../model/draw-point.ts';
 import type { DrawSettings } from '../../../model/draw-settings.ts';
-import { InkLog, type InkMark } from '../../../model/ink-log.ts';
+import { InkLog } from '../../../model/ink-log.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
 import { nextCharacter, prevCharacter } from '../../../model/characters.ts';
+import { PracticeScore } from './practice-score.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
 import type { FontLoader } from '../../../platform/font-loader.ts';
 
@@ -63,9 +63,6 @@ const SHARED_IMAGE = { ...SHARED_BY, fileName: 'image.png', mimeType: 'image/png
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
 export type LayoutStatus = 'pending' | 'ready' | 'failed';
 
-/** Both figures at least this high: the letter counts as traced in full. */
-const WELL_TRACED = 90;
-
 /**
  * All practice state of one practice screen, outside React. Every change runs inside `setState`,
  * which notifies the subscribers once; views read the getters through `useCanvasState`.
@@ -78,11 +75,8 @@ export class CanvasPageState {
   private _contentVisible = false;
   private _drawSettings: DrawSettings;
   private _layoutStatus: LayoutStatus = 'pending';
-  private _coverage = 0;
   private _centreLines: CentreLine[] | undefined;
-  private _coverageTracker: CoverageTracker | undefined;
-  private _covered: InkMark | undefined;
-  private _wellTraced = false;
+  private readonly _score = new PracticeScore();
   /** Marks the boundary around the whole screen (app bar and body) that share renders. */
   private readonly _screenKey: ScreenKey;
 
@@ -91,9 +85,6 @@ export class CanvasPageState {
   private readonly _listeners = new Listeners();
   private _layoutRequest = 0;
   private _started = false;
-  // The running tally, and the ink and guide it was computed from.
-  private readonly _tally = new StrokeTally();
-  private _tallied: InkMark | undefined;
   private readonly _shareAhead: ShareAhead;
 
   constructor(
@@ -168,7 +159,7 @@ export class CanvasPageState {
 
   /** The share of the guide's centre line the ink has passed over, 0..100. */
   get coverage(): number {
-    return this._coverage;
+    return this._score.coverage;
   }
 
   /** The guide's centre lines, one per glyph, once computed for the guide on screen. */
@@ -178,12 +169,12 @@ export class CanvasPageState {
 
   /** Which centre-line points are covered; there with `centreLines`. */
   get coverageView(): CoverageView | undefined {
-    return this._coverageTracker;
+    return this._score.coverageView;
   }
 
   /** Whether accuracy and coverage have both reached 90 % since the ink was last empty. */
   get wellTraced(): boolean {
-    return this._wellTraced;
+    return this._score.wellTraced;
   }
 
   /**
@@ -280,8 +271,7 @@ export class CanvasPageState {
   /** New centre lines (none while they are computed): the ink covers them from scratch. */
   private _setCentreLines(lines: CentreLine[] | undefined): void {
     this._centreLines = lines;
-    this._coverageTracker = lines && new CoverageTracker(lines);
-    this._onCalculateCoverage();
+    this._score.setCentreLines(lines, this._points);
   }
 
   /** Switches to another character or word: new layout, no ink, score 0. */
@@ -400,45 +390,9 @@ export class CanvasPageState {
     return new DrawingPoint(paintFromPen(this._drawSettings.selectedPen), offset);
   }
 
-  /**
-   * floor(100 · inside / all) over the ink samples, and the coverage with it. While only samples
-   * were appended and the guide is the one last scored against, just the new samples are tested;
-   * undo and clear go back to the counts at the last stroke end they kept; otherwise all samples.
-   */
+  /** Rescores the ink against the guide, with the coverage; see `PracticeScore`. */
   private _onCalculateAccuracy(): void {
-    const points = this._points.entries;
-    const change = this._points.changeSince(this._tallied, this._guidePaths);
-    let from = 0;
-    if (change.kind === 'grew') from = change.from;
-    else if (change.kind === 'shortened') from = this._tally.cut(change.length);
-    else this._tally.reset();
-    this._tallied = this._points.mark(this._guidePaths);
-    this._tally.add(points, this._guidePaths, from, points.length);
-    this._accuracy = wholePercent(this._tally.match, this._tally.total);
-    this._onCalculateCoverage();
-  }
-
-  /**
-   * The covered share of the centre line. New samples are tested alone; undo and clear take back
-   * exactly what the removed strokes covered; anything else (new centre lines, a replaced list)
-   * counts all the ink again. Then whether the ink has traced the letter well: set once both
-   * figures reach the mark, and cleared only when no ink is left.
-   */
-  private _onCalculateCoverage(): void {
-    const tracker = this._coverageTracker;
-    const points = this._points.entries;
-    if (tracker) {
-      const change = this._points.changeSince(this._covered, tracker);
-      if (change.kind === 'replaced') tracker.clear();
-      else if (change.kind === 'shortened') tracker.shorten(points, change.length);
-      tracker.extend(points);
-      this._covered = this._points.mark(tracker);
-    } else {
-      this._covered = undefined;
-    }
-    this._coverage = tracker?.percent ?? 0;
-    if (this._tally.total === 0) this._wellTraced = false;
-    else if (this._accuracy >= WELL_TRACED && this._coverage >= WELL_TRACED)
-      this._wellTraced = true;
+    this._score.rescore(this._points, this._guidePaths);
+    this._accuracy = this._score.accuracy;
   }
 }
