@@ -50,4 +50,13 @@ it('follows the coverage, and stands a check mark in for it once the letter is t
   expect(meter).toHaveAttribute('aria-valuenow', '0');
   act(() => trace(state));
   expect(status).toHaveTextContent('Traced in full');
+
+  // An Undo that takes the figures below the mark takes it away at once; tracing brings it back.
+  act(() => (state._onClear(), trace(state, 0.5), trace(state)));
+  expect(status).toHaveTextContent('Traced in full');
+  act(() => state._onUndo());
+  expect(status).toHaveTextContent('');
+  expect(screen.getByText(`${state.coverage}%`)).toBeVisible();
+  act(() => trace(state));
+  expect(status).toHaveTextContent('Traced in full');
 });

@@ -23,8 +23,9 @@ const wellTracedOf = (state: CanvasPageState) => state.wellTraced;
 
 /**
  * The coverage as a figure over the word "Coverage", a meter of that name. When accuracy and
- * coverage first both reach 90 %, a check mark stands in for the figure for a moment; drawing
- * goes on meanwhile. Kept up to date by writing into its elements, like the gauge.
+ * coverage both reach 90 %, a check mark stands in for the figure for a moment, or until either
+ * falls below; drawing goes on meanwhile. Kept up to date by writing into its elements, like the
+ * gauge.
  */
 export const CoverageFigure = memo(function CoverageFigure({ state }: { state: CanvasPageState }) {
   const meter = useRef<HTMLDivElement>(null);

@@ -81,17 +81,26 @@ describe('coverage on the practice screen', () => {
     expect(state.centreLines).toHaveLength(1);
   });
 
-  it('says "traced in full" once both figures reach 90 %, until the ink is gone', async () => {
+  it('says "traced in full" while both figures are at 90 % or more, following them', async () => {
     const { state, answer } = await practice();
     await answer();
     trace(state, 0.5);
     expect(state.wellTraced).toBe(false);
     trace(state);
     expect(state.wellTraced).toBe(true);
-    // A stray stroke lowers the accuracy, but what was said stays said.
+    // A stray stroke lowers the accuracy: the mark goes, and comes back with its Undo.
     for (let k = 0; k < 400; k++) state.onPanSample({ x: 390, y: 790 });
     state.onPanEnd();
     expect(state.accuracy).toBeLessThan(90);
+    expect(state.wellTraced).toBe(false);
+    state._onUndo();
+    expect(state.wellTraced).toBe(true);
+    // An Undo that takes the coverage below 90 % takes the mark; tracing again brings it back.
+    state._onUndo();
+    expect(state.coverage).toBeLessThan(90);
+    expect(state.accuracy).toBeGreaterThanOrEqual(90);
+    expect(state.wellTraced).toBe(false);
+    trace(state);
     expect(state.wellTraced).toBe(true);
     state._onClear();
     expect(state.wellTraced).toBe(false);

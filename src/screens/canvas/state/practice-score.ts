@@ -18,7 +18,6 @@ export class PracticeScore {
   private _tracker: CoverageTracker | undefined;
   private _covered: InkMark | undefined;
   private _accuracy = 0;
-  private _wellTraced = false;
 
   /** floor(100 · samples inside the guide / all samples), 0..100. */
   get accuracy(): number {
@@ -35,9 +34,12 @@ export class PracticeScore {
     return this._tracker;
   }
 
-  /** Whether accuracy and coverage have both reached 90 % since the ink was last empty. */
+  /**
+   * Whether accuracy and coverage are both at least 90 %: the letter is traced in full. It follows
+   * the figures, so an Undo that takes either below takes it away, and tracing again brings it back.
+   */
   get wellTraced(): boolean {
-    return this._wellTraced;
+    return this._accuracy >= WELL_TRACED && this.coverage >= WELL_TRACED;
   }
 
   /**
@@ -69,9 +71,7 @@ export class PracticeScore {
 
   /**
    * New samples are tested alone; undo and clear take back exactly what the removed strokes
-   * covered; anything else (new centre lines, a replaced list) counts all the ink again. Then
-   * whether the letter is traced in full: set once both figures reach the mark, and cleared only
-   * when no ink is left.
+   * covered; anything else (new centre lines, a replaced list) counts all the ink again.
    */
   private _cover(ink: InkLog): void {
     const tracker = this._tracker;
@@ -85,7 +85,5 @@ export class PracticeScore {
     } else {
       this._covered = undefined;
     }
-    if (this._tally.total === 0) this._wellTraced = false;
-    else if (this._accuracy >= WELL_TRACED && this.coverage >= WELL_TRACED) this._wellTraced = true;
   }
 }

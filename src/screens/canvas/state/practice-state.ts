@@ -172,7 +172,7 @@ export class CanvasPageState {
     return this._score.coverageView;
   }
 
-  /** Whether accuracy and coverage have both reached 90 % since the ink was last empty. */
+  /** Whether accuracy and coverage are both at least 90 %: the letter is traced in full. */
   get wellTraced(): boolean {
     return this._score.wellTraced;
   }
