@@ -5,9 +5,6 @@ import { appColors } from '../../../theme.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { subscribeToFigure } from './live-accuracy.tsx';
 
-/** How long the check mark for a letter traced in full stands in for the figure, in ms. */
-export const TRACED_SHOWN_MS = 2500;
-
 /** Read by assistive technology only: the check mark says it on screen. */
 const SPOKEN_ONLY = {
   position: 'absolute',
@@ -22,10 +19,10 @@ const coverageOf = (state: CanvasPageState) => state.coverage;
 const wellTracedOf = (state: CanvasPageState) => state.wellTraced;
 
 /**
- * The coverage as a figure over the word "Coverage", a meter of that name. When accuracy and
- * coverage both reach 90 %, a check mark stands in for the figure for a moment, or until either
- * falls below; drawing goes on meanwhile. Kept up to date by writing into its elements, like the
- * gauge.
+ * The coverage as a figure over the word "Coverage", a meter of that name. While the letter is
+ * traced in full, a check mark stands in for the figure; drawing goes on meanwhile. The mark is
+ * the state's, not a timer's, so a share sheet held open over the screen does not outlast it.
+ * Kept up to date by writing into its elements, like the gauge.
  */
 export const CoverageFigure = memo(function CoverageFigure({ state }: { state: CanvasPageState }) {
   const meter = useRef<HTMLDivElement>(null);
@@ -33,7 +30,6 @@ export const CoverageFigure = memo(function CoverageFigure({ state }: { state: C
   const check = useRef<HTMLSpanElement>(null);
   const status = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const showCheck = (shown: boolean) => {
       percent.current!.style.display = shown ? 'none' : '';
       check.current!.style.display = shown ? '' : 'none';
@@ -43,13 +39,8 @@ export const CoverageFigure = memo(function CoverageFigure({ state }: { state: C
       meter.current!.setAttribute('aria-valuenow', String(coverage));
       percent.current!.textContent = `${coverage}%`;
     });
-    const stopTraced = subscribeToFigure(state, wellTracedOf, (traced) => {
-      clearTimeout(timer);
-      showCheck(traced);
-      if (traced) timer = setTimeout(() => showCheck(false), TRACED_SHOWN_MS);
-    });
+    const stopTraced = subscribeToFigure(state, wellTracedOf, showCheck);
     return () => {
-      clearTimeout(timer);
       stopCoverage();
       stopTraced();
     };
