@@ -115,11 +115,18 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       remainingCtx.clearRect(0, 0, width, height);
       const lines = state.centreLines;
       const view = state.coverageView;
-      if (lines && view?.strokeFinished) paintRemaining(remainingCtx, lines, view, REMAINING_COLOR);
+      if (lines && view?.strokeFinished)
+        paintRemaining(remainingCtx, lines, view, REMAINING_COLOR, state.wellTraced);
     };
     const markRemaining = (force = false) => {
       const view = state.coverageView;
-      const now = [state.centreLines, view?.strokeFinished, view?.covered, state.inkRevision];
+      const now = [
+        state.centreLines,
+        view?.strokeFinished,
+        view?.covered,
+        state.inkRevision,
+        state.wellTraced,
+      ];
       if (!force && now.every((v, i) => v === markedFor[i])) return;
       markedFor = now;
       remainingFrame ||= requestAnimationFrame(paintRemainingNow);
