@@ -26,6 +26,9 @@ const REPLACED: InkChange = { kind: 'replaced' };
 // so a mark older than this many edits is as good as replaced, and the record stays small.
 const REMEMBERED_EDITS = 32;
 
+/** What readers of the ink take from the log: its entries and marks, none of its edits. */
+export type InkView = Pick<InkLog, 'entries' | 'revision' | 'strokeOpen' | 'mark' | 'changeSince'>;
+
 /**
  * The ink list and its edits: samples in drawing order, each finished stroke followed by one
  * stroke break. It knows where its strokes start, so undo is a cut, and it answers what changed

@@ -8,7 +8,7 @@ import { SNACKBAR_PLACE } from './practice-layout.ts';
 const OFFER_MS = 8000;
 
 /** Something whose file was ready only after its tap's user activation had run out. */
-export interface ShareOfferSource {
+interface ShareOfferSource {
   readonly subscribe: (listener: () => void) => () => void;
   /** Shares the ready file; undefined while there is nothing to offer. */
   readonly shareOffer: (() => void) | undefined;

@@ -4,7 +4,7 @@ import { CharacterPainter } from './character-painter.ts';
 import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
-import { appColors } from '../../../theme.ts';
+import { appColors } from '../../../model/palette.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import { whenIdle } from '../../../platform/idle.ts';

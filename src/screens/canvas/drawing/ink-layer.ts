@@ -1,6 +1,6 @@
 import { EMPTY_BOUNDS, type Bounds } from '../../../geometry/path.ts';
 import type { InkEntry, Offset } from '../../../model/draw-point.ts';
-import type { InkLog, InkMark } from '../../../model/ink-log.ts';
+import type { InkMark, InkView } from '../../../model/ink-log.ts';
 import { paintInkPairs, type InkContext } from './draw-area-painter.ts';
 
 /** The ink painters' context plus clearing, as the ink layer's canvas offers it. */
@@ -16,10 +16,10 @@ export interface LayerCopy {
 }
 
 /** Copies the layer as it is now (the drawing area copies its canvas; tests, their recording). */
-export type LayerCopier = () => LayerCopy;
+type LayerCopier = () => LayerCopy;
 
 /** Runs a task when the page has time, off the input path. */
-export type IdleScheduler = (task: () => void) => void;
+type IdleScheduler = (task: () => void) => void;
 
 /** Samples drawn between two copies at least, and copies kept at most (a screen-sized canvas each). */
 const COPY_EVERY = 200;
@@ -81,7 +81,7 @@ export class InkLayer {
    * Brings `ctx` (`width` × `height` logical pixels) up to date with `ink`; returns whether it
    * started over, which clears everything else drawn on the layer since.
    */
-  paint(ctx: InkLayerContext, ink: InkLog, width: number, height: number): boolean {
+  paint(ctx: InkLayerContext, ink: InkView, width: number, height: number): boolean {
     const points = ink.entries;
     const change = ink.changeSince(this._painted);
     this._painted = ink.mark();
@@ -131,7 +131,7 @@ export class InkLayer {
   }
 
   /** At a stroke end far enough from the newest copy: a copy, once the page is idle. */
-  private _planCopy(ink: InkLog): void {
+  private _planCopy(ink: InkView): void {
     const newest = this._copies[this._copies.length - 1]?.length ?? 0;
     if (!this._copier || this._copyPending) return;
     if (ink.strokeOpen || ink.entries.length - newest < COPY_EVERY) return;

@@ -3,7 +3,7 @@ import { clientToLocal, currentFrame, type ClientBox } from '../../../platform/d
 import { PanRecognizer, type PanHandlers } from './pan-recognizer.ts';
 
 /** Extras of the pointer input beyond the pan itself. */
-export interface PanInputOptions {
+interface PanInputOptions {
   /**
    * After each move of a recognised pan, the browser's predicted positions (oldest first, maybe
    * none), in the element's pixel frame; an empty list when the pan ends. Never ink.

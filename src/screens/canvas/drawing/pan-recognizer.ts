@@ -8,7 +8,7 @@ export interface PanHandlers {
 }
 
 /** Distance a pointer must travel before a pan starts: fingers jitter more than a mouse or pen. */
-export function panThreshold(pointerType: string): number {
+function panThreshold(pointerType: string): number {
   return pointerType === 'touch' ? 3 : 1.5;
 }
 

@@ -2,7 +2,7 @@ import { StrokeTally, wholePercent } from '../../../geometry/accuracy.ts';
 import type { CentreLine } from '../../../geometry/centre-line.ts';
 import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
-import type { InkLog, InkMark } from '../../../model/ink-log.ts';
+import type { InkMark, InkView } from '../../../model/ink-log.ts';
 
 /** Both figures at least this high: the letter counts as traced in full. */
 const WELL_TRACED = 90;
@@ -46,7 +46,7 @@ export class PracticeScore {
    * New centre lines (undefined while they are computed): coverage counts `ink` against them
    * from scratch. The accuracy stays as it was scored.
    */
-  setCentreLines(lines: readonly CentreLine[] | undefined, ink: InkLog): void {
+  setCentreLines(lines: readonly CentreLine[] | undefined, ink: InkView): void {
     this._tracker = lines && new CoverageTracker(lines);
     this._cover(ink);
   }
@@ -56,7 +56,7 @@ export class PracticeScore {
    * appended and the guide is the one last scored against, just the new samples are tested;
    * undo and clear go back to the counts at the last stroke end they kept; otherwise all samples.
    */
-  rescore(ink: InkLog, guide: readonly GuidePath[] | undefined): void {
+  rescore(ink: InkView, guide: readonly GuidePath[] | undefined): void {
     const points = ink.entries;
     const change = ink.changeSince(this._tallied, guide);
     let from = 0;
@@ -73,7 +73,7 @@ export class PracticeScore {
    * New samples are tested alone; undo and clear take back exactly what the removed strokes
    * covered; anything else (new centre lines, a replaced list) counts all the ink again.
    */
-  private _cover(ink: InkLog): void {
+  private _cover(ink: InkView): void {
     const tracker = this._tracker;
     if (tracker) {
       const points = ink.entries;

@@ -10,7 +10,7 @@ import {
   type Offset,
 } from '../../../model/draw-point.ts';
 import type { DrawSettings } from '../../../model/draw-settings.ts';
-import { InkLog } from '../../../model/ink-log.ts';
+import { InkLog, type InkView } from '../../../model/ink-log.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
@@ -53,7 +53,7 @@ export interface CanvasPageEnvironment {
 export type PracticeDialogs = Pick<CanvasPageEnvironment, 'chooseText' | 'editSettings'>;
 
 /** Refers to the one element of the screen that holds the whole screen, while it is on display. */
-export interface ScreenKey {
+interface ScreenKey {
   readonly current: HTMLElement | null;
 }
 
@@ -61,7 +61,7 @@ export interface ScreenKey {
 const SHARED_IMAGE = { ...SHARED_BY, fileName: 'image.png', mimeType: 'image/png' } as const;
 
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
-export type LayoutStatus = 'pending' | 'ready' | 'failed';
+type LayoutStatus = 'pending' | 'ready' | 'failed';
 
 /**
  * All practice state of one practice screen, outside React. Every change runs inside `setState`,
@@ -123,7 +123,7 @@ export class CanvasPageState {
   }
 
   /** The ink with its strokes and edits, for readers that take in only what changed. */
-  get ink(): InkLog {
+  get ink(): InkView {
     return this._points;
   }
 
@@ -208,14 +208,6 @@ export class CanvasPageState {
   /** The screen left the display: nothing is rendered ahead for it any more. */
   screenHidden(): void {
     this._shareAhead.close();
-  }
-
-  /**
-   * Marks the ink as replaced without changing it: the next change rescores every sample and the
-   * drawing area repaints every segment, as after a replaced list. Notifies no one by itself.
-   */
-  markInkReplaced(): void {
-    this._points.markReplaced();
   }
 
   /** Start-up: the first character, and its layout (the word module asks for a word first). */
