@@ -47,6 +47,11 @@ describe('what changed in the ink log', () => {
       { kind: 'replaced' },
     ],
     ['marked as replaced', (log) => (log.markReplaced(), guide), { kind: 'replaced' }],
+    [
+      'samples moved (a new layout)',
+      (log) => (log.moveSamples((s) => s), guide),
+      { kind: 'replaced' },
+    ],
     ['a new guide', () => [{}], { kind: 'replaced' }],
     [
       'a stroke break with no stroke open',
@@ -109,4 +114,11 @@ describe('what changed in the ink log', () => {
     expect(log.changeSince(seen)).toEqual({ kind: 'replaced' });
     expect(log.changeSince(log.mark())).toEqual({ kind: 'grew', from: 100 });
   });
+});
+
+it('keeps the strokes of samples it moves: an Undo then takes the last moved stroke', () => {
+  const log = logOf(2, 1);
+  log.moveSamples((s) => new DrawingPoint(s.paint, { x: s.point.x + 10, y: 5 }));
+  log.undoStroke();
+  expect(log.entries.map((e) => e && e.point)).toEqual([{ x: 11, y: 5 }, { x: 12, y: 5 }, null]);
 });

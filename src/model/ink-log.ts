@@ -98,6 +98,12 @@ export class InkLog {
     this.markReplaced();
   }
 
+  /** Puts `move` of each sample in its place, the strokes as they were: readers start over. */
+  moveSamples(move: (sample: DrawingPoint) => DrawingPoint): void {
+    this._entries = this._entries.map((entry) => entry && move(entry));
+    this.markReplaced();
+  }
+
   /** Marks the ink as replaced without changing it: every reader starts over. */
   markReplaced(): void {
     this._revision++;

@@ -5,6 +5,7 @@ import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
 import { appColors } from '../../../model/palette.ts';
+import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import { whenIdle } from '../../../platform/idle.ts';
@@ -75,6 +76,7 @@ const REMAINING_COLOR = appColors.primaryLight;
  */
 export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);
+  const guideColor = useAppColors().guide;
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
   const remainingRef = useRef<HTMLCanvasElement>(null);
@@ -106,7 +108,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (!guideCtx) return;
       paintedGuide = state.guidePaths;
       guideCtx.clearRect(0, 0, width, height);
-      new CharacterPainter(state.guidePaths).paint(guideCtx);
+      new CharacterPainter(state.guidePaths, guideColor).paint(guideCtx);
     };
     // The parts still to trace change with most samples: painted once a frame, not per sample.
     const paintRemainingNow = () => {
@@ -163,6 +165,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       paintGuide();
       paintInk();
       markRemaining(true);
+      state.screenResized();
     });
     resize.observe(box);
     const unsubscribe = state.subscribe(onChange);
@@ -172,8 +175,13 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
         onPanStart: (at) => state.onPanSample(at),
         onPanUpdate: (at) => state.onPanSample(at),
         onPanEnd: () => state.onPanEnd(),
+        onPanCancel: () => state.onPanCancel(),
       },
-      { onPredicted: tailCanvas ? paintTail : undefined },
+      {
+        onPredicted: tailCanvas ? paintTail : undefined,
+        // The gauge and its texts lie over the top band: a touch there is no stroke.
+        mayStartAt: (at) => state.mayStartStrokeAt(at),
+      },
     );
     return () => {
       cancelAnimationFrame(remainingFrame);
@@ -181,7 +189,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       unsubscribe();
       detach();
     };
-  }, [state, options]);
+  }, [state, options, guideColor]);
 
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
