@@ -1,5 +1,6 @@
 import type { LoopTurn, StartZone, FirstDirection, StrokePrior } from '../model/stroke-order.ts';
-import type { CentreLine } from './centre-line.ts';
+import { centreLineOf, type CentreLine } from './centre-line.ts';
+import type { GuidePath } from './path.ts';
 
 /** A point or vector in drawing-area pixels (origin top-left, y down). */
 export interface Vec {
@@ -646,4 +647,16 @@ export function firstUntracedStroke(
     for (const p of distinct) if (isCovered(p)) covered++;
     return covered < share * distinct.size;
   });
+}
+
+/** A guide glyph's centre line and its strokes in writing order, drawing-area pixels. */
+export interface GlyphModel {
+  readonly line: CentreLine;
+  readonly strokes: ModelStroke[];
+}
+
+/** The centre line of a laid-out glyph and the strokes that write it, by `prior`. */
+export function glyphModelOf(glyph: GuidePath, prior: StrokePrior): GlyphModel {
+  const line = centreLineOf(glyph);
+  return { line, strokes: strokesOf(line, prior) };
 }

@@ -64,7 +64,7 @@ const TABLE: Readonly<Record<string, readonly [StartZone, FirstDirection, LoopTu
   '2': ['top left', 'right', cw],
   '3': ['top left', 'right', cw],
   '4': ['top', 'down left', ccw],
-  '5': ['top right', 'left', cw],
+  '5': ['top left', 'down', cw],
   '6': ['top right', 'left', ccw],
   '7': ['top left', 'right', ccw],
   '8': ['top right', 'left', ccw],
@@ -81,14 +81,10 @@ export function strokePriorOf(char: string): StrokePrior {
 }
 
 /**
- * The priors for a guide's glyphs in reading order. A typed word's letters (more than one
- * character) keep their direction and loop rules but all start at the top left.
+ * The prior for the glyph at `index` of a guide showing `text` (code units, as the guide lays
+ * them out). A typed word's letters (more than one) keep their rules but all start at the top left.
  */
-export function strokePriorsOf(text: string): StrokePrior[] {
-  // By code unit, as the guide lays out its glyphs.
-  const chars = text.split('');
-  return chars.map((c) => {
-    const prior = strokePriorOf(c);
-    return chars.length > 1 ? { ...prior, zone: 'top left' } : prior;
-  });
+export function strokePriorAt(text: string, index: number): StrokePrior {
+  const prior = strokePriorOf(text.charAt(index));
+  return text.length > 1 ? { ...prior, zone: 'top left' } : prior;
 }
