@@ -79,8 +79,11 @@ function natural(a: Vec): boolean {
   return a.y >= -0.5 && !(a.x < -0.5 && a.y < 0.35);
 }
 
-/** The 8-neighbour graph of the centre-line points, rebuilt from their raster positions. */
-function neighboursOf(line: CentreLine): Int32Array[] {
+/**
+ * The 8-neighbour graph of the centre-line points, rebuilt from their raster positions, and
+ * the points that repeat another's cell (only in a hand-made line), left out of the graph.
+ */
+function neighboursOf(line: CentreLine): { nbrs: Int32Array[]; repeats: Uint8Array } {
   const n = line.xs.length;
   let x0 = Infinity;
   let y0 = Infinity;
@@ -101,25 +104,27 @@ function neighboursOf(line: CentreLine): Int32Array[] {
       (Math.round((line.ys[p] - y0) / line.cell) + 1) * cols +
       Math.round((line.xs[p] - x0) / line.cell) +
       1;
-    at[key[p]] = p;
+    if (at[key[p]] < 0) at[key[p]] = p;
   }
   const offsets = [-cols - 1, -cols, -cols + 1, -1, 1, cols - 1, cols, cols + 1];
   const out: Int32Array[] = [];
+  const repeats = new Uint8Array(n);
   const found: number[] = [];
   for (let p = 0; p < n; p++) {
     found.length = 0;
+    if (at[key[p]] !== p) repeats[p] = 1;
     for (const d of offsets) {
       const q = at[key[p] + d];
       if (q >= 0 && q !== p) found.push(q);
     }
-    out.push(Int32Array.from(found));
+    out.push(Int32Array.from(repeats[p] ? [] : found));
   }
-  return out;
+  return { nbrs: out, repeats };
 }
 
 /** The connected groups of points, each in discovery order. */
-function componentsOf(nbrs: readonly Int32Array[]): number[][] {
-  const seen = new Uint8Array(nbrs.length);
+function componentsOf(nbrs: readonly Int32Array[], repeats: Uint8Array): number[][] {
+  const seen = repeats.slice();
   const groups: number[][] = [];
   for (let p0 = 0; p0 < nbrs.length; p0++) {
     if (seen[p0]) continue;
@@ -252,11 +257,15 @@ interface Trail {
   closed: boolean;
 }
 
-/** Pairs the branch ends at every junction and follows the pairs into trails. */
+/**
+ * Pairs the branch ends at every junction and follows the pairs into trails; `tips` are the
+ * points where a retrace turns round.
+ */
 function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], group: number[]) {
   const { nodes, edges } = graphOf(line, scale, nbrs, group);
-  if (nodes === 0) return [{ pts: ringOrder(nbrs, group), closed: true }];
+  if (nodes === 0) return { trails: [{ pts: ringOrder(nbrs, group), closed: true }], tips: [] };
   const freeEnd = (node: number) => edges.filter((e) => e.from === node || e.to === node).length;
+  const tips: number[] = [];
   const ends: EndKey[][] = Array.from({ length: nodes }, () => []);
   edges.forEach((e, i) => {
     ends[e.from].push(2 * i);
@@ -283,6 +292,7 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
       const [a, c] = ends[node].filter((o) => o !== k);
       if (Math.max(turn(arriving(a), dirs[k]), turn(arriving(c), dirs[k])) > RETRACE_TURN) continue;
       const out = k & 1 ? [...e.pts].reverse() : e.pts;
+      tips.push(out[out.length - 1]);
       edges[k >> 1] = { pts: [...out, ...out.slice(0, -1).reverse()], from: node, to: node };
       ends[node].push(k ^ 1);
       ends[far] = [];
@@ -336,7 +346,7 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
   for (const here of ends)
     for (const k of here) if (!used[k >> 1] && partner[k] < 0) trails.push(follow(k));
   for (let i = 0; i < edges.length; i++) if (!used[i]) trails.push(follow(2 * i));
-  return trails;
+  return { trails, tips };
 }
 
 /** The points of a component in which every point has two neighbours, in walking order. */
@@ -365,7 +375,12 @@ function lengthOf(line: CentreLine, { pts, closed }: Trail, arc: Float64Array): 
  * Where a trail's pen lifts at a corner: sharper than `CORNER_TURN` and entered unnaturally
  * from both sides (the apex of an A, the top left of a P), as positions in the trail's points.
  */
-function cornersOf(line: CentreLine, scale: Scale, trail: Trail): number[] {
+function cornersOf(
+  line: CentreLine,
+  scale: Scale,
+  trail: Trail,
+  tips: readonly number[],
+): number[] {
   const { pts, closed } = trail;
   const arc = arcOf(line, pts);
   const total = lengthOf(line, trail, arc);
@@ -377,6 +392,9 @@ function cornersOf(line: CentreLine, scale: Scale, trail: Trail): number[] {
     const span = scale.span(pts[k]);
     if (closed ? total < 4 * span : arc[k] < span || total - arc[k] < span) continue;
     const p = pts[k];
+    // A retrace turns round at its tip without lifting.
+    if (tips.some((t) => Math.hypot(line.xs[t] - line.xs[p], line.ys[t] - line.ys[p]) <= span))
+      continue;
     const inA = unit(line, at(arc[k] - span), p);
     const inB = unit(line, at(arc[k] + span), p);
     if (natural(inA) || natural(inB)) continue;
@@ -575,11 +593,12 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
   const box = boxOf(line, line.xs.keys());
   const size = Math.max(box.right - box.left, box.bottom - box.top, line.cell);
   const scale: Scale = { size, span: (p) => Math.max(4 * line.cell, 2 * line.halfWidths[p]) };
-  const nbrs = neighboursOf(line);
+  const { nbrs, repeats } = neighboursOf(line);
   const lines: Omit<ModelStroke, 'order'>[] = [];
   const dots: Omit<ModelStroke, 'order'>[] = [];
   // A glyph counted by its area (too small to thin) has no polylines: one tap.
-  const groups = line.chains.length === 0 ? [Array.from(line.xs.keys())] : componentsOf(nbrs);
+  const groups =
+    line.chains.length === 0 ? [Array.from(line.xs.keys())] : componentsOf(nbrs, repeats);
   for (const group of groups) {
     let widest = 0;
     for (const p of group) widest = Math.max(widest, line.halfWidths[p]);
@@ -597,10 +616,12 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
       dots.push(strokeOf(line, 'dot', [mid], { x: 0, y: 0 }));
       continue;
     }
-    for (const trail of trailsOf(line, scale, nbrs, group)) {
-      const runs = cutAt(trail, cornersOf(line, scale, trail));
+    const { trails, tips } = trailsOf(line, scale, nbrs, group);
+    for (const trail of trails) {
+      const runs = cutAt(trail, cornersOf(line, scale, trail, tips));
       for (const run of runs) {
-        if (run.pts.length < 2) continue;
+        // Bits shorter than the stroke is wide (inside a junction) are no strokes of their own.
+        if (arcOf(line, run.pts)[run.pts.length - 1] < scale.span(run.pts[0])) continue;
         const pts = run.closed
           ? ringFrom(line, scale, run.pts, prior.loop)
           : orient(line, scale, run.pts, box);
