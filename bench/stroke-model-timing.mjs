@@ -10,6 +10,7 @@ const server = await createServer({
   // As the unit tests load it: opentype.js is CommonJS with named exports.
   ssr: { noExternal: ['opentype.js'] },
 });
+/** @param {string} path */
 const load = (path) => server.ssrLoadModule(path);
 const { practiceFont } = await load('/src/testing/fonts.ts');
 const { layoutGlyphs } = await load('/src/geometry/glyph-layout.ts');
@@ -22,15 +23,19 @@ const CHARS = 'ABEGKMPRSWX0458';
 const WORD = 'Handwritings';
 const ROUNDS = 5;
 
+/** @param {number[]} values @param {number} q */
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
+/** @param {number} ms */
 const fmt = (ms) => ms.toFixed(1);
 
 /** The guide of `text` in `family`, its centre lines, and what the model of each glyph takes. */
+/** @param {string} family @param {string} text */
 function measure(family, text) {
   const font = practiceFont(family);
+  /** @type {import('../src/geometry/path.ts').GuidePath[]} */
   const guide = layoutGlyphs(
     Array.from(text, (c) => font.outlineOf(c.charCodeAt(0))),
     412,
@@ -40,7 +45,7 @@ function measure(family, text) {
   const times = [];
   for (let round = 0; round < ROUNDS; round++) {
     const t0 = performance.now();
-    lines.forEach((line, i) => strokesOf(line, strokePriorAt(text, i)));
+    lines.forEach((line, /** @type {number} */ i) => strokesOf(line, strokePriorAt(text, i)));
     times.push(performance.now() - t0);
   }
   const t0 = performance.now();
