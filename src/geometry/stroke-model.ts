@@ -89,18 +89,9 @@ function natural(a: Vec): boolean {
  * The 8-neighbour graph of the centre-line points, rebuilt from their raster positions, and
  * the points that repeat another's cell (only in a hand-made line), left out of the graph.
  */
-function neighboursOf(line: CentreLine): { nbrs: Int32Array[]; repeats: Uint8Array } {
+function neighboursOf(line: CentreLine, box: Box): { nbrs: Int32Array[]; repeats: Uint8Array } {
   const n = line.xs.length;
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (let p = 0; p < n; p++) {
-    x0 = Math.min(x0, line.xs[p]);
-    y0 = Math.min(y0, line.ys[p]);
-    x1 = Math.max(x1, line.xs[p]);
-    y1 = Math.max(y1, line.ys[p]);
-  }
+  const { left: x0, top: y0, right: x1, bottom: y1 } = box;
   const cols = Math.round((x1 - x0) / line.cell) + 3;
   const rows = Math.round((y1 - y0) / line.cell) + 3;
   const at = new Int32Array(cols * rows).fill(-1);
@@ -598,7 +589,7 @@ const DIRECTION_OF: Readonly<Record<FirstDirection, Vec>> = {
 };
 
 /** The point of a glyph's box that a start zone names, in pixels. */
-export function zonePoint(box: Box, zone: StartZone): Vec {
+function zonePoint(box: Box, zone: StartZone): Vec {
   const f = ZONE_AT[zone];
   return { x: box.left + f.x * (box.right - box.left), y: box.top + f.y * (box.bottom - box.top) };
 }
@@ -643,7 +634,7 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
   const box = boxOf(line, line.xs.keys());
   const size = Math.max(box.right - box.left, box.bottom - box.top, line.cell);
   const scale: Scale = { size, span: (p) => Math.max(4 * line.cell, 2 * line.halfWidths[p]) };
-  const { nbrs, repeats } = neighboursOf(line);
+  const { nbrs, repeats } = neighboursOf(line, box);
   const lines: Omit<ModelStroke, 'order'>[] = [];
   const dots: Omit<ModelStroke, 'order'>[] = [];
   // A glyph counted by its area (too small to thin) has no polylines: one tap.
