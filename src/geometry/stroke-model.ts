@@ -306,10 +306,8 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
     const options: { a: EndKey; b: EndKey; t: number }[] = [];
     for (let i = 0; i < here.length; i++)
       for (let j = i + 1; j < here.length; j++) {
-        const t = Math.min(
-          turn(arriving(here[i]), dirs[here[j]]),
-          turn(arriving(here[j]), dirs[here[i]]),
-        );
+        // The same turn whichever way the pair is passed.
+        const t = turn(arriving(here[i]), dirs[here[j]]);
         if (t <= MAX_PAIR_TURN) options.push({ a: here[i], b: here[j], t });
       }
     options.sort((p, q) => p.t - q.t);
