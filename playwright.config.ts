@@ -14,6 +14,7 @@ const otherEngine = (engine: EngineName) => ({
 export default defineConfig<{ engine: EngineName }>({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './tests/engines/versions.ts',
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -11,7 +11,7 @@ import { FontsDao } from '../src/model/fonts.ts';
 import { MODULE_SAMPLE_FAMILY, ModulesDao } from '../src/model/modules.ts';
 import { outlineFontOf, PARSE_OPTIONS } from '../src/platform/glyph-outline-reader.ts';
 import { formatOutlineFile } from '../src/platform/outline-file.ts';
-import { characterRange } from '../src/screens/canvas/characters.ts';
+import { characterRange } from '../src/model/characters.ts';
 
 const require = createRequire(import.meta.url);
 const opentype = require('opentype.js') as typeof import('opentype.js');

@@ -1,5 +1,5 @@
 import { centreLineOf } from '../geometry/centre-line.ts';
-import type { CanvasPageState } from '../screens/canvas/canvas-page-state.ts';
+import type { CanvasPageState } from '../screens/canvas/state/practice-state.ts';
 import { squareOutline } from './fonts.ts';
 
 /** Every character a bar, 160 × 24 px on the 400 × 800 test screen: a centre line to trace. */

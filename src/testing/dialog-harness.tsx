@@ -4,7 +4,7 @@ import { DialogController, DialogHost } from '../common/widgets/dialog-host.tsx'
 import { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
 import { appTheme } from '../theme.ts';
-import { CanvasPageState } from '../screens/canvas/canvas-page-state.ts';
+import { CanvasPageState } from '../screens/canvas/state/practice-state.ts';
 import { practiceDialogs } from '../screens/canvas/canvas-page.tsx';
 import { instantEnvironment } from './practice-environment.ts';
 

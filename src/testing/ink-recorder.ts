@@ -1,4 +1,4 @@
-import type { InkLayerContext } from '../screens/canvas/ink-layer.ts';
+import type { InkLayerContext } from '../screens/canvas/drawing/ink-layer.ts';
 
 /** A canvas context that records what the ink painters draw, as short strings. */
 export function inkRecorder() {

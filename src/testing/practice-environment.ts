@@ -7,7 +7,8 @@ import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
 import type {
   CanvasPageEnvironment,
   PracticeDialogs,
-} from '../screens/canvas/canvas-page-state.ts';
+} from '../screens/canvas/state/practice-state.ts';
+import type { FontLoadOptions } from '../platform/font-loader.ts';
 import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 
@@ -17,14 +18,14 @@ export const squareFont: OutlineFont = {
 };
 
 /** The practice state asked for a text through `fakeDialogs`; `answer` gives the user's choice. */
-export interface TextQuestion {
+interface TextQuestion {
   module: Module;
   current: string;
   answer: (text?: string) => void;
 }
 
 /** The practice state asked to edit `copy` through `fakeDialogs`; `answer` gives the result. */
-export interface SettingsQuestion {
+interface SettingsQuestion {
   copy: DrawSettings;
   answer: (settings?: DrawSettings) => void;
 }
@@ -54,11 +55,13 @@ export function guideModelsOf(guide: readonly GuidePath[], text: string): GlyphM
 export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) {
   const pending: {
     path: string;
+    options?: FontLoadOptions;
     resolve: (font: OutlineFont) => void;
     reject: (e: Error) => void;
   }[] = [];
   const env: CanvasPageEnvironment = {
-    loadFont: (path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
+    loadFont: (path, _text, options) =>
+      new Promise((resolve, reject) => pending.push({ path, options, resolve, reject })),
     screenSize: () => ({ width: 400, height: 800 }),
     centreLines: async (guide, text) => guideModelsOf(guide, text),
     guideFrame,

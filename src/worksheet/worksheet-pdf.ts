@@ -1,6 +1,6 @@
 import { jsPDF } from 'jspdf';
 import type { PathCommand } from '../geometry/path.ts';
-import { appColors } from '../theme.ts';
+import { appColors } from '../model/palette.ts';
 import { PAGE_FRAME, type Guideline, type WorksheetLayout } from './worksheet-layout.ts';
 
 /** What the header names: the font's display name and the module. */
@@ -81,7 +81,7 @@ function drawHeader(doc: jsPDF, layout: WorksheetLayout, title: WorksheetTitle):
   doc.setTextColor(INK.model);
   doc.setFont('helvetica', 'bold');
   doc.setFontSize(20);
-  doc.text('Penvara', margin, titleBaseline);
+  doc.text('Quillora', margin, titleBaseline);
   doc.setFont('helvetica', 'normal');
   doc.setFontSize(12);
   doc.text(`${title.fontName} \u00b7 ${title.moduleName}`, right, titleBaseline, {
@@ -124,9 +124,10 @@ export async function renderWorksheetPdf(
     floatPrecision: 2,
   });
   doc.setProperties({
-    title: `Penvara worksheet: ${title.fontName}, ${title.moduleName}`,
+    title: `Quillora worksheet: ${title.fontName}, ${title.moduleName}`,
     subject: 'Handwriting practice sheet',
-    creator: 'Penvara',
+    author: 'Quillora',
+    creator: 'Quillora',
   });
   doc.setLanguage('en-US');
 

@@ -28,6 +28,7 @@ export async function launchChromium(): Promise<EngineBrowser> {
       page.on('download', (d) => downloads.push(d));
       return {
         engine: 'chromium',
+        browser: `Chromium ${browser.version()}`,
         baseURL,
         async goto(url) {
           await page.goto(url);

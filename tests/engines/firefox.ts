@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { ProtocolError, type Page } from 'puppeteer-core';
 import { systemProgram } from '../chromium.mjs';
 import { emptyFolder, savedFile } from './downloads.ts';
 import {
@@ -25,6 +25,8 @@ export async function launchFirefox(): Promise<EngineBrowser> {
     browser: 'firefox',
     executablePath: firefoxPath(),
     headless: true,
+    // The page gets the phone's size of its own (sizeViewport), not puppeteer's default one.
+    defaultViewport: null,
     extraPrefsFirefox: {
       // Save downloads straight into a folder of the test's, without asking.
       'browser.download.folderList': 2,
@@ -47,13 +49,14 @@ export async function launchFirefox(): Promise<EngineBrowser> {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       await page.evaluateOnNewDocument(recordScriptErrors);
-      await page.setViewport(VIEWPORT);
+      await sizeViewport(page);
       const errors: string[] = [];
       page.on('pageerror', (e) =>
         errors.push(e instanceof Error ? (e.stack ?? e.message) : `${e}`),
       );
       return {
         engine: 'firefox',
+        browser: await browser.version(),
         baseURL,
         async goto(url) {
           await page.goto(new URL(url, baseURL).href);
@@ -77,4 +80,29 @@ export async function launchFirefox(): Promise<EngineBrowser> {
       await rm(downloads, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Gives the page the phone viewport. Puppeteer sends a screen-orientation override along with the
+ * size, a command that older Firefox ESR releases (140 among them) answer with "unknown command"; the app reads only
+ * the window's size, so the size alone is enough, and it is checked rather than assumed.
+ */
+async function sizeViewport(page: Page): Promise<void> {
+  try {
+    await page.setViewport(VIEWPORT);
+  } catch (error) {
+    if (!(
+      error instanceof ProtocolError && /unknown command|unsupported operation/.test(error.message)
+    ))
+      throw error;
+  }
+  // The size command goes out beside the one refused and may still be under way.
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const size = await page.evaluate(() => [innerWidth, innerHeight]);
+    if (size[0] === VIEWPORT.width && size[1] === VIEWPORT.height) return;
+    if (Date.now() > deadline)
+      throw new Error(`Firefox kept a ${size.join(' × ')} viewport instead of the phone's`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

@@ -1,14 +1,6 @@
 import { test as base, expect } from '@playwright/test';
-import { launchChromium } from './chromium.ts';
-import { launchFirefox } from './firefox.ts';
+import { LAUNCHERS } from './launchers.ts';
 import type { EngineBrowser, EngineName, EngineSession } from './session.ts';
-import { launchWebKit } from './webkit.ts';
-
-const LAUNCHERS: Record<EngineName, () => Promise<EngineBrowser>> = {
-  chromium: launchChromium,
-  webkit: launchWebKit,
-  firefox: launchFirefox,
-};
 
 /**
  * Tests that run in every engine: `session` is a fresh window on the app in the project's

@@ -19,6 +19,8 @@ export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
  */
 export interface EngineSession {
   readonly engine: EngineName;
+  /** The browser's own name and version, as its driver reports them, e.g. `Firefox 140.12.0`. */
+  readonly browser: string;
   /** The app's origin with a trailing slash, e.g. `http://localhost:4180/`. */
   readonly baseURL: string;
   /** Opens `url` (absolute, or relative to `baseURL`) and resolves once it has loaded. */

@@ -111,9 +111,11 @@ export async function launchWebKit(): Promise<EngineBrowser> {
         .withCapabilities({ browserName: 'MiniBrowser' })
         .build();
       const fittedHeight = await fitViewport(web);
+      const capabilities = await web.getCapabilities();
       const loaded = () => web.executeScript(recordScriptErrors);
       return {
         engine: 'webkit',
+        browser: `${capabilities.getBrowserName()} (WebKitGTK) ${capabilities.getBrowserVersion()}`,
         baseURL,
         async goto(url) {
           await web.get(new URL(url, baseURL).href);

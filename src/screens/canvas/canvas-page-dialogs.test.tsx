@@ -4,9 +4,9 @@ import type { OpenDialog } from '../../common/widgets/dialog-host.tsx';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import { ModulesDao } from '../../model/modules.ts';
 import { practiceDialogs } from './canvas-page.tsx';
-import { SettingsArea } from './settings-area.tsx';
-import { SwitcherArea } from './switcher-area.tsx';
-import { WordInputArea } from './word-input-area.tsx';
+import { SettingsArea } from './dialogs/settings-area.tsx';
+import { SwitcherArea } from './dialogs/switcher-area.tsx';
+import { WordInputArea } from './dialogs/word-input-area.tsx';
 
 const [alphabets, numbers, words] = ModulesDao.modules;
 

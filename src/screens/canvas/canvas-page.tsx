@@ -22,27 +22,27 @@ import {
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile, sharesInSheet, tapLapsed } from '../../platform/share.ts';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 import { paperSizeFor } from '../../worksheet/paper.ts';
 import {
   CanvasPageState,
   type CanvasPageEnvironment,
   type PracticeDialogs,
-} from './canvas-page-state.ts';
-import { appFontLoader, fullFontLoader } from './app-font-loader.ts';
-import { CanvasOptions } from './canvas-options.tsx';
-import { CoverageFigure } from './coverage-figure.tsx';
-import { DrawingArea } from './drawing-area.tsx';
-import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
-import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
-import { SettingsArea } from './settings-area.tsx';
+} from './state/practice-state.ts';
+import { appFontLoader, fullFontLoader } from '../../platform/app-font-loader.ts';
+import { CanvasOptions } from './options-menu/options-menu.tsx';
+import { CoverageFigure } from './figures/coverage-figure.tsx';
+import { DrawingArea } from './drawing/drawing-area.tsx';
+import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
+import { COVERAGE_LEFT, guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
+import { SettingsArea } from './dialogs/settings-area.tsx';
 import { ShareOffer } from './share-offer.tsx';
-import { SwitcherArea } from './switcher-area.tsx';
-import { useCanvasState } from './use-canvas-state.ts';
-import { WordInputArea } from './word-input-area.tsx';
-import { WorksheetAction, type WorksheetEnvironment } from './worksheet-action.ts';
-import { WorksheetButton, WorksheetMessage } from './worksheet-button.tsx';
-import { loadWorksheetBuilder } from './worksheet-loader.ts';
+import { SwitcherArea } from './dialogs/switcher-area.tsx';
+import { useCanvasState } from './state/use-canvas-state.ts';
+import { WordInputArea } from './dialogs/word-input-area.tsx';
+import { WorksheetAction, type WorksheetEnvironment } from './worksheet/worksheet-action.ts';
+import { WorksheetButton, WorksheetMessage } from './worksheet/worksheet-button.tsx';
+import { loadWorksheetBuilder } from './worksheet/worksheet-loader.ts';
 
 const PRIMARY = argbOf(appColors.primary);
 const INSET = PRACTICE_LAYOUT.panelInset;
@@ -221,7 +221,13 @@ export function CanvasPage({
               {contentVisible && (
                 <>
                   {!isWords && (
-                    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                    <div
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'space-between',
+                        height: PRACTICE_LAYOUT.prevNextRowHeight,
+                      }}
+                    >
                       <Button
                         startIcon={<ChevronLeftIcon />}
                         sx={{ borderRadius: '18px' }}
@@ -283,7 +289,7 @@ export function CanvasPage({
           style={{
             position: 'absolute',
             top: PRACTICE_LAYOUT.accuracyTextTop,
-            left: 'calc(50% + 62px)',
+            left: COVERAGE_LEFT,
             pointerEvents: 'none',
           }}
         >

@@ -1,0 +1,75 @@
+import { Fab } from '@mui/material';
+import { useState } from 'react';
+import { cssColor } from '../../../common/colors.ts';
+import type { Module } from '../../../model/module.ts';
+import { readScreenSize } from '../../../platform/screen-size.ts';
+import { appColors } from '../../../model/palette.ts';
+import { characterRange } from '../../../model/characters.ts';
+
+const SELECTED_FILL = cssColor(0xff9e9e9e);
+
+interface CharacterPickerProps {
+  /** The module whose range fills the grid. */
+  module: Module;
+  /** The character marked at first. */
+  selectedChar: string;
+  /** Called with the character of every tapped cell. */
+  onCharSelected: (char: string) => void;
+}
+
+/** A scrolling grid of the module's characters, six round cells to a row, the chosen one grey. */
+export function CharacterPicker({
+  module,
+  selectedChar: initialChar,
+  onCharSelected: initialOnCharSelected,
+}: CharacterPickerProps) {
+  const [selectedChar, setSelectedChar] = useState(initialChar);
+  // The callback of the first build serves for the picker's whole life.
+  const [onCharSelected] = useState(() => initialOnCharSelected);
+
+  const getThumbnails = () =>
+    characterRange(module).map((char) => {
+      const selected = char === selectedChar;
+      const fill = selected ? SELECTED_FILL : appColors.primary;
+      return (
+        <div key={char} style={{ aspectRatio: '1', padding: 3, minWidth: 0 }}>
+          <Fab
+            data-tag={`btn_character_picker_${char}`}
+            aria-pressed={selected}
+            onClick={() => {
+              setSelectedChar(char);
+              onCharSelected(char);
+            }}
+            sx={{
+              width: '100%',
+              height: '100%',
+              minHeight: 0,
+              color: '#000',
+              bgcolor: fill,
+              // The grey moves to the tapped cell at once: no two cells are mid-tone together.
+              transition: 'none',
+              '&, &:active, &:focus-visible': { boxShadow: 'none' },
+              '&:hover': { bgcolor: fill },
+            }}
+          >
+            {char}
+          </Fab>
+        </div>
+      );
+    });
+
+  return (
+    <div
+      className="character-grid"
+      style={{
+        height: readScreenSize().height * 0.4,
+        overflowY: 'auto',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(6, minmax(0, 1fr))',
+        alignContent: 'start',
+      }}
+    >
+      {getThumbnails()}
+    </div>
+  );
+}

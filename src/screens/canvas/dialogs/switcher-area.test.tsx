@@ -1,0 +1,102 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { ModulesDao } from '../../../model/modules.ts';
+import type { CanvasPageState } from '../state/practice-state.ts';
+import { practiceWithDialogs } from '../../../testing/dialog-harness.tsx';
+
+const [alphabets, numbers] = ModulesDao.modules;
+const GREY = 'rgb(158, 158, 158)';
+const PINK = 'rgb(245, 138, 138)';
+
+async function openSwitcher(state: CanvasPageState) {
+  let closed!: Promise<void>;
+  act(() => {
+    closed = state._showSwitcherDialog();
+  });
+  const dialog = await screen.findByRole('dialog', { name: 'Choose character' });
+  return { dialog, closed };
+}
+
+const cells = (dialog: HTMLElement) =>
+  within(dialog)
+    .getAllByRole('button')
+    .filter((b) => b.dataset.tag?.startsWith('btn_character_picker_'));
+const grey = (dialog: HTMLElement) =>
+  cells(dialog)
+    .filter((c) => getComputedStyle(c).backgroundColor === GREY)
+    .map((c) => c.textContent);
+
+describe('character switcher', () => {
+  it.each([
+    [alphabets, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'],
+    [numbers, '0123456789'],
+  ])('shows the range of $id in order, six to a row', async (module, range) => {
+    const state = practiceWithDialogs(module);
+    const { dialog } = await openSwitcher(state);
+    expect(within(dialog).getByRole('heading', { name: 'Choose character' })).toBeVisible();
+    const all = cells(dialog);
+    expect(all.map((c) => c.textContent).join('')).toBe(range);
+    expect(all.map((c) => c.dataset.tag)).toEqual(
+      [...range].map((c) => `btn_character_picker_${c}`),
+    );
+    const grid = dialog.querySelector<HTMLElement>('.character-grid')!;
+    expect(grid.style.gridTemplateColumns).toBe('repeat(6, minmax(0, 1fr))');
+    expect(grid.style.overflowY).toBe('auto');
+    expect(grid.style.height).toBe(`${window.innerHeight * 0.4}px`);
+    expect(grey(dialog)).toEqual([range[0]]);
+    expect(getComputedStyle(all[1]).backgroundColor).toBe(PINK);
+  });
+
+  it('moves the grey to each tapped cell and keeps the dialog open', async () => {
+    const state = practiceWithDialogs(alphabets);
+    const { dialog } = await openSwitcher(state);
+    for (const char of ['M', 'Q', 'Q', 'A']) {
+      await userEvent.click(within(dialog).getByRole('button', { name: char }));
+      expect(grey(dialog)).toEqual([char]);
+      expect(within(dialog).getByRole('button', { name: char })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    }
+    expect(dialog).toBeVisible();
+  });
+
+  it('returns the last tapped character on Done, and Next goes on from it', async () => {
+    const state = practiceWithDialogs(alphabets);
+    const { dialog, closed } = await openSwitcher(state);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Q' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'M' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await closed;
+    expect(state.currentText).toBe('M');
+    expect(state.getNextCharacter()).toBe('N');
+  });
+
+  it('returns the current character on Done without a tap, and still changes the text', async () => {
+    const state = practiceWithDialogs(numbers);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    act(() => state.changeText('7'));
+    act(() => state.onPanSample({ x: 100, y: 340 }));
+    const { dialog, closed } = await openSwitcher(state);
+    expect(grey(dialog)).toEqual(['7']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await closed;
+    expect(state.currentText).toBe('7');
+    expect(state.points).toEqual([]);
+  });
+
+  it.each([
+    ['Cancel', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap outside', () => userEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    ['the back action', () => act(() => history.back())],
+  ])('changes nothing on %s', async (_, dismiss) => {
+    const state = practiceWithDialogs(alphabets);
+    const { dialog, closed } = await openSwitcher(state);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'K' }));
+    await dismiss();
+    await closed;
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(state.currentText).toBe('A');
+  });
+});

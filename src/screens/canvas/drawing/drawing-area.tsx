@@ -1,0 +1,213 @@
+import { memo, useContext, useEffect, useRef } from 'react';
+import type { CanvasPageState } from '../state/practice-state.ts';
+import { CharacterPainter } from './character-painter.ts';
+import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
+import { InkLayer, type LayerCopy } from './ink-layer.ts';
+import { InkOptionsContext } from './ink-options.ts';
+import { appColors } from '../../../model/palette.ts';
+import { useAppColors } from '../../../theme.ts';
+import { paintRemaining } from './remaining-painter.ts';
+import { attachPanInput } from './pan-input.ts';
+import { whenIdle } from '../../../platform/idle.ts';
+import type { Offset } from '../../../model/draw-point.ts';
+
+/**
+ * Sizes a canvas's backing store to the device pixel ratio; drawing stays in logical pixels. The
+ * context attributes only count on the first call for a canvas.
+ */
+function fitCanvas(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  attributes: CanvasRenderingContext2DSettings,
+): CanvasRenderingContext2D {
+  const ratio = window.devicePixelRatio || 1;
+  canvas.width = Math.max(1, Math.round(width * ratio));
+  canvas.height = Math.max(1, Math.round(height * ratio));
+  const ctx = canvas.getContext('2d', attributes)!;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
+}
+
+/**
+ * Copies a canvas's pixels into one of its own. Putting them back covers whole device pixels
+ * around the box (alpha and all), and what is painted then stays inside those pixels.
+ */
+function copyCanvas(canvas: HTMLCanvasElement): LayerCopy {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const copyCtx = copy.getContext('2d')!;
+  copyCtx.globalCompositeOperation = 'copy';
+  copyCtx.drawImage(canvas, 0, 0);
+  return {
+    restore(box, paintInside) {
+      const ctx = canvas.getContext('2d')!;
+      const m = ctx.getTransform();
+      const x0 = Math.max(0, Math.floor(box.left * m.a + m.e));
+      const y0 = Math.max(0, Math.floor(box.top * m.d + m.f));
+      const x1 = Math.min(canvas.width, Math.ceil(box.right * m.a + m.e));
+      const y1 = Math.min(canvas.height, Math.ceil(box.bottom * m.d + m.f));
+      if (x1 <= x0 || y1 <= y0) return;
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(copy, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.setTransform(m);
+      paintInside();
+      ctx.restore();
+    },
+  };
+}
+
+/** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
+const REMAINING_COLOR = appColors.primaryLight;
+
+/**
+ * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
+ * second, the ink on a third in front of them, and (when enabled) the predicted tail on a fourth
+ * in front of all, which takes no input. A new sample paints only what it adds to the ink; undo
+ * and clear put back a copy of the ink from before the cut and repaint from there; replacing the
+ * ink repaints it whole. The pixels always equal those of a full repaint.
+ */
+export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
+  const options = useContext(InkOptionsContext);
+  const guideColor = useAppColors().guide;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const guideRef = useRef<HTMLCanvasElement>(null);
+  const remainingRef = useRef<HTMLCanvasElement>(null);
+  const inkRef = useRef<HTMLCanvasElement>(null);
+  const tailRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const box = boxRef.current!;
+    const guideCanvas = guideRef.current!;
+    const remainingCanvas = remainingRef.current!;
+    const inkCanvas = inkRef.current!;
+    const tailCanvas = tailRef.current;
+    const inkAttributes: CanvasRenderingContext2DSettings = options.lowLatency
+      ? { desynchronized: true }
+      : {};
+    let guideCtx: CanvasRenderingContext2D | undefined;
+    let remainingCtx: CanvasRenderingContext2D | undefined;
+    let inkCtx: CanvasRenderingContext2D | undefined;
+    let tailCtx: CanvasRenderingContext2D | undefined;
+    let width = 0;
+    let height = 0;
+    let paintedGuide: unknown = null;
+    let remainingFrame = 0;
+    let markedFor: readonly unknown[] = [];
+    let tailBox: DirtyBox | undefined;
+    const ink = new InkLayer(() => copyCanvas(inkCanvas), whenIdle);
+
+    const paintGuide = () => {
+      if (!guideCtx) return;
+      paintedGuide = state.guidePaths;
+      guideCtx.clearRect(0, 0, width, height);
+      new CharacterPainter(state.guidePaths, guideColor).paint(guideCtx);
+    };
+    // The parts still to trace change with most samples: painted once a frame, not per sample.
+    const paintRemainingNow = () => {
+      remainingFrame = 0;
+      if (!remainingCtx) return;
+      remainingCtx.clearRect(0, 0, width, height);
+      const lines = state.centreLines;
+      const view = state.coverageView;
+      if (lines && view?.strokeFinished) paintRemaining(remainingCtx, lines, view, REMAINING_COLOR);
+    };
+    const markRemaining = (force = false) => {
+      const view = state.coverageView;
+      const now = [state.centreLines, view?.strokeFinished, view?.covered, state.inkRevision];
+      if (!force && now.every((v, i) => v === markedFor[i])) return;
+      markedFor = now;
+      remainingFrame ||= requestAnimationFrame(paintRemainingNow);
+    };
+    const clearTail = () => {
+      // Only the box the last tail touched: clearing the whole layer per event costs more.
+      if (tailCtx && tailBox)
+        tailCtx.clearRect(tailBox.x, tailBox.y, tailBox.width, tailBox.height);
+      tailBox = undefined;
+    };
+    const paintTail = (predicted: readonly Offset[]) => {
+      if (!tailCtx) return;
+      clearTail();
+      const last = state.points[state.points.length - 1];
+      if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
+    };
+    const paintInk = () => {
+      if (
+        inkCtx &&
+        ink.paint(inkCtx, state.points, state.inkRevision, width, height, state.inkTrims)
+      )
+        clearTail();
+    };
+    const onChange = () => {
+      if (state.guidePaths !== paintedGuide) paintGuide();
+      paintInk();
+      markRemaining();
+    };
+    const resize = new ResizeObserver(() => {
+      width = box.clientWidth;
+      height = box.clientHeight;
+      guideCtx = fitCanvas(guideCanvas, width, height, {});
+      remainingCtx = fitCanvas(remainingCanvas, width, height, {});
+      inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
+      if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
+      tailBox = undefined;
+      ink.reset();
+      paintGuide();
+      paintInk();
+      markRemaining(true);
+      state.screenResized();
+    });
+    resize.observe(box);
+    const unsubscribe = state.subscribe(onChange);
+    const detach = attachPanInput(
+      inkCanvas,
+      {
+        onPanStart: (at) => state.onPanSample(at),
+        onPanUpdate: (at) => state.onPanSample(at),
+        onPanEnd: () => state.onPanEnd(),
+        onPanCancel: () => state.onPanCancel(),
+      },
+      {
+        onPredicted: tailCanvas ? paintTail : undefined,
+        // The gauge and its texts lie over the top band: a touch there is no stroke.
+        mayStartAt: (at) => state.mayStartStrokeAt(at),
+      },
+    );
+    return () => {
+      cancelAnimationFrame(remainingFrame);
+      resize.disconnect();
+      unsubscribe();
+      detach();
+    };
+  }, [state, options, guideColor]);
+
+  const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+  return (
+    <div
+      ref={boxRef}
+      role="img"
+      aria-label="Drawing area"
+      className="drawing-area"
+      style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}
+    >
+      <canvas ref={guideRef} data-layer="guide" style={layer} />
+      <canvas ref={remainingRef} data-layer="remaining" aria-hidden style={layer} />
+      <canvas ref={inkRef} data-layer="ink" style={{ ...layer, touchAction: 'none' }} />
+      {options.predictedTail && (
+        <canvas
+          ref={tailRef}
+          data-layer="tail"
+          aria-hidden
+          style={{ ...layer, pointerEvents: 'none' }}
+        />
+      )}
+    </div>
+  );
+});

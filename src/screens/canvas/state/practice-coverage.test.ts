@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import type { GlyphModel } from '../../../geometry/stroke-model.ts';
+import type { GuidePath } from '../../../geometry/path.ts';
+import { DrawSettings } from '../../../model/draw-settings.ts';
+import { ModulesDao } from '../../../model/modules.ts';
+import { Pen } from '../../../model/pen.ts';
+import { barFont, trace } from '../../../testing/coverage.ts';
+import {
+  fakeDialogs,
+  guideModelsOf,
+  instantEnvironment,
+} from '../../../testing/practice-environment.ts';
+import { freshCoverage } from '../../../testing/practice-state.ts';
+import { CanvasPageState } from './practice-state.ts';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A practice state on "A" of the bar font whose centre lines arrive when the test says. */
+async function practice() {
+  const asked: {
+    guide: readonly GuidePath[];
+    text: string;
+    answer: (models: GlyphModel[]) => void;
+  }[] = [];
+  const dialogs = fakeDialogs();
+  const env = {
+    ...instantEnvironment(barFont, dialogs),
+    centreLines: (guide: readonly GuidePath[], text: string) =>
+      new Promise<GlyphModel[]>((answer) => asked.push({ guide, text, answer })),
+  };
+  const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
+  state.start();
+  await flush();
+  const answer = async () => {
+    const { guide, text, answer } = asked[asked.length - 1];
+    answer(guideModelsOf(guide, text));
+    await flush();
+  };
+  return { state, asked, answer, dialogs };
+}
+
+describe('coverage on the practice screen', () => {
+  it('counts ink drawn before the centre lines arrive, once they do', async () => {
+    const { state, answer } = await practice();
+    trace(state);
+    expect(state.accuracy).toBe(100);
+    expect(state.coverage).toBe(0);
+    expect(state.centreLines).toBeUndefined();
+    await answer();
+    expect(state.coverage).toBeGreaterThanOrEqual(90);
+  });
+
+  it('gives back what undo takes, and 0 for clear, a pen change and a text change', async () => {
+    const { state, answer, asked, dialogs } = await practice();
+    await answer();
+    trace(state, 0.3);
+    const part = state.coverage;
+    expect(part).toBeGreaterThan(0);
+    const { right, top, bottom } = state.guidePaths![0].bounds;
+    state.onPanSample({ x: right - 20, y: top });
+    state.onPanSample({ x: right - 20, y: bottom });
+    state.onPanEnd();
+    expect(state.coverage).toBeGreaterThan(part);
+    state._onUndo();
+    expect(state.coverage).toBe(part);
+    expect(state.coverage).toBe(freshCoverage(state));
+    state._onClear();
+    expect(state.coverage).toBe(0);
+
+    trace(state);
+    state.setState(() => {}); // nothing changed: nothing counted twice
+    expect(state.coverage).toBe(freshCoverage(state));
+    expect(state.coverage).toBeGreaterThan(0);
+    const dialog = state._showSettingsDialog();
+    const copy = dialogs.settings[0].copy;
+    copy.selectedPen = new Pen(4, 0xff000000, 'round');
+    dialogs.settings[0].answer(copy);
+    await dialog;
+    expect(state.coverage).toBe(0);
+
+    state.changeText('B');
+    expect(state.coverage).toBe(0);
+    expect(state.centreLines).toBeUndefined();
+    // The centre lines of "A" are answered late: they belong to no guide on screen any more.
+    asked[0].answer(guideModelsOf(asked[0].guide, asked[0].text));
+    await flush();
+    expect(state.centreLines).toBeUndefined();
+    await answer();
+    expect(state.centreLines).toHaveLength(1);
+  });
+
+  it('withdraws a void stroke: ink, score and coverage are as if it had never started', async () => {
+    const { state, answer } = await practice();
+    await answer();
+    trace(state, 0.4);
+    const before = {
+      points: [...state.points],
+      accuracy: state.accuracy,
+      coverage: state.coverage,
+      revision: state.inkRevision,
+    };
+    const { right, top, bottom } = state.guidePaths![0].bounds;
+    state.onPanSample({ x: 390, y: 790 });
+    for (let y = top; y <= bottom; y += 2) state.onPanSample({ x: right - 10, y });
+    expect(state.coverage).toBeGreaterThan(before.coverage);
+    state.onPanCancel();
+    expect(state.points).toEqual(before.points);
+    expect(state.accuracy).toBe(before.accuracy);
+    expect(state.coverage).toBe(before.coverage);
+    expect(state.coverage).toBe(freshCoverage(state));
+    expect(state.inkRevision).toBeGreaterThan(before.revision);
+    // A cancel with no stroke open takes nothing; the next stroke draws as usual.
+    state.onPanCancel();
+    expect(state.points).toEqual(before.points);
+    state.onPanSample({ x: right - 10, y: top });
+    state.onPanEnd();
+    expect(state.points).toHaveLength(before.points.length + 2);
+  });
+
+  it('says "traced in full" once both figures reach 90 %, until the ink is gone', async () => {
+    const { state, answer } = await practice();
+    await answer();
+    trace(state, 0.5);
+    expect(state.wellTraced).toBe(false);
+    trace(state);
+    expect(state.wellTraced).toBe(true);
+    // A stray stroke lowers the accuracy, but what was said stays said.
+    for (let k = 0; k < 400; k++) state.onPanSample({ x: 390, y: 790 });
+    state.onPanEnd();
+    expect(state.accuracy).toBeLessThan(90);
+    expect(state.wellTraced).toBe(true);
+    state._onClear();
+    expect(state.wellTraced).toBe(false);
+  });
+
+  it('is 0 with nothing to cover: a word of characters the font lacks', async () => {
+    const empty = { outlineOf: () => ({ space: 'font-units' as const, commands: [] }) };
+    const state = new CanvasPageState(
+      ModulesDao.modules[0],
+      DrawSettings.DEFAULT.deepCopy(),
+      instantEnvironment(empty),
+    );
+    state.start();
+    await flush();
+    await flush();
+    state.onPanSample({ x: 100, y: 300 });
+    state.onPanEnd();
+    expect(state.centreLines).toHaveLength(1);
+    expect(state.coverage).toBe(0);
+    expect(state.wellTraced).toBe(false);
+  });
+});

@@ -1,0 +1,574 @@
+import { Listeners } from '../../../common/listeners.ts';
+import { wholePercent, StrokeTally } from '../../../geometry/accuracy.ts';
+import type { CentreLine } from '../../../geometry/centre-line.ts';
+import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.ts';
+import {
+  guideFault,
+  guideMove,
+  layoutGlyphs,
+  type GuideFrame,
+} from '../../../geometry/glyph-layout.ts';
+import type { GuidePath } from '../../../geometry/path.ts';
+import {
+  DrawingPoint,
+  paintFromPen,
+  STROKE_BREAK,
+  type InkEntry,
+  type Offset,
+} from '../../../model/draw-point.ts';
+import type { DrawSettings } from '../../../model/draw-settings.ts';
+import { inkGrowth, inkMark, type InkMark } from '../../../model/ink-growth.ts';
+import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
+import type { CentreLineService } from '../../../platform/centre-lines.ts';
+import type { OutlineFont } from '../../../platform/glyph-outline-reader.ts';
+import { SUPERSEDED } from '../../../platform/latest-only.ts';
+import type { ScreenCapture } from '../../../platform/screen-capture.ts';
+import type { ScreenSize } from '../../../platform/screen-size.ts';
+import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
+import { nextCharacter, prevCharacter } from '../../../model/characters.ts';
+import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
+import type { FontLoader } from '../../../platform/font-loader.ts';
+
+/** What the practice state needs from the platform; tests pass fakes. */
+export interface CanvasPageEnvironment {
+  loadFont: FontLoader;
+  screenSize: () => ScreenSize;
+  /** Computes a laid-out guide's centre lines for coverage, off the input path. */
+  centreLines: CentreLineService;
+  /**
+   * Where guides may lie on a screen of `screen`, in drawing-area pixels; `withPrevNextRow` is
+   * false for the word module, whose panel has no Prev/Next row above the drawing area.
+   */
+  guideFrame: (screen: ScreenSize, withPrevNextRow: boolean) => GuideFrame;
+  /**
+   * Asks for another practice text: a character of `module`'s range, or in the word module a
+   * word; `current` is the text now. Resolves to undefined when the user chose nothing.
+   */
+  chooseText: (module: Module, current: string) => Promise<string | undefined>;
+  /** Lets the user edit `copy` (a copy of the settings); resolves to the result, or undefined. */
+  editSettings: (copy: DrawSettings) => Promise<DrawSettings | undefined>;
+  /** Renders the screen's element to a PNG for share; a screen without it cannot share. */
+  captureScreen?: ScreenCapture;
+  /** Hands the shared PNG to the system share sheet; a screen without it cannot share. */
+  shareFile?: ShareService;
+  /** Whether `shareFile` opens a share sheet (which wants the tap), rather than downloading. */
+  sharesInSheet?: () => boolean;
+  /** The clock and timers that render the shared picture ahead; without them, a tap renders it. */
+  shareTiming?: Pick<ShareAheadEnvironment, 'now' | 'after' | 'idle' | 'ready' | 'discarded'>;
+}
+
+/** The practice screen's two questions to the user, which its dialogs ask. */
+export type PracticeDialogs = Pick<CanvasPageEnvironment, 'chooseText' | 'editSettings'>;
+
+/** Refers to the one element of the screen that holds the whole screen, while it is on display. */
+interface ScreenKey {
+  readonly current: HTMLElement | null;
+}
+
+/** What share hands over with the PNG of the practice screen. */
+const SHARED_IMAGE = { ...SHARED_BY, fileName: 'image.png', mimeType: 'image/png' } as const;
+
+/** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
+type LayoutStatus = 'pending' | 'ready' | 'failed';
+
+/** Both figures at least this high: the letter counts as traced in full. */
+const WELL_TRACED = 90;
+
+/**
+ * All practice state of one practice screen, outside React. Every change runs inside `setState`,
+ * which notifies the subscribers once; views read the getters through `useCanvasState`.
+ */
+export class CanvasPageState {
+  private _currentText = '';
+  private _points: InkEntry[] = [];
+  private _guidePaths: GuidePath[] | undefined = undefined;
+  private _accuracy = 0;
+  private _contentVisible = false;
+  private _drawSettings: DrawSettings;
+  private _layoutStatus: LayoutStatus = 'pending';
+  private _inkRevision = 0;
+  // Revisions made by undo and clear, with the entries each kept, so consumers need not start over.
+  private readonly _inkTrims = new Map<number, number>();
+  private _coverage = 0;
+  private _centreLines: CentreLine[] | undefined;
+  private _coverageTracker: CoverageTracker | undefined;
+  private _covered: InkMark | undefined;
+  private _wellTraced = false;
+  /** Marks the boundary around the whole screen (app bar and body) that share renders. */
+  private readonly _screenKey: ScreenKey;
+
+  private readonly _module: Module;
+  private readonly _env: CanvasPageEnvironment;
+  private readonly _listeners = new Listeners();
+  private _layoutRequest = 0;
+  // The screen the guide on display was laid out for.
+  private _laidOutFor: ScreenSize | undefined;
+  private _started = false;
+  // The running tally, and the ink and guide it was computed from.
+  private readonly _tally = new StrokeTally();
+  private _tallied: InkMark | undefined;
+  private readonly _shareAhead: ShareAhead;
+
+  constructor(
+    module: Module,
+    drawSettings: DrawSettings,
+    env: CanvasPageEnvironment,
+    screenKey: ScreenKey = { current: null },
+  ) {
+    this._module = module;
+    this._screenKey = screenKey;
+    this._drawSettings = drawSettings;
+    this._env = env;
+    const never = () => () => {};
+    const timing = env.shareTiming ?? { now: () => 0, after: never, idle: never };
+    this._shareAhead = new ShareAhead(
+      {
+        ...timing,
+        render: () => this._renderScreen(),
+        share: (png) => this._env.shareFile!({ ...SHARED_IMAGE, bytes: png }),
+        sharesInSheet: () => env.sharesInSheet?.() ?? false,
+        drawing: () => this._strokeOpen,
+      },
+      // Showing or taking the offer changes nothing the picture shows: it keeps its picture.
+      () => this._listeners.notify(),
+    );
+  }
+
+  /** The character or word being practised. */
+  get currentText(): string {
+    return this._currentText;
+  }
+
+  /** The ink: samples in drawing order, each stroke ended by a stroke break. */
+  get points(): readonly InkEntry[] {
+    return this._points;
+  }
+
+  /** The guide glyphs of the current text in drawing-area pixels; undefined before the first layout. */
+  get guidePaths(): readonly GuidePath[] | undefined {
+    return this._guidePaths;
+  }
+
+  /** The score of the ink against the guide, 0..100. */
+  get accuracy(): number {
+    return this._accuracy;
+  }
+
+  /** Whether the practice panel is shown: from the first finished layout on. */
+  get contentVisible(): boolean {
+    return this._contentVisible;
+  }
+
+  /** This screen's pen and font. */
+  get drawSettings(): DrawSettings {
+    return this._drawSettings;
+  }
+
+  /** Whether the guide of the current text is being laid out, is on display, or failed. */
+  get layoutStatus(): LayoutStatus {
+    return this._layoutStatus;
+  }
+
+  /** Bumped whenever `points` is replaced or shortened, so painters know to start over. */
+  get inkRevision(): number {
+    return this._inkRevision;
+  }
+
+  /** The revisions that only shortened `points` (undo, clear), with the entries each kept. */
+  get inkTrims(): ReadonlyMap<number, number> {
+    return this._inkTrims;
+  }
+
+  /** The share of the guide's centre line the ink has passed over, 0..100. */
+  get coverage(): number {
+    return this._coverage;
+  }
+
+  /** The guide's centre lines, one per glyph, once computed for the guide on screen. */
+  get centreLines(): readonly CentreLine[] | undefined {
+    return this._centreLines;
+  }
+
+  /** Which centre-line points are covered; there with `centreLines`. */
+  get coverageView(): CoverageView | undefined {
+    return this._coverageTracker;
+  }
+
+  /** Whether accuracy and coverage have both reached 90 % since the ink was last empty. */
+  get wellTraced(): boolean {
+    return this._wellTraced;
+  }
+
+  /**
+   * After a tap on Share that found no picture ready: shares the picture then rendered, within
+   * its own tap. Undefined while there is nothing to offer.
+   */
+  get shareOffer(): (() => void) | undefined {
+    return this._shareAhead.offer;
+  }
+
+  /** Lets the share offer go unused. */
+  dismissShareOffer(): void {
+    this._shareAhead.dismissOffer();
+  }
+
+  /** Registers a listener for state changes; returns the unsubscribe function. */
+  readonly subscribe = this._listeners.add;
+
+  /** Runs `change`, then notifies every subscriber once. */
+  setState(change: () => void): void {
+    change();
+    this._shareAhead.changed();
+    this._listeners.notify();
+  }
+
+  /** The screen's look changed outside this state (the gauge, the menu): a new picture is due. */
+  screenChanged(): void {
+    this._shareAhead.changed();
+  }
+
+  /** The screen left the display: nothing is rendered ahead for it any more. */
+  screenHidden(): void {
+    this._shareAhead.close();
+  }
+
+  /** Start-up: the first character, and its layout (the word module asks for a word first). */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this._currentText = this._module.startChar;
+    if (this._module.id === WORDS_MODULE_ID) {
+      // A word needs the whole font: fetch it while the word is being typed.
+      this._env.loadFont.prefetch?.(this._drawSettings.selectedFont.path);
+      // Once the screen is on display, so the dialog opens over it.
+      setTimeout(() => void this._showSwitcherDialog(), 0);
+    } else {
+      this._requestLayout(this._currentText);
+    }
+  }
+
+  /**
+   * Reads the selected font, lays out one guide glyph per code unit and applies the result. A
+   * glyph that cannot be shown as it came (a damaged outline file) is read again from the font
+   * file; `fromFontFile` goes there at once. Only when that fails too does the layout fail.
+   */
+  async fetchPath(text: string, fromFontFile = false): Promise<void> {
+    const request = ++this._layoutRequest;
+    const isLatest = () => request === this._layoutRequest;
+    const path = this._drawSettings.selectedFont.path;
+    let guide: GuidePath[];
+    let screen: ScreenSize;
+    try {
+      const font = await this._env.loadFont(path, text, { fontFile: fromFontFile });
+      screen = this._env.screenSize();
+      try {
+        guide = this._layOut(font, text, screen);
+      } catch (error) {
+        if (fromFontFile) throw error;
+        console.warn(`Reading the glyphs from the font file: ${String(error)}`);
+        const fontFile = await this._env.loadFont(path, text, { fontFile: true });
+        screen = this._env.screenSize();
+        guide = this._layOut(fontFile, text, screen);
+      }
+    } catch (error) {
+      if (isLatest()) this.setState(() => (this._layoutStatus = 'failed'));
+      throw error;
+    }
+    // A result that arrives after a newer request would put an older text's guide on screen.
+    if (!isLatest()) return;
+    this.setState(() => {
+      const previous = this._guidePaths;
+      this._contentVisible = true;
+      this._layoutStatus = 'ready';
+      this._guidePaths = guide;
+      this._laidOutFor = screen;
+      if (previous) this._carryInk(previous, guide);
+      this._setCentreLines(undefined);
+    });
+    void this._computeCentreLines(guide, text);
+  }
+
+  /**
+   * The drawing area changed size (split screen, a desktop window, the browser's bars): on a
+   * screen other than the one the guide was laid out for, the guide is laid out again and the
+   * ink goes with it.
+   */
+  screenResized(): void {
+    const was = this._laidOutFor;
+    const now = this._env.screenSize();
+    if (!was || (was.width === now.width && was.height === now.height)) return;
+    this._requestLayout(this._currentText);
+  }
+
+  /** Whether a stroke may start at `at` (drawing-area pixels): not in the band of the gauge. */
+  mayStartStrokeAt(at: Offset): boolean {
+    return at.y >= this._guideFrame(this._env.screenSize()).freeArea.top;
+  }
+
+  private _guideFrame(screen: ScreenSize): GuideFrame {
+    return this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
+  }
+
+  /**
+   * Moves the ink drawn over guide `from` onto its new layout `to`, by the same scale and shift,
+   * and rescores it. Ink with no guide to follow (none, or a blank one) stays.
+   */
+  private _carryInk(from: readonly GuidePath[], to: readonly GuidePath[]): void {
+    const move = guideMove(from, to);
+    if (!move || this._points.length === 0) return;
+    const { scale, dx, dy } = move;
+    if (scale === 1 && dx === 0 && dy === 0) return;
+    this._points = this._points.map(
+      (entry) =>
+        entry &&
+        new DrawingPoint(entry.paint, {
+          x: scale * entry.point.x + dx,
+          y: scale * entry.point.y + dy,
+        }),
+    );
+    this._inkRevision++;
+    this._onCalculateAccuracy();
+  }
+
+  /** `fetchPath` for the screen, which shows a failure by `layoutStatus`; the cause is logged. */
+  private _requestLayout(text: string, fromFontFile = false): void {
+    this.fetchPath(text, fromFontFile).catch((error: unknown) =>
+      console.warn(`No guide for "${text}": ${String(error)}`),
+    );
+  }
+
+  /** One guide glyph per code unit of `text` from `font`; throws for a glyph it cannot show. */
+  private _layOut(font: OutlineFont, text: string, screen: ScreenSize): GuidePath[] {
+    const outlines = Array.from({ length: text.length }, (_, i) =>
+      font.outlineOf(text.charCodeAt(i)),
+    );
+    const guide = layoutGlyphs(outlines, screen.width, screen.height, this._guideFrame(screen));
+    guide.forEach((glyph, i) => {
+      const fault = guideFault(outlines[i], glyph);
+      if (fault) throw new Error(`${fault} (code unit ${text.charCodeAt(i)})`);
+    });
+    return guide;
+  }
+
+  /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
+  private async _computeCentreLines(guide: GuidePath[], text: string): Promise<void> {
+    const models = await this._env.centreLines(guide, text);
+    if (models === SUPERSEDED || this._guidePaths !== guide) return;
+    this.setState(() => this._setCentreLines(models.map((m) => m.line)));
+  }
+
+  /** New centre lines (none while they are computed): the ink covers them from scratch. */
+  private _setCentreLines(lines: CentreLine[] | undefined): void {
+    this._centreLines = lines;
+    this._coverageTracker = lines && new CoverageTracker(lines);
+    this._onCalculateCoverage();
+  }
+
+  /** Switches to another character or word: new layout, no ink, score 0. */
+  changeText(text: string): void {
+    this.setState(() => {
+      this._currentText = text;
+      this._layoutStatus = 'pending';
+      this._requestLayout(this._currentText);
+      this._points = [];
+      this._inkRevision++;
+      this._guidePaths = [];
+      this._setCentreLines(undefined);
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * Asks for another character (the grid of the module's range) or, in the word module, a word;
+   * a returned text becomes the practice text, even when it is the current one.
+   */
+  async _showSwitcherDialog(): Promise<void> {
+    const text = await this._env.chooseText(this._module, this._currentText);
+    if (text !== undefined) this.changeText(text);
+  }
+
+  /**
+   * Edits a copy of the drawing settings; the confirmed copy becomes this screen's settings and
+   * the ink starts over. The guide stays: the copy's font is the same font.
+   */
+  async _showSettingsDialog(): Promise<void> {
+    const settings = await this._env.editSettings(this._drawSettings.deepCopy());
+    if (settings === undefined) return;
+    this.setState(() => {
+      this._drawSettings = settings;
+      this._points = [];
+      this._inkRevision++;
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /** Lays out the current text again after a failed layout, from the font file itself. */
+  retryLayout(): void {
+    this.setState(() => (this._layoutStatus = 'pending'));
+    this._requestLayout(this._currentText, true);
+  }
+
+  getNextCharacter(): string {
+    return nextCharacter(this._module, this._currentText);
+  }
+
+  getPrevCharacter(): string {
+    return prevCharacter(this._module, this._currentText);
+  }
+
+  /** Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. */
+  onPanSample(offset: Offset): void {
+    this.setState(() => {
+      this._points.push(this._addDrawPoint(offset));
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * Pan end: the stroke break, rescored. A stroke whose samples are gone already (undone, cleared
+   * or dropped by a text change while the finger was down) ends nothing: a second break would
+   * make the next Undo remove only that break, and a break in an empty list ends no stroke.
+   */
+  onPanEnd(): void {
+    if (!this._strokeOpen) return;
+    this.setState(() => {
+      this._points.push(STROKE_BREAK);
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * Removes the most recent stroke. For ink that ends with a finished stroke: from the
+   * next-to-last entry backwards, every entry up to and including the first stroke break met; the
+   * last entry (that stroke's break) stays, so a lone stroke leaves its own break. A stroke still
+   * being drawn (Undo tapped with a second finger) loses its samples so far and goes on as a new
+   * stroke; keeping its newest sample would join it to the previous stroke with a stray line.
+   */
+  _onUndo(): void {
+    this.setState(() => {
+      const points = this._points;
+      if (this._strokeOpen) {
+        this._cutFrom(this._openStrokeStart);
+      } else {
+        // Entries from..end-1 go; a finished stroke keeps its own break at the end.
+        const end = points.length - 1;
+        let from = end - 1;
+        while (from > 0 && points[from] !== STROKE_BREAK) from--;
+        if (from >= 0 && from < end) {
+          points.splice(from, end - from);
+          this._inkRevision++;
+          this._inkTrims.set(this._inkRevision, from);
+        }
+      }
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * The stroke being drawn was void (a palm under the pen, a pointer the system cancelled): its
+   * samples go as if it had never started, and the figures follow.
+   */
+  onPanCancel(): void {
+    if (!this._strokeOpen) return;
+    this.setState(() => {
+      this._cutFrom(this._openStrokeStart);
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /** Removes every entry of the ink list (the list itself stays) and rescores, which gives 0. */
+  _onClear(): void {
+    this.setState(() => {
+      this._points.length = 0;
+      this._inkRevision++;
+      this._inkTrims.set(this._inkRevision, 0);
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * Shares a PNG of the whole screen, one pixel per logical pixel, through the share service:
+   * the one rendered ahead when it still shows the screen, handed over within the tap; otherwise
+   * the screen as it is now is rendered and, where a share sheet wants a tap, offered through
+   * `shareOffer`. Catches nothing and changes no ink; ink drawn meanwhile is not in it.
+   */
+  async _onShare(): Promise<void> {
+    if (!this._env.captureScreen || !this._env.shareFile) {
+      throw new Error('This practice screen has no share service');
+    }
+    return this._shareAhead.tap();
+  }
+
+  /** Whether a stroke is being drawn: the ink ends with a sample, not a break. */
+  private get _strokeOpen(): boolean {
+    const last = this._points.at(-1);
+    return last !== undefined && last !== STROKE_BREAK;
+  }
+
+  /** Index of the first sample of the stroke being drawn: just after the last break. */
+  private get _openStrokeStart(): number {
+    return this._points.lastIndexOf(STROKE_BREAK) + 1;
+  }
+
+  /** Drops the ink from entry `from` on, as a trim that consumers can follow. */
+  private _cutFrom(from: number): void {
+    if (from >= this._points.length) return;
+    this._points.length = from;
+    this._inkRevision++;
+    this._inkTrims.set(this._inkRevision, from);
+  }
+
+  private async _renderScreen(): Promise<Blob> {
+    const element = this._screenKey.current;
+    if (!element) throw new Error('The practice screen is not on display');
+    return this._env.captureScreen!(element);
+  }
+
+  private _addDrawPoint(offset: Offset): DrawingPoint {
+    return new DrawingPoint(paintFromPen(this._drawSettings.selectedPen), offset);
+  }
+
+  /**
+   * floor(100 · inside / all) over the ink samples, and the coverage with it. While only samples
+   * were appended and the guide is the one last scored against, just the new samples are tested;
+   * undo and clear go back to the counts at the last stroke end they kept; otherwise all samples.
+   */
+  private _onCalculateAccuracy(): void {
+    const points = this._points;
+    const now = inkMark(points, this._inkRevision, this._guidePaths, this._inkTrims);
+    const growth = inkGrowth(this._tallied, now);
+    let from = 0;
+    if (growth.kind === 'continue') from = growth.from;
+    else if (growth.kind === 'shortened') from = this._tally.cut(growth.length);
+    else this._tally.reset();
+    this._tallied = now;
+    this._tally.add(points, this._guidePaths, from, points.length);
+    this._accuracy = wholePercent(this._tally.match, this._tally.total);
+    this._onCalculateCoverage();
+  }
+
+  /**
+   * The covered share of the centre line. New samples are tested alone; undo and clear take back
+   * exactly what the removed strokes covered; anything else (new centre lines, a replaced list)
+   * counts all the ink again. Then whether the ink has traced the letter well: set once both
+   * figures reach the mark, and cleared only when no ink is left.
+   */
+  private _onCalculateCoverage(): void {
+    const tracker = this._coverageTracker;
+    const points = this._points;
+    if (tracker) {
+      const now = inkMark(points, this._inkRevision, tracker, this._inkTrims);
+      const growth = inkGrowth(this._covered, now);
+      if (growth.kind === 'restart') tracker.clear();
+      else if (growth.kind === 'shortened') tracker.shorten(points, growth.length);
+      tracker.extend(points);
+      this._covered = now;
+    } else {
+      this._covered = undefined;
+    }
+    this._coverage = tracker?.percent ?? 0;
+    if (this._tally.total === 0) this._wellTraced = false;
+    else if (this._accuracy >= WELL_TRACED && this._coverage >= WELL_TRACED)
+      this._wellTraced = true;
+  }
+}
