@@ -14,6 +14,7 @@ function straight(length: number): CentreLine {
     total: 16 * n,
     directions: new Float64Array(2 * n).map((_, i) => (i % 2 === 0 ? 1 : 0)),
     chains: Int32Array.from([...xs, -1]),
+    cell: 1,
   };
 }
 
