@@ -1,4 +1,5 @@
-import { flattenPath, type GuidePath } from './path.ts';
+import type { GuidePath } from './path.ts';
+import { rasterise, type Raster } from './raster.ts';
 
 /**
  * The centre line of one guide glyph: points one raster cell apart along the skeleton of the
@@ -38,58 +39,9 @@ const EMPTY_CENTRE_LINE: CentreLine = {
 const MAX_CELLS = 300_000;
 const FINEST_CELL = 0.25;
 const COARSEST_CELL = 1;
-// Curves are cut into lines no more than this far from the curve, in cells.
-const FLATNESS = 0.1;
 // A branch from a free end to a junction shorter than this many times the junction's half-width
 // is a spur of thinning (square stroke ends, serifs, corners), not a stroke of the letter.
 const SPUR_FACTOR = 2;
-
-/** A binary raster with a one-cell empty border; cell (i, j) has its centre at `origin + (i+½)·cell`. */
-interface Raster {
-  readonly width: number;
-  readonly height: number;
-  readonly cell: number;
-  readonly originX: number;
-  readonly originY: number;
-  readonly on: Uint8Array;
-}
-
-/** Cells whose centres lie inside `guide` by the non-zero rule. */
-function rasterise(guide: GuidePath, cell: number): Raster {
-  const { left, top, right, bottom } = guide.bounds;
-  const width = Math.ceil((right - left) / cell) + 2;
-  const height = Math.ceil((bottom - top) / cell) + 2;
-  const originX = left - cell;
-  const originY = top - cell;
-  const on = new Uint8Array(width * height);
-  const edges = flattenPath(guide.commands, FLATNESS * cell);
-  const crossings: { x: number; dir: number }[] = [];
-  for (let j = 1; j < height - 1; j++) {
-    const yc = originY + (j + 0.5) * cell;
-    crossings.length = 0;
-    for (let e = 0; e < edges.length; e += 4) {
-      const y0 = edges[e + 1];
-      const y1 = edges[e + 3];
-      // Half-open in y, as the containment test counts crossings.
-      if ((y0 <= yc && yc < y1) || (y1 <= yc && yc < y0)) {
-        const x0 = edges[e];
-        const x = x0 + ((yc - y0) / (y1 - y0)) * (edges[e + 2] - x0);
-        crossings.push({ x, dir: y1 > y0 ? 1 : -1 });
-      }
-    }
-    crossings.sort((a, b) => a.x - b.x);
-    let winding = 0;
-    for (let k = 0; k + 1 < crossings.length; k++) {
-      winding += crossings[k].dir;
-      if (winding === 0) continue;
-      // Between this crossing and the next the winding is non-zero: fill the cells centred there.
-      const from = Math.max(1, Math.ceil((crossings[k].x - originX) / cell - 0.5));
-      const to = Math.min(width - 2, Math.ceil((crossings[k + 1].x - originX) / cell - 0.5) - 1);
-      for (let i = from; i <= to; i++) on[j * width + i] = 1;
-    }
-  }
-  return { width, height, cell, originX, originY, on };
-}
 
 /** Squared distance (in cells) from every cell to the nearest empty cell's centre: exact, separable. */
 function distanceTransform(r: Raster): Float64Array {
