@@ -24,7 +24,7 @@ import {
 } from '../src/screens/canvas/drawing/ink-options.ts';
 import { appTheme } from '../src/theme.ts';
 import '../src/global.css';
-import { whenState } from '../src/testing/practice-state.ts';
+import { markInkReplaced, whenState } from '../src/testing/practice-state.ts';
 import { seededRandom } from '../tests/seeded-random.ts';
 import { installDisplayFrame } from '../src/platform/display-frame.ts';
 import { endOfNextFrame, installProbe } from './probe.ts';
@@ -166,11 +166,11 @@ window.__bench = {
     // rescore every sample and the drawing area repaint every segment, for each sample.
     const proto = CanvasPageState.prototype;
     s.onPanSample = (at: Offset) => {
-      state.markInkReplaced();
+      markInkReplaced(state);
       proto.onPanSample.call(state, at);
     };
     s.onPanEnd = () => {
-      state.markInkReplaced();
+      markInkReplaced(state);
       proto.onPanEnd.call(state);
     };
   },

@@ -1,29 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
+import { appColors } from './model/palette.ts';
 import { overlayContainer } from './platform/display-frame.ts';
 
 /** A phone's app bar height in portrait, in logical pixels; the practice layout counts on it. */
 export const APP_BAR_HEIGHT = 56;
-
-/** Colours the app sets or relies on, as CSS colours (the design gives them as 0xAARRGGBB). */
-export const appColors = {
-  primary: '#f58a8a',
-  primaryLight: '#feeae6',
-  primaryDark: '#f26666',
-  pageBackground: '#fffbfa',
-  card: '#fffbfa',
-  /** The light base's white, behind every dialog. */
-  dialog: '#ffffff',
-  /** Behind selected text, in text fields and everywhere else. */
-  textSelection: '#f58a8a',
-  text: '#442b2d',
-  /** Material grey 50: the panel surface and the font list. */
-  canvas: '#fafafa',
-  /** Black at 87 %: icons, and labels on buttons. */
-  icon: 'rgba(0, 0, 0, 0.87)',
-  /** Black at 38 %: disabled controls. */
-  disabled: 'rgba(0, 0, 0, 0.38)',
-} as const;
 
 const FONT_FAMILY = '"Rubik", "Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -36,7 +17,7 @@ export function fontStack(family: string): string {
 }
 
 /** Text roles with their sizes and weights in logical pixels, all in Rubik and the text colour. */
-export function buildTextTheme(): TypographyVariantsOptions {
+function buildTextTheme(): TypographyVariantsOptions {
   const role = (fontSize: number, fontWeight: number) => ({
     fontFamily: FONT_FAMILY,
     fontSize,
@@ -62,7 +43,7 @@ export function buildTextTheme(): TypographyVariantsOptions {
 }
 
 /** The app theme: Material's light theme in the pink palette with Rubik throughout. */
-export function buildThemeData(): Theme {
+function buildThemeData(): Theme {
   return createTheme({
     palette: {
       mode: 'light',

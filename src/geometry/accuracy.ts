@@ -8,7 +8,7 @@ export function wholePercent(part: number, total: number): number {
 }
 
 /** Counts of ink samples and of those inside a guide path; stroke breaks are skipped. */
-export interface InkTally {
+interface InkTally {
   match: number;
   total: number;
 }

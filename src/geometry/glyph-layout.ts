@@ -23,9 +23,10 @@ export interface GuideFrame {
  * x = W/(5n) + the laid-out widths before it, baseline at 0.45·H.
  *
  * With a `frame`, a glyph whose box would leave the drawing area (a tall narrow "1" grows far
- * past the top, a swash "j" past the left edge) is scaled down instead, just enough for its box to
- * fit the free area, and placed by the same rule; its smaller width moves the following glyphs up
- * to it. Every other glyph keeps the formula's layout exactly.
+ * past the top, a swash "j" past the left edge) or rise into the band above the free area (where
+ * the gauge hides it) is scaled down instead, just enough for its box to fit the free area, and
+ * placed by the same rule; its smaller width moves the following glyphs up to it. Every other
+ * glyph keeps the formula's layout exactly.
  */
 export function layoutGlyphs(
   outlines: readonly FontOutline[],
@@ -46,7 +47,8 @@ export function layoutGlyphs(
     if (!(w > 0) || !Number.isFinite(w)) return EMPTY_GUIDE;
     const x = screenWidth / (5 * n) + sum;
     let s = (screenWidth * 0.4) / w / d;
-    if (frame && !contains(frame.drawingArea, placedBox(box, s, x, baseline))) {
+    const placed = placedBox(box, s, x, baseline);
+    if (frame && (!contains(frame.drawingArea, placed) || placed.top < frame.freeArea.top)) {
       // Where the free area cannot take it at any scale (a window too short for the baseline
       // to lie in it), the drawing area still keeps the guide on the canvas.
       const fit =
@@ -97,4 +99,40 @@ function largestScaleWithin(rect: Bounds, box: Bounds, x: number, y: number): nu
   atLeast(box.top, rect.top - y);
   atLeast(-box.bottom, y - rect.bottom);
   return hi > 0 && hi >= lo && Number.isFinite(hi) ? hi : undefined;
+}
+
+/** A uniform scale then a shift, in drawing-area pixels: p ↦ scale · p + (dx, dy). */
+interface GuideMove {
+  readonly scale: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/**
+ * What a new layout did to a guide, as one scale and shift that carries the box around all
+ * glyphs of `from` onto the one of `to` (top-left corner to corner, width to width); exact when
+ * every glyph kept the formula, which scales all of them alike. Undefined when either guide is
+ * empty or degenerate.
+ */
+export function guideMove(
+  from: readonly GuidePath[],
+  to: readonly GuidePath[],
+): GuideMove | undefined {
+  const a = unionOf(from);
+  const b = unionOf(to);
+  const scale = (b.right - b.left) / (a.right - a.left);
+  if (!(scale > 0) || !Number.isFinite(scale)) return undefined;
+  return { scale, dx: b.left - scale * a.left, dy: b.top - scale * a.top };
+}
+
+function unionOf(guide: readonly GuidePath[]): Bounds {
+  return guide.reduce(
+    (u, { bounds: b }) => ({
+      left: Math.min(u.left, b.left),
+      top: Math.min(u.top, b.top),
+      right: Math.max(u.right, b.right),
+      bottom: Math.max(u.bottom, b.bottom),
+    }),
+    EMPTY_BOUNDS,
+  );
 }

@@ -1,5 +1,5 @@
 /** How the app's frame sits in the window: its size in logical pixels and its rotation. */
-export interface FrameGeometry {
+interface FrameGeometry {
   /** Frame width and height as the app sees them (its own, upright axes). */
   readonly width: number;
   readonly height: number;
@@ -10,7 +10,7 @@ export interface FrameGeometry {
 }
 
 /** What the frame depends on: the window, the kind of pointer and the screen's angle. */
-export interface WindowFacts {
+interface WindowFacts {
   readonly width: number;
   readonly height: number;
   /** True when the primary pointer is a finger (a phone or tablet). */
@@ -20,7 +20,7 @@ export interface WindowFacts {
 }
 
 /** Width over height of the desktop frame: a tall phone. */
-export const PHONE_ASPECT = 9 / 19.5;
+const PHONE_ASPECT = 9 / 19.5;
 
 /**
  * Where the frame goes. A phone held in portrait fills the window. A phone turned to landscape,

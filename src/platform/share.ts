@@ -38,7 +38,7 @@ export function activationLapsed(nav: ShareNavigator): boolean {
 }
 
 /** Saves `file` on the device under its own name. */
-export type FileDownload = (file: File) => void;
+type FileDownload = (file: File) => void;
 
 /**
  * Web Share with files where the browser can share them; otherwise, and where the tap's user

@@ -16,14 +16,14 @@ export const squareFont: OutlineFont = {
 };
 
 /** The practice state asked for a text through `fakeDialogs`; `answer` gives the user's choice. */
-export interface TextQuestion {
+interface TextQuestion {
   module: Module;
   current: string;
   answer: (text?: string) => void;
 }
 
 /** The practice state asked to edit `copy` through `fakeDialogs`; `answer` gives the result. */
-export interface SettingsQuestion {
+interface SettingsQuestion {
   copy: DrawSettings;
   answer: (settings?: DrawSettings) => void;
 }

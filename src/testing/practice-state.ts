@@ -23,3 +23,14 @@ export function freshCoverage(state: CanvasPageState): number {
   tracker.extend(state.points);
   return tracker.percent;
 }
+
+/**
+ * Marks the state's ink as replaced without changing it: the next change rescores every sample and
+ * the drawing area repaints every segment, as after a replaced list. Notifies no one by itself.
+ */
+export function markInkReplaced(state: CanvasPageState): void {
+  // Only reference runs replace the ink from outside; the state bumps its revision itself.
+  const before = state.inkRevision;
+  (state as unknown as { _inkRevision: number })._inkRevision++;
+  if (state.inkRevision !== before + 1) throw new Error('the practice state keeps no ink revision');
+}

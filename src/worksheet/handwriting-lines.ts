@@ -2,7 +2,7 @@ import { walkPath, type FontOutline } from '../geometry/path.ts';
 import type { TypesetFont } from '../platform/glyph-outline-reader.ts';
 
 /** Heights of the handwriting guidelines in font units above the baseline (y up; descender < 0). */
-export interface LineHeights {
+interface LineHeights {
   readonly ascender: number;
   readonly descender: number;
   /** Absent when the font neither declares it nor has an "H" to measure. */

@@ -27,7 +27,7 @@ export const PAGE_FRAME = {
 } as const;
 
 /** Which line between baseline and ascender a row shows: capitals and digits, or lowercase. */
-export type MiddleLine = 'cap-height' | 'x-height';
+type MiddleLine = 'cap-height' | 'x-height';
 
 /** What a worksheet shows: one row per item, in one font, on one size of paper. */
 export interface WorksheetContent {
@@ -45,7 +45,7 @@ export interface Guideline {
 }
 
 /** An item's outline in points, in its own box: origin at the box's top-left corner, y down. */
-export interface SheetShape {
+interface SheetShape {
   readonly space: 'sheet-box';
   readonly commands: readonly PathCommand[];
   readonly width: number;
@@ -53,14 +53,14 @@ export interface SheetShape {
 }
 
 /** One copy of a row's shape: the top-left corner of its box on the page, in points. */
-export interface GlyphCell {
+interface GlyphCell {
   readonly role: 'model' | 'trace';
   readonly x: number;
   readonly y: number;
 }
 
 /** One row band: guidelines from left to right margin, the model, then the tracing copies. */
-export interface WorksheetRow {
+interface WorksheetRow {
   readonly text: string;
   readonly left: number;
   readonly right: number;
@@ -70,7 +70,7 @@ export interface WorksheetRow {
   readonly cells: readonly GlyphCell[];
 }
 
-export interface WorksheetPage {
+interface WorksheetPage {
   readonly rows: readonly WorksheetRow[];
 }
 

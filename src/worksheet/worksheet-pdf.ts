@@ -1,6 +1,6 @@
 import { jsPDF } from 'jspdf';
 import { walkPath, type PathCommand } from '../geometry/path.ts';
-import { appColors } from '../theme.ts';
+import { appColors } from '../model/palette.ts';
 import { PAGE_FRAME, type Guideline, type WorksheetLayout } from './worksheet-layout.ts';
 
 /** What the header names: the font's display name and the module. */

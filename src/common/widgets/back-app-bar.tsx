@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../routes/navigator.tsx';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 import { TitleBar } from './title-bar.tsx';
 
 /** A flat app bar titled `title` whose back arrow closes the current page; `actions` trail. */

@@ -22,7 +22,7 @@ import {
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile, sharesInSheet, tapLapsed } from '../../platform/share.ts';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 import { paperSizeFor } from '../../worksheet/paper.ts';
 import {
   CanvasPageState,
@@ -34,7 +34,7 @@ import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
 import { DrawingArea } from './drawing/drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
-import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
+import { COVERAGE_LEFT, guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
 import { SettingsArea } from './dialogs/settings-area.tsx';
 import { ShareOffer } from './share-offer.tsx';
 import { SwitcherArea } from './dialogs/switcher-area.tsx';
@@ -221,7 +221,13 @@ export function CanvasPage({
               {contentVisible && (
                 <>
                   {!isWords && (
-                    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                    <div
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'space-between',
+                        height: PRACTICE_LAYOUT.prevNextRowHeight,
+                      }}
+                    >
                       <Button
                         startIcon={<ChevronLeftIcon />}
                         sx={{ borderRadius: '18px' }}
@@ -283,7 +289,7 @@ export function CanvasPage({
           style={{
             position: 'absolute',
             top: PRACTICE_LAYOUT.accuracyTextTop,
-            left: 'calc(50% + 62px)',
+            left: COVERAGE_LEFT,
             pointerEvents: 'none',
           }}
         >

@@ -1,7 +1,7 @@
 import BrushIcon from '@mui/icons-material/Brush';
 import { IconButton } from '@mui/material';
 import { TitleBar } from '../../common/widgets/title-bar.tsx';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 import { HomepageContent } from './homepage-content.tsx';
 
 /** The home page, root of the navigation stack: the title bar over the list of modules. */

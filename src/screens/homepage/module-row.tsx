@@ -6,7 +6,8 @@ import { useScreenWidth } from '../../common/use-screen-width.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import type { Module } from '../../model/module.ts';
 import { MODULE_SAMPLE_FAMILY } from '../../model/modules.ts';
-import { appColors, fontStack } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
+import { fontStack } from '../../theme.ts';
 import { preloadCanvasPage } from '../canvas/lazy-canvas-page.tsx';
 import { FontSelectionPage } from '../font_selection/font-selection-page.tsx';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { cssColor } from '../../../common/colors.ts';
 import type { Module } from '../../../model/module.ts';
 import { readScreenSize } from '../../../platform/screen-size.ts';
-import { appColors } from '../../../theme.ts';
+import { appColors } from '../../../model/palette.ts';
 import { characterRange } from '../../../model/characters.ts';
 
 const SELECTED_FILL = cssColor(0xff9e9e9e);

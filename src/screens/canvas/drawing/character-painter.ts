@@ -1,12 +1,12 @@
 import { walkPath, type GuidePath } from '../../../geometry/path.ts';
 
 /** Fill colour of the guide glyphs. */
-export const GUIDE_COLOR = '#9e9e9e';
+const GUIDE_COLOR = '#9e9e9e';
 
 const path2dCache = new WeakMap<GuidePath, Path2D>();
 
 /** The canvas path of a guide glyph, built once per laid-out glyph. */
-export function toPath2D(path: GuidePath): Path2D {
+function toPath2D(path: GuidePath): Path2D {
   let p = path2dCache.get(path);
   if (!p) {
     const path2d = new Path2D();

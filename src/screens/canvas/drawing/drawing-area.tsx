@@ -4,7 +4,7 @@ import { CharacterPainter } from './character-painter.ts';
 import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
-import { appColors } from '../../../theme.ts';
+import { appColors } from '../../../model/palette.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import { whenIdle } from '../../../platform/idle.ts';
@@ -160,6 +160,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       paintGuide();
       paintInk();
       markRemaining(true);
+      state.screenResized();
     });
     resize.observe(box);
     const unsubscribe = state.subscribe(onChange);
@@ -169,8 +170,13 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
         onPanStart: (at) => state.onPanSample(at),
         onPanUpdate: (at) => state.onPanSample(at),
         onPanEnd: () => state.onPanEnd(),
+        onPanCancel: () => state.onPanCancel(),
       },
-      { onPredicted: tailCanvas ? paintTail : undefined },
+      {
+        onPredicted: tailCanvas ? paintTail : undefined,
+        // The gauge and its texts lie over the top band: a touch there is no stroke.
+        mayStartAt: (at) => state.mayStartStrokeAt(at),
+      },
     );
     return () => {
       cancelAnimationFrame(remainingFrame);

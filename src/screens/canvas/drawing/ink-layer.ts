@@ -16,10 +16,10 @@ export interface LayerCopy {
 }
 
 /** Copies the layer as it is now (the drawing area copies its canvas; tests, their recording). */
-export type LayerCopier = () => LayerCopy;
+type LayerCopier = () => LayerCopy;
 
 /** Runs a task when the page has time, off the input path. */
-export type IdleScheduler = (task: () => void) => void;
+type IdleScheduler = (task: () => void) => void;
 
 /** Samples drawn between two copies at least, and copies kept at most (a screen-sized canvas each). */
 const COPY_EVERY = 200;

@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Typography } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
-import { appColors } from '../../../theme.ts';
+import { appColors } from '../../../model/palette.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { subscribeToFigure } from './live-accuracy.tsx';
 

@@ -67,7 +67,8 @@ describe('practice state', () => {
     const state = started(alphabets, env);
     for (let i = 0; i < 5; i++) state.changeText(state.getNextCharacter());
     expect(state.currentText).toBe('F');
-    const tall: OutlineFont = { outlineOf: () => squareOutline(0, 0, 100, 200) };
+    // 160 × 280 px: taller than the square, yet below the gauge, so laid out by the formula.
+    const tall: OutlineFont = { outlineOf: () => squareOutline(0, 0, 100, 175) };
     // The newest request finishes first; the five older ones arrive after it.
     pending[5].resolve(tall);
     await flush();
@@ -76,7 +77,7 @@ describe('practice state', () => {
     await flush();
     expect(state.guidePaths).toBe(newest);
     expect(state.guidePaths![0].bounds.bottom - state.guidePaths![0].bounds.top).toBeCloseTo(
-      320,
+      280,
       6,
     );
   });

@@ -2,7 +2,7 @@ import { Listeners } from '../../../common/listeners.ts';
 import { wholePercent, StrokeTally } from '../../../geometry/accuracy.ts';
 import type { CentreLine } from '../../../geometry/centre-line.ts';
 import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.ts';
-import { layoutGlyphs, type GuideFrame } from '../../../geometry/glyph-layout.ts';
+import { guideMove, layoutGlyphs, type GuideFrame } from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
 import {
   DrawingPoint,
@@ -54,7 +54,7 @@ export interface CanvasPageEnvironment {
 export type PracticeDialogs = Pick<CanvasPageEnvironment, 'chooseText' | 'editSettings'>;
 
 /** Refers to the one element of the screen that holds the whole screen, while it is on display. */
-export interface ScreenKey {
+interface ScreenKey {
   readonly current: HTMLElement | null;
 }
 
@@ -62,7 +62,7 @@ export interface ScreenKey {
 const SHARED_IMAGE = { ...SHARED_BY, fileName: 'image.png', mimeType: 'image/png' } as const;
 
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
-export type LayoutStatus = 'pending' | 'ready' | 'failed';
+type LayoutStatus = 'pending' | 'ready' | 'failed';
 
 /** Both figures at least this high: the letter counts as traced in full. */
 const WELL_TRACED = 90;
@@ -94,6 +94,8 @@ export class CanvasPageState {
   private readonly _env: CanvasPageEnvironment;
   private readonly _listeners = new Listeners();
   private _layoutRequest = 0;
+  // The screen the guide on display was laid out for.
+  private _laidOutFor: ScreenSize | undefined;
   private _started = false;
   // The running tally, and the ink and guide it was computed from.
   private readonly _tally = new StrokeTally();
@@ -223,14 +225,6 @@ export class CanvasPageState {
     this._shareAhead.close();
   }
 
-  /**
-   * Marks the ink as replaced without changing it: the next change rescores every sample and the
-   * drawing area repaints every segment, as after a replaced list. Notifies no one by itself.
-   */
-  markInkReplaced(): void {
-    this._inkRevision++;
-  }
-
   /** Start-up: the first character, and its layout (the word module asks for a word first). */
   start(): void {
     if (this._started) return;
@@ -251,14 +245,14 @@ export class CanvasPageState {
     const request = ++this._layoutRequest;
     const isLatest = () => request === this._layoutRequest;
     let guide: GuidePath[];
+    let screen: ScreenSize;
     try {
       const font = await this._env.loadFont(this._drawSettings.selectedFont.path, text);
       const outlines = Array.from({ length: text.length }, (_, i) =>
         font.outlineOf(text.charCodeAt(i)),
       );
-      const screen = this._env.screenSize();
-      const frame = this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
-      guide = layoutGlyphs(outlines, screen.width, screen.height, frame);
+      screen = this._env.screenSize();
+      guide = layoutGlyphs(outlines, screen.width, screen.height, this._guideFrame(screen));
     } catch (error) {
       if (isLatest()) this.setState(() => (this._layoutStatus = 'failed'));
       throw error;
@@ -266,12 +260,57 @@ export class CanvasPageState {
     // A result that arrives after a newer request would put an older text's guide on screen.
     if (!isLatest()) return;
     this.setState(() => {
+      const previous = this._guidePaths;
       this._contentVisible = true;
       this._layoutStatus = 'ready';
       this._guidePaths = guide;
+      this._laidOutFor = screen;
+      if (previous) this._carryInk(previous, guide);
       this._setCentreLines(undefined);
     });
     void this._computeCentreLines(guide);
+  }
+
+  /**
+   * The drawing area changed size (split screen, a desktop window, the browser's bars): on a
+   * screen other than the one the guide was laid out for, the guide is laid out again and the
+   * ink goes with it.
+   */
+  screenResized(): void {
+    const was = this._laidOutFor;
+    const now = this._env.screenSize();
+    if (!was || (was.width === now.width && was.height === now.height)) return;
+    void this.fetchPath(this._currentText);
+  }
+
+  /** Whether a stroke may start at `at` (drawing-area pixels): not in the band of the gauge. */
+  mayStartStrokeAt(at: Offset): boolean {
+    return at.y >= this._guideFrame(this._env.screenSize()).freeArea.top;
+  }
+
+  private _guideFrame(screen: ScreenSize): GuideFrame {
+    return this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
+  }
+
+  /**
+   * Moves the ink drawn over guide `from` onto its new layout `to`, by the same scale and shift,
+   * and rescores it. Ink with no guide to follow (none, or a blank one) stays.
+   */
+  private _carryInk(from: readonly GuidePath[], to: readonly GuidePath[]): void {
+    const move = guideMove(from, to);
+    if (!move || this._points.length === 0) return;
+    const { scale, dx, dy } = move;
+    if (scale === 1 && dx === 0 && dy === 0) return;
+    this._points = this._points.map(
+      (entry) =>
+        entry &&
+        new DrawingPoint(entry.paint, {
+          x: scale * entry.point.x + dx,
+          y: scale * entry.point.y + dy,
+        }),
+    );
+    this._inkRevision++;
+    this._onCalculateAccuracy();
   }
 
   /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
@@ -371,21 +410,31 @@ export class CanvasPageState {
   _onUndo(): void {
     this.setState(() => {
       const points = this._points;
-      const drawing = this._strokeOpen;
-      // Entries from..end-1 go; a finished stroke keeps its own break at the end.
-      const end = drawing ? points.length : points.length - 1;
-      let from = end - 1;
-      if (drawing) {
-        while (from >= 0 && points[from] !== STROKE_BREAK) from--;
-        from++; // the break before the stroke in progress stays
+      if (this._strokeOpen) {
+        this._cutFrom(this._openStrokeStart);
       } else {
+        // Entries from..end-1 go; a finished stroke keeps its own break at the end.
+        const end = points.length - 1;
+        let from = end - 1;
         while (from > 0 && points[from] !== STROKE_BREAK) from--;
+        if (from >= 0 && from < end) {
+          points.splice(from, end - from);
+          this._inkRevision++;
+          this._inkTrims.set(this._inkRevision, from);
+        }
       }
-      if (from >= 0 && from < end) {
-        points.splice(from, end - from);
-        this._inkRevision++;
-        this._inkTrims.set(this._inkRevision, from);
-      }
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * The stroke being drawn was void (a palm under the pen, a pointer the system cancelled): its
+   * samples go as if it had never started, and the figures follow.
+   */
+  onPanCancel(): void {
+    if (!this._strokeOpen) return;
+    this.setState(() => {
+      this._cutFrom(this._openStrokeStart);
       this._onCalculateAccuracy();
     });
   }
@@ -417,6 +466,19 @@ export class CanvasPageState {
   private get _strokeOpen(): boolean {
     const last = this._points.at(-1);
     return last !== undefined && last !== STROKE_BREAK;
+  }
+
+  /** Index of the first sample of the stroke being drawn: just after the last break. */
+  private get _openStrokeStart(): number {
+    return this._points.lastIndexOf(STROKE_BREAK) + 1;
+  }
+
+  /** Drops the ink from entry `from` on, as a trim that consumers can follow. */
+  private _cutFrom(from: number): void {
+    if (from >= this._points.length) return;
+    this._points.length = from;
+    this._inkRevision++;
+    this._inkTrims.set(this._inkRevision, from);
   }
 
   private async _renderScreen(): Promise<Blob> {

@@ -34,7 +34,7 @@ export interface WorksheetEnvironment {
  * What the action shows: nothing, a build under way, a sheet ready too late for its tap's share
  * sheet (offered for a tap of its own), or a short message.
  */
-export type WorksheetStatus =
+type WorksheetStatus =
   | { readonly kind: 'idle' }
   | { readonly kind: 'building'; readonly progress: number; readonly showProgress: boolean }
   | { readonly kind: 'offer'; readonly share: () => void }

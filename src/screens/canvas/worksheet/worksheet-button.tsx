@@ -1,7 +1,7 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { CircularProgress, IconButton, Snackbar, Tooltip } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { appColors } from '../../../theme.ts';
+import { appColors } from '../../../model/palette.ts';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
 import type { WorksheetAction } from './worksheet-action.ts';
 
