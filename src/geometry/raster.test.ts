@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { practiceFont } from '../testing/fonts.ts';
+import { practiceFont, squareOutline } from '../testing/fonts.ts';
 import { containsPoint, windingNumber } from './containment.ts';
 import { layoutGlyphs } from './glyph-layout.ts';
 import { boundsOf, flattenPath, type GuidePath, type PathCommand } from './path.ts';
@@ -10,24 +10,6 @@ const guide = (commands: PathCommand[]): GuidePath => ({
   commands,
   bounds: boundsOf(commands),
 });
-
-const square = (x0: number, y0: number, x1: number, y1: number, clockwise = true) =>
-  (clockwise
-    ? [
-        [x0, y0],
-        [x1, y0],
-        [x1, y1],
-        [x0, y1],
-      ]
-    : [
-        [x0, y0],
-        [x0, y1],
-        [x1, y1],
-        [x1, y0],
-      ]
-  )
-    .map(([x, y], k): PathCommand => ({ type: k === 0 ? 'M' : 'L', x, y }))
-    .concat({ type: 'Z' });
 
 /** The practice screen's guide of one character, as the browser tests lay it out. */
 const glyph = (family: string, char: string) =>
@@ -66,17 +48,23 @@ describe("the rasteriser's scanline fill and the containment test", () => {
     ['Great Vibes "A", a swash', glyph('GreatVibes-Regular', 'A'), 1],
     [
       'a ring whose hole edges run through cell centres',
-      guide([...square(0, 0, 20, 20), ...square(4.5, 4.5, 15.5, 15.5, false)]),
+      guide([
+        ...squareOutline(0, 0, 20, 20).commands,
+        ...squareOutline(4.5, 4.5, 15.5, 15.5, false).commands,
+      ]),
       1,
     ],
     [
       'two squares overlapping the same way round (winding 2)',
-      guide([...square(0, 0, 12, 12), ...square(6, 6, 18, 18)]),
+      guide([...squareOutline(0, 0, 12, 12).commands, ...squareOutline(6, 6, 18, 18).commands]),
       0.5,
     ],
     [
       'two squares overlapping opposite ways (winding 0 where they overlap)',
-      guide([...square(0, 0, 12, 12), ...square(6, 6, 18, 18, false)]),
+      guide([
+        ...squareOutline(0, 0, 12, 12).commands,
+        ...squareOutline(6, 6, 18, 18, false).commands,
+      ]),
       0.5,
     ],
     [
