@@ -1,3 +1,4 @@
+import { boxHasPoint } from './box.ts';
 import {
   cubicAt,
   quadAt,
@@ -144,9 +145,7 @@ export function windingNumber(commands: readonly PathCommand[], px: number, py: 
 
 /** Whether (px, py) lies inside `path` by the non-zero winding rule. */
 export function containsPoint(path: GuidePath, px: number, py: number): boolean {
-  const b = path.bounds;
-  if (px < b.left || px > b.right || py < b.top || py > b.bottom) return false;
-  return windingNumber(path.commands, px, py) !== 0;
+  return boxHasPoint(path.bounds, px, py) && windingNumber(path.commands, px, py) !== 0;
 }
 
 /** Whether any of `paths` contains (px, py), tested in list order. */

@@ -1,3 +1,5 @@
+import { emptyBox, growBox, type Box } from './box.ts';
+
 /** Vector paths as plain data: the commands a TrueType outline is made of, plus cubic curves. */
 export type PathCommand =
   | { readonly type: 'M'; readonly x: number; readonly y: number }
@@ -20,14 +22,6 @@ export type PathCommand =
     }
   | { readonly type: 'Z' };
 
-/** Axis-aligned box; `left > right` marks an empty box. */
-export interface Bounds {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
 /** A glyph outline in the font's own units: origin on the baseline, y pointing up. */
 export interface FontOutline {
   readonly space: 'font-units';
@@ -39,15 +33,8 @@ export interface GuidePath {
   readonly space: 'drawing-area';
   readonly commands: readonly PathCommand[];
   /** Box around every point, curve control points included. */
-  readonly bounds: Bounds;
+  readonly bounds: Box;
 }
-
-export const EMPTY_BOUNDS: Bounds = {
-  left: Infinity,
-  top: Infinity,
-  right: -Infinity,
-  bottom: -Infinity,
-};
 
 /**
  * What a walk over path commands meets, in the path's own coordinates: every segment with the
@@ -182,32 +169,23 @@ export function flattenPath(commands: readonly PathCommand[], tolerance: number)
 }
 
 /** Box around every point of `commands`, control points included. */
-export function boundsOf(commands: readonly PathCommand[]): Bounds {
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
-  const add = (x: number, y: number) => {
-    if (x < left) left = x;
-    if (x > right) right = x;
-    if (y < top) top = y;
-    if (y > bottom) bottom = y;
-  };
+export function boundsOf(commands: readonly PathCommand[]): Box {
+  const box = emptyBox();
   walkPath(commands, {
-    move: add,
-    line: (_x0, _y0, x, y) => add(x, y),
+    move: (x, y) => growBox(box, x, y),
+    line: (_x0, _y0, x, y) => growBox(box, x, y),
     quad(_x0, _y0, x1, y1, x, y) {
-      add(x1, y1);
-      add(x, y);
+      growBox(box, x1, y1);
+      growBox(box, x, y);
     },
     cubic(_x0, _y0, x1, y1, x2, y2, x, y) {
-      add(x1, y1);
-      add(x2, y2);
-      add(x, y);
+      growBox(box, x1, y1);
+      growBox(box, x2, y2);
+      growBox(box, x, y);
     },
     close() {},
   });
-  return { left, top, right, bottom };
+  return box;
 }
 
 const CLOSE: PathCommand = { type: 'Z' };
