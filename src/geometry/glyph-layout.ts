@@ -1,5 +1,11 @@
 import { boxWithin, EMPTY_BOX, emptyBox, placeBox, uniteBox, type Box } from './box.ts';
-import { boundsOf, transformCommands, type FontOutline, type GuidePath } from './path.ts';
+import {
+  boundsOf,
+  transformCommands,
+  type FontOutline,
+  type GuidePath,
+  type PathCommand,
+} from './path.ts';
 
 const EMPTY_GUIDE: GuidePath = { space: 'drawing-area', commands: [], bounds: EMPTY_BOX };
 
@@ -105,4 +111,36 @@ function unionOf(guide: readonly GuidePath[]): Box {
   const union = emptyBox();
   for (const { bounds } of guide) uniteBox(union, bounds);
   return union;
+}
+
+/**
+ * Most segments (lines, curves and closing lines) one guide glyph may have: about five times the
+ * largest practice glyph (Emily's Candy "M", 1,027; no other font's A–Z, 0–9 or a–z pass 230).
+ * A crafted glyph of 200,000 self-crossing segments held the main thread for half a minute, and
+ * the cost grows faster than the count.
+ */
+export const MAX_GLYPH_SEGMENTS = 5_000;
+
+/** Segments of `commands`: every command but a move. */
+export function segmentCount(commands: readonly PathCommand[]): number {
+  let n = 0;
+  for (const c of commands) if (c.type !== 'M') n++;
+  return n;
+}
+
+/**
+ * Why `outline`, laid out as `guide`, cannot be shown, or undefined when it can: more segments
+ * than `MAX_GLYPH_SEGMENTS`, or segments that lay out to nothing visible (a point, a line, or
+ * numbers too large to scale). An outline with no segments is a lacking glyph and lays out empty.
+ */
+export function guideFault(outline: FontOutline, guide: GuidePath): string | undefined {
+  const segments = segmentCount(outline.commands);
+  if (segments > MAX_GLYPH_SEGMENTS) {
+    return `The glyph has ${segments} segments, more than ${MAX_GLYPH_SEGMENTS}`;
+  }
+  const { left, top, right, bottom } = guide.bounds;
+  const visible =
+    right - left > 0 && bottom - top > 0 && Number.isFinite(right - left + bottom - top);
+  if (segments > 0 && !visible) return 'The glyph lays out to nothing visible';
+  return undefined;
 }

@@ -5,6 +5,7 @@ import { paintPredictedTail } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
 import { appColors } from '../../../model/palette.ts';
+import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import { whenIdle } from '../../../platform/idle.ts';
@@ -76,6 +77,7 @@ const REMAINING_COLOR = appColors.primaryLight;
  */
 export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);
+  const guideColor = useAppColors().guide;
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
   const remainingRef = useRef<HTMLCanvasElement>(null);
@@ -107,7 +109,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (!guideCtx) return;
       paintedGuide = state.guidePaths;
       guideCtx.clearRect(0, 0, width, height);
-      new CharacterPainter(state.guidePaths).paint(guideCtx);
+      new CharacterPainter(state.guidePaths, guideColor).paint(guideCtx);
     };
     // The parts still to trace change with most samples: painted once a frame, not per sample.
     const paintRemainingNow = () => {
@@ -190,7 +192,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       unsubscribe();
       detach();
     };
-  }, [state, options]);
+  }, [state, options, guideColor]);
 
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (

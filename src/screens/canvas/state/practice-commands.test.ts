@@ -205,11 +205,11 @@ describe('share', () => {
     expect(captureScreen).toHaveBeenCalledWith(element);
     expect(shared).toEqual([
       {
-        title: 'Penvara',
+        title: 'Quillora',
         fileName: 'image.png',
         bytes: png,
         mimeType: 'image/png',
-        text: 'Sent via Penvara app',
+        text: 'Sent via Quillora app',
       },
     ]);
     expect(rebuilds).toBe(0); // share changes no state

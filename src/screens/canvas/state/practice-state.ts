@@ -2,7 +2,12 @@ import { Listeners } from '../../../common/listeners.ts';
 import { wholePercent, StrokeTally } from '../../../geometry/accuracy.ts';
 import type { CentreLine } from '../../../geometry/centre-line.ts';
 import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.ts';
-import { guideMove, layoutGlyphs, type GuideFrame } from '../../../geometry/glyph-layout.ts';
+import {
+  guideFault,
+  guideMove,
+  layoutGlyphs,
+  type GuideFrame,
+} from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
 import {
   DrawingPoint,
@@ -15,6 +20,7 @@ import type { DrawSettings } from '../../../model/draw-settings.ts';
 import { inkGrowth, inkMark, type InkMark } from '../../../model/ink-growth.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
+import type { OutlineFont } from '../../../platform/glyph-outline-reader.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
@@ -236,23 +242,33 @@ export class CanvasPageState {
       // Once the screen is on display, so the dialog opens over it.
       setTimeout(() => void this._showSwitcherDialog(), 0);
     } else {
-      void this.fetchPath(this._currentText);
+      this._requestLayout(this._currentText);
     }
   }
 
-  /** Reads the selected font, lays out one guide glyph per code unit and applies the result. */
-  async fetchPath(text: string): Promise<void> {
+  /**
+   * Reads the selected font, lays out one guide glyph per code unit and applies the result. A
+   * glyph that cannot be shown as it came (a damaged outline file) is read again from the font
+   * file; `fromFontFile` goes there at once. Only when that fails too does the layout fail.
+   */
+  async fetchPath(text: string, fromFontFile = false): Promise<void> {
     const request = ++this._layoutRequest;
     const isLatest = () => request === this._layoutRequest;
+    const path = this._drawSettings.selectedFont.path;
     let guide: GuidePath[];
     let screen: ScreenSize;
     try {
-      const font = await this._env.loadFont(this._drawSettings.selectedFont.path, text);
-      const outlines = Array.from({ length: text.length }, (_, i) =>
-        font.outlineOf(text.charCodeAt(i)),
-      );
+      const font = await this._env.loadFont(path, text, { fontFile: fromFontFile });
       screen = this._env.screenSize();
-      guide = layoutGlyphs(outlines, screen.width, screen.height, this._guideFrame(screen));
+      try {
+        guide = this._layOut(font, text, screen);
+      } catch (error) {
+        if (fromFontFile) throw error;
+        console.warn(`Reading the glyphs from the font file: ${String(error)}`);
+        const fontFile = await this._env.loadFont(path, text, { fontFile: true });
+        screen = this._env.screenSize();
+        guide = this._layOut(fontFile, text, screen);
+      }
     } catch (error) {
       if (isLatest()) this.setState(() => (this._layoutStatus = 'failed'));
       throw error;
@@ -280,7 +296,7 @@ export class CanvasPageState {
     const was = this._laidOutFor;
     const now = this._env.screenSize();
     if (!was || (was.width === now.width && was.height === now.height)) return;
-    void this.fetchPath(this._currentText);
+    this._requestLayout(this._currentText);
   }
 
   /** Whether a stroke may start at `at` (drawing-area pixels): not in the band of the gauge. */
@@ -313,6 +329,26 @@ export class CanvasPageState {
     this._onCalculateAccuracy();
   }
 
+  /** `fetchPath` for the screen, which shows a failure by `layoutStatus`; the cause is logged. */
+  private _requestLayout(text: string, fromFontFile = false): void {
+    this.fetchPath(text, fromFontFile).catch((error: unknown) =>
+      console.warn(`No guide for "${text}": ${String(error)}`),
+    );
+  }
+
+  /** One guide glyph per code unit of `text` from `font`; throws for a glyph it cannot show. */
+  private _layOut(font: OutlineFont, text: string, screen: ScreenSize): GuidePath[] {
+    const outlines = Array.from({ length: text.length }, (_, i) =>
+      font.outlineOf(text.charCodeAt(i)),
+    );
+    const guide = layoutGlyphs(outlines, screen.width, screen.height, this._guideFrame(screen));
+    guide.forEach((glyph, i) => {
+      const fault = guideFault(outlines[i], glyph);
+      if (fault) throw new Error(`${fault} (code unit ${text.charCodeAt(i)})`);
+    });
+    return guide;
+  }
+
   /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
   private async _computeCentreLines(guide: GuidePath[]): Promise<void> {
     const lines = await this._env.centreLines(guide);
@@ -332,7 +368,7 @@ export class CanvasPageState {
     this.setState(() => {
       this._currentText = text;
       this._layoutStatus = 'pending';
-      void this.fetchPath(this._currentText);
+      this._requestLayout(this._currentText);
       this._points = [];
       this._inkRevision++;
       this._guidePaths = [];
@@ -365,10 +401,10 @@ export class CanvasPageState {
     });
   }
 
-  /** Lays out the current text again after a failed layout. */
+  /** Lays out the current text again after a failed layout, from the font file itself. */
   retryLayout(): void {
     this.setState(() => (this._layoutStatus = 'pending'));
-    void this.fetchPath(this._currentText);
+    this._requestLayout(this._currentText, true);
   }
 
   getNextCharacter(): string {
