@@ -17,6 +17,8 @@ export interface CentreLine {
   readonly directions: Float64Array;
   /** Polylines through the points for drawing: point indices, each polyline ended by −1. */
   readonly chains: Int32Array;
+  /** Side of the raster cells the points sit at the centres of, in pixels; 0 with no points. */
+  readonly cell: number;
 }
 
 /** Weights are whole numbers of 1/16 px, so sums and differences of them are exact. */
@@ -31,6 +33,7 @@ const EMPTY_CENTRE_LINE: CentreLine = {
   total: 0,
   directions: new Float64Array(0),
   chains: new Int32Array(0),
+  cell: 0,
 };
 
 // The raster is as fine as a budget of cells allows: a single large letter gets about 0.4 px
@@ -438,7 +441,7 @@ function pointsOf(r: Raster, halfWidthAt: (i: number) => number, byArea: boolean
   }
   const chains = byArea ? new Int32Array(0) : chainsOf(on, offsets, cells, index);
   const directions = directionsAlong(chains, xs, ys);
-  return { xs, ys, halfWidths, weights, total, directions, chains };
+  return { xs, ys, halfWidths, weights, total, directions, chains, cell };
 }
 
 // Directions are taken over this many points either side: one cell step only knows 45° turns.

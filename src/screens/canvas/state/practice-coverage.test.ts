@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { centreLineOf, type CentreLine } from '../../../geometry/centre-line.ts';
+import type { GlyphModel } from '../../../geometry/stroke-model.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
 import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { Pen } from '../../../model/pen.ts';
 import { barFont, trace } from '../../../testing/coverage.ts';
-import { fakeDialogs, instantEnvironment } from '../../../testing/practice-environment.ts';
+import {
+  fakeDialogs,
+  guideModelsOf,
+  instantEnvironment,
+} from '../../../testing/practice-environment.ts';
 import { freshCoverage } from '../../../testing/practice-state.ts';
 import { CanvasPageState } from './practice-state.ts';
 
@@ -13,19 +17,23 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A practice state on "A" of the bar font whose centre lines arrive when the test says. */
 async function practice() {
-  const asked: { guide: readonly GuidePath[]; answer: (lines: CentreLine[]) => void }[] = [];
+  const asked: {
+    guide: readonly GuidePath[];
+    text: string;
+    answer: (models: GlyphModel[]) => void;
+  }[] = [];
   const dialogs = fakeDialogs();
   const env = {
     ...instantEnvironment(barFont, dialogs),
-    centreLines: (guide: readonly GuidePath[]) =>
-      new Promise<CentreLine[]>((answer) => asked.push({ guide, answer })),
+    centreLines: (guide: readonly GuidePath[], text: string) =>
+      new Promise<GlyphModel[]>((answer) => asked.push({ guide, text, answer })),
   };
   const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
   state.start();
   await flush();
   const answer = async () => {
-    const { guide, answer } = asked[asked.length - 1];
-    answer(guide.map(centreLineOf));
+    const { guide, text, answer } = asked[asked.length - 1];
+    answer(guideModelsOf(guide, text));
     await flush();
   };
   return { state, asked, answer, dialogs };
@@ -74,7 +82,7 @@ describe('coverage on the practice screen', () => {
     expect(state.coverage).toBe(0);
     expect(state.centreLines).toBeUndefined();
     // The centre lines of "A" are answered late: they belong to no guide on screen any more.
-    asked[0].answer(asked[0].guide.map(centreLineOf));
+    asked[0].answer(guideModelsOf(asked[0].guide, asked[0].text));
     await flush();
     expect(state.centreLines).toBeUndefined();
     await answer();

@@ -15,6 +15,7 @@ import type { DrawSettings } from '../../../model/draw-settings.ts';
 import { inkGrowth, inkMark, type InkMark } from '../../../model/ink-growth.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
+import { SUPERSEDED } from '../../../platform/latest-only.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
@@ -263,14 +264,14 @@ export class CanvasPageState {
       this._guidePaths = guide;
       this._setCentreLines(undefined);
     });
-    void this._computeCentreLines(guide);
+    void this._computeCentreLines(guide, text);
   }
 
   /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
-  private async _computeCentreLines(guide: GuidePath[]): Promise<void> {
-    const lines = await this._env.centreLines(guide);
-    if (this._guidePaths !== guide) return;
-    this.setState(() => this._setCentreLines(lines));
+  private async _computeCentreLines(guide: GuidePath[], text: string): Promise<void> {
+    const models = await this._env.centreLines(guide, text);
+    if (models === SUPERSEDED || this._guidePaths !== guide) return;
+    this.setState(() => this._setCentreLines(models.map((m) => m.line)));
   }
 
   /** New centre lines (none while they are computed): the ink covers them from scratch. */
