@@ -1,22 +1,13 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Typography } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
+import { SPOKEN_ONLY } from '../../../common/widgets/spoken-only.ts';
 import { appColors } from '../../../model/palette.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { subscribeToFigure } from './live-accuracy.tsx';
 
 /** How long the check mark for a letter traced in full stands in for the figure, in ms. */
 export const TRACED_SHOWN_MS = 2500;
-
-/** Read by assistive technology only: the check mark says it on screen. */
-const SPOKEN_ONLY = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const coverageOf = (state: CanvasPageState) => state.coverage;
 const wellTracedOf = (state: CanvasPageState) => state.wellTraced;
@@ -71,6 +62,7 @@ export const CoverageFigure = memo(function CoverageFigure({ state }: { state: C
       </Typography>
       <div style={{ height: 10 }} />
       <Typography variant="body2">Coverage</Typography>
+      {/* The check mark says it on screen. */}
       <span ref={status} role="status" style={SPOKEN_ONLY} />
     </div>
   );

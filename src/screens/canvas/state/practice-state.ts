@@ -1,9 +1,10 @@
 import { Listeners } from '../../../common/listeners.ts';
-import { wholePercent, StrokeTally } from '../../../geometry/accuracy.ts';
+import { tallyInk, wholePercent, StrokeTally } from '../../../geometry/accuracy.ts';
 import type { CentreLine } from '../../../geometry/centre-line.ts';
 import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.ts';
 import { layoutGlyphs, type GuideFrame } from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
+import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
 import {
   DrawingPoint,
   paintFromPen,
@@ -21,6 +22,8 @@ import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
 import { nextCharacter, prevCharacter } from '../../../model/characters.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
+import { Demonstration, demoStrokesOf, type DemoStroke } from './demonstration.ts';
+import { StuckHint } from './stuck-hint.ts';
 import type { FontLoader } from '../../../platform/font-loader.ts';
 
 /** What the practice state needs from the platform; tests pass fakes. */
@@ -85,6 +88,10 @@ export class CanvasPageState {
   private readonly _inkTrims = new Map<number, number>();
   private _coverage = 0;
   private _centreLines: CentreLine[] | undefined;
+  private _glyphModels: GlyphModel[] | undefined;
+  private _modelStrokes: DemoStroke[] = [];
+  private readonly _demonstration = new Demonstration();
+  private readonly _hint = new StuckHint();
   private _coverageTracker: CoverageTracker | undefined;
   private _covered: InkMark | undefined;
   private _wellTraced = false;
@@ -181,6 +188,21 @@ export class CanvasPageState {
     return this._centreLines;
   }
 
+  /** The guide's glyphs with their strokes in writing order; there with `centreLines`. */
+  get glyphModels(): readonly GlyphModel[] | undefined {
+    return this._glyphModels;
+  }
+
+  /** The "Show me" demonstration: what plays, what the live region says, its message. */
+  get demonstration(): Pick<Demonstration, 'run' | 'waiting' | 'announcement' | 'message'> {
+    return this._demonstration;
+  }
+
+  /** The stroke whose start the learner is shown after missing twice in a row, if any. */
+  get hint(): DemoStroke | undefined {
+    return this._hint.stroke;
+  }
+
   /** Which centre-line points are covered; there with `centreLines`. */
   get coverageView(): CoverageView | undefined {
     return this._coverageTracker;
@@ -262,7 +284,7 @@ export class CanvasPageState {
       this._contentVisible = true;
       this._layoutStatus = 'ready';
       this._guidePaths = guide;
-      this._setCentreLines(undefined);
+      this._setModels(undefined);
     });
     void this._computeCentreLines(guide, text);
   }
@@ -271,11 +293,19 @@ export class CanvasPageState {
   private async _computeCentreLines(guide: GuidePath[], text: string): Promise<void> {
     const models = await this._env.centreLines(guide, text);
     if (models === SUPERSEDED || this._guidePaths !== guide) return;
-    this.setState(() => this._setCentreLines(models.map((m) => m.line)));
+    this.setState(() => this._setModels(models));
   }
 
-  /** New centre lines (none while they are computed): the ink covers them from scratch. */
-  private _setCentreLines(lines: CentreLine[] | undefined): void {
+  /**
+   * New glyph models (none while they are computed): the ink covers their centre lines from
+   * scratch, a demonstration of the old ones goes and a tap on "Show me" waiting for them plays.
+   */
+  private _setModels(models: GlyphModel[] | undefined): void {
+    this._glyphModels = models;
+    this._modelStrokes = models ? demoStrokesOf(models) : [];
+    this._demonstration.modelsChanged(this._currentText, models);
+    this._hint.reset();
+    const lines = models?.map((m) => m.line);
     this._centreLines = lines;
     this._coverageTracker = lines && new CoverageTracker(lines);
     this._onCalculateCoverage();
@@ -290,7 +320,8 @@ export class CanvasPageState {
       this._points = [];
       this._inkRevision++;
       this._guidePaths = [];
-      this._setCentreLines(undefined);
+      this._demonstration.cancel();
+      this._setModels(undefined);
       this._onCalculateAccuracy();
     });
   }
@@ -333,9 +364,35 @@ export class CanvasPageState {
     return prevCharacter(this._module, this._currentText);
   }
 
-  /** Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. */
+  /**
+   * "Show me": plays the strokes of the guide on screen from the start (a running demonstration
+   * starts over), or once they are computed.
+   */
+  showMe(): void {
+    this.setState(() => this._demonstration.request(this._currentText, this._glyphModels));
+  }
+
+  /** Stops and clears the demonstration: the screen goes away, or the user goes elsewhere. */
+  stopDemonstration(): void {
+    if (this._demonstration.run || this._demonstration.waiting)
+      this.setState(() => this._demonstration.cancel());
+  }
+
+  /** The demonstration's message has been read. */
+  dismissDemonstrationMessage(): void {
+    this.setState(() => this._demonstration.dismissMessage());
+  }
+
+  /**
+   * Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. A stroke's
+   * first sample clears the demonstration and the hint.
+   */
   onPanSample(offset: Offset): void {
     this.setState(() => {
+      if (!this._strokeOpen) {
+        this._demonstration.cancel();
+        this._hint.strokeBegan();
+      }
       this._points.push(this._addDrawPoint(offset));
       this._onCalculateAccuracy();
     });
@@ -351,7 +408,33 @@ export class CanvasPageState {
     this.setState(() => {
       this._points.push(STROKE_BREAK);
       this._onCalculateAccuracy();
+      this._judgeStroke();
     });
+  }
+
+  /** Counts the stroke just ended against the guide, for the hint when the learner is stuck. */
+  private _judgeStroke(): void {
+    const points = this._points;
+    const end = points.length - 1;
+    let from = end - 1;
+    while (from > 0 && points[from - 1] !== STROKE_BREAK) from--;
+    const stroke = { match: 0, total: 0 };
+    tallyInk(stroke, points, this._guidePaths, from, end);
+    this._hint.strokeEnded(stroke.match, stroke.total, () => this._firstUntraced());
+  }
+
+  /** The first stroke in writing order, glyph by glyph, that the ink has not yet traced. */
+  private _firstUntraced(): DemoStroke | undefined {
+    const models = this._glyphModels;
+    const view = this._coverageTracker;
+    if (!models || !view) return undefined;
+    for (const [g, model] of models.entries()) {
+      const found = firstUntracedStroke(model.strokes, (p) =>
+        view.isCovered(view.slotStarts[g] + p),
+      );
+      if (found) return this._modelStrokes.find((s) => s.glyph === g && s.xs === found.xs);
+    }
+    return undefined;
   }
 
   /**

@@ -32,7 +32,7 @@ export function WorksheetButton({
         aria-label="Worksheet"
         aria-busy={building}
         onClick={onClick}
-        sx={{ marginLeft: 'auto', color: appColors.icon }}
+        sx={{ color: appColors.icon }}
       >
         {building && status.showProgress ? (
           <CircularProgress
