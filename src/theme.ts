@@ -1,6 +1,12 @@
+import { useMediaQuery } from '@mui/material';
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { TypographyVariantsOptions } from '@mui/material/styles';
-import { appColors } from './model/palette.ts';
+import type { ThemeOptions, TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  appColors,
+  MORE_CONTRAST_QUERY,
+  moreContrastColors,
+  type AppColors,
+} from './model/palette.ts';
 import { overlayContainer } from './platform/display-frame.ts';
 
 /** A phone's app bar height in portrait, in logical pixels; the practice layout counts on it. */
@@ -42,9 +48,12 @@ function buildTextTheme(): TypographyVariantsOptions {
   };
 }
 
-/** The app theme: Material's light theme in the pink palette with Rubik throughout. */
-function buildThemeData(): Theme {
-  return createTheme({
+/**
+ * The app theme: Material's light theme in the pink palette with Rubik throughout. `changes` are
+ * merged into it, deep (see `moreContrastChanges`).
+ */
+function buildThemeData(...changes: object[]): Theme {
+  const options: ThemeOptions = {
     palette: {
       mode: 'light',
       primary: {
@@ -90,13 +99,60 @@ function buildThemeData(): Theme {
         },
       },
     },
-  });
+  };
+  return createTheme(options, ...changes);
 }
 
-let themeData: Theme | undefined;
+// More contrast, where the user asks for it. The designed colours stay the default.
 
-/** The one theme object, built on first use and shared by every screen. */
-export function appTheme(): Theme {
-  themeData ??= buildThemeData();
-  return themeData;
+/**
+ * What more contrast changes in the theme: `moreContrastColors`, and the controls that draw in
+ * the primary colour on light surfaces (a focused field and its label, the slider, a chosen
+ * radio button, error text) in its deep shade.
+ */
+function moreContrastChanges(): object {
+  const c = moreContrastColors;
+  const focused = '&.Mui-focused:not(.Mui-error)';
+  return {
+    palette: {
+      primary: { contrastText: c.icon },
+      secondary: { contrastText: c.icon },
+      error: { main: c.primaryDark },
+      text: { primary: c.text },
+    },
+    typography: Object.fromEntries(
+      Object.keys(buildTextTheme())
+        .filter((role) => role !== 'fontFamily')
+        .map((role) => [role, { color: c.text }]),
+    ),
+    components: {
+      MuiButton: { styleOverrides: { root: { color: c.icon } } },
+      MuiAppBar: { styleOverrides: { root: { color: c.text } } },
+      MuiInputLabel: { styleOverrides: { root: { [focused]: { color: c.text } } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { [`${focused} .MuiOutlinedInput-notchedOutline`]: { borderColor: c.text } },
+        },
+      },
+      MuiSlider: { styleOverrides: { root: { color: c.primaryDark } } },
+      MuiRadio: { styleOverrides: { root: { '&.Mui-checked': { color: c.primaryDark } } } },
+    },
+  };
+}
+
+/** `moreContrastColors` while the user asks for more contrast, otherwise `appColors`. */
+export function useAppColors(): AppColors {
+  return useMediaQuery(MORE_CONTRAST_QUERY, { noSsr: true }) ? moreContrastColors : appColors;
+}
+
+const themes = new Map<boolean, Theme>();
+
+/** The one theme object for each contrast, built on first use and shared by every screen. */
+export function appTheme(moreContrast = false): Theme {
+  let theme = themes.get(moreContrast);
+  if (!theme) {
+    theme = moreContrast ? buildThemeData(moreContrastChanges()) : buildThemeData();
+    themes.set(moreContrast, theme);
+  }
+  return theme;
 }

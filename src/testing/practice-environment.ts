@@ -8,6 +8,7 @@ import type {
   CanvasPageEnvironment,
   PracticeDialogs,
 } from '../screens/canvas/state/practice-state.ts';
+import type { FontLoadOptions } from '../platform/font-loader.ts';
 import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 
@@ -54,11 +55,13 @@ export function guideModelsOf(guide: readonly GuidePath[], text: string): GlyphM
 export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) {
   const pending: {
     path: string;
+    options?: FontLoadOptions;
     resolve: (font: OutlineFont) => void;
     reject: (e: Error) => void;
   }[] = [];
   const env: CanvasPageEnvironment = {
-    loadFont: (path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
+    loadFont: (path, _text, options) =>
+      new Promise((resolve, reject) => pending.push({ path, options, resolve, reject })),
     screenSize: () => ({ width: 400, height: 800 }),
     centreLines: async (guide, text) => guideModelsOf(guide, text),
     guideFrame,

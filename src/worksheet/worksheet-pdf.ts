@@ -81,7 +81,7 @@ function drawHeader(doc: jsPDF, layout: WorksheetLayout, title: WorksheetTitle):
   doc.setTextColor(INK.model);
   doc.setFont('helvetica', 'bold');
   doc.setFontSize(20);
-  doc.text('Penvara', margin, titleBaseline);
+  doc.text('Quillora', margin, titleBaseline);
   doc.setFont('helvetica', 'normal');
   doc.setFontSize(12);
   doc.text(`${title.fontName} \u00b7 ${title.moduleName}`, right, titleBaseline, {
@@ -124,9 +124,10 @@ export async function renderWorksheetPdf(
     floatPrecision: 2,
   });
   doc.setProperties({
-    title: `Penvara worksheet: ${title.fontName}, ${title.moduleName}`,
+    title: `Quillora worksheet: ${title.fontName}, ${title.moduleName}`,
     subject: 'Handwriting practice sheet',
-    creator: 'Penvara',
+    author: 'Quillora',
+    creator: 'Quillora',
   });
   doc.setLanguage('en-US');
 

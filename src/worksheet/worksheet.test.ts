@@ -160,10 +160,11 @@ describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
       });
       expect(pdf.info['Pages']).toBe('5');
       expect(pdf.info['Page size']).toMatch(/^595\.2\d* x 841\.8\d* pts \(A4\)/);
-      expect(pdf.info['Title']).toBe(`Penvara worksheet: ${fontName}, Alphabets`);
+      expect(pdf.info['Title']).toBe(`Quillora worksheet: ${fontName}, Alphabets`);
+      expect(pdf.info['Author']).toBe('Quillora');
       for (const page of [1, 5]) {
         const text = pdf.text(page);
-        expect(text).toContain('Penvara');
+        expect(text).toContain('Quillora');
         expect(text).toContain(`${fontName} · Alphabets`);
         expect(text).toMatch(/Name/);
         expect(text).toMatch(new RegExp(`${page}\\s*/\\s*5`));

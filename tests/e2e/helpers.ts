@@ -6,25 +6,45 @@ export interface Point {
   y: number;
 }
 
-/**
- * Drags one finger along `points` with real touch events, one move per point. With `cancel`, the
- * system takes the touch away at the end (as for an incoming call) instead of the finger lifting.
- */
-export async function touchDrag(
-  page: Page,
-  points: readonly Point[],
-  { cancel = false } = {},
-): Promise<void> {
+/** A touch held on the screen, moved and ended with real touch events. */
+export interface HeldTouch {
+  move(p: Point): Promise<void>;
+  /** Lifts the touch, or with `cancel` the system takes it away (as for an incoming call). */
+  end(options?: { cancel?: boolean }): Promise<void>;
+}
+
+/** Puts a touch down at `p`, its contact a circle of `radius` CSS pixels (a finger by default). */
+export async function touchDown(page: Page, p: Point, { radius = 5 } = {}): Promise<HeldTouch> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', p?: Point) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 5, radiusY: 5, force: 1 }] : [],
+      touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: radius, radiusY: radius, force: 1 }] : [],
     });
-  await touch('touchStart', points[0]);
-  for (const p of points.slice(1)) await touch('touchMove', p);
-  await touch(cancel ? 'touchCancel' : 'touchEnd');
-  await cdp.detach();
+  await touch('touchStart', p);
+  return {
+    async move(p) {
+      await touch('touchMove', p);
+    },
+    async end({ cancel = false } = {}) {
+      await touch(cancel ? 'touchCancel' : 'touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
+/**
+ * Drags one finger along `points` with real touch events, one move per point. With `cancel`, the
+ * system takes the touch away at the end instead of the finger lifting; `radius` as for `touchDown`.
+ */
+export async function touchDrag(
+  page: Page,
+  points: readonly Point[],
+  { cancel = false, radius = 5 } = {},
+): Promise<void> {
+  const held = await touchDown(page, points[0], { radius });
+  for (const p of points.slice(1)) await held.move(p);
+  await held.end({ cancel });
 }
 
 /** Drags a stylus along `points` with real pen input (pointer type "pen"), one move per point. */

@@ -48,9 +48,9 @@ const parsed = (family: string) => {
 
 /**
  * Checks one laid-out text glyph by glyph against the plain formula placed at the same origin:
- * a glyph whose formula box stays in the drawing area is exactly the formula's; any other one is
- * the same outline at a smaller scale, as large as the free area allows. Returns the indices of
- * the scaled glyphs.
+ * a glyph whose formula box stays in the drawing area, below the gauge band, is exactly the
+ * formula's; any other one is the same outline at a smaller scale, as large as the free area
+ * allows. Returns the indices of the scaled glyphs.
  */
 function checkLayout(
   family: string,
@@ -74,7 +74,8 @@ function checkLayout(
     const formula = transformCommands(mirrored, s, s, x, baseline);
     const where = `${family} ${JSON.stringify(text)}[${i}]`;
     expect(within(frame.drawingArea, guide.bounds), where).toBe(true);
-    if (within(frame.drawingArea, boundsOf(formula), 0)) {
+    const formulaBox = boundsOf(formula);
+    if (within(frame.drawingArea, formulaBox, 0) && formulaBox.top >= frame.freeArea.top) {
       expect(guide.commands, where).toEqual(formula);
     } else {
       scaled.push(i);
@@ -113,5 +114,30 @@ describe.each([
     ['Satisfy-Regular', '1'],
   ])('scales %s "%s", which the formula runs off the top', (family, c) => {
     expect(checkLayout(family, c, screen, rowFrame)).toEqual([0]);
+  });
+});
+
+// The glyphs found under the gauge in a phone's browser, whose bars leave 412 × 846 of the page.
+describe('guides on a phone with its browser bars (412 × 846)', () => {
+  const screen = { width: 412, height: 846 };
+  const frame = guideFrame(screen, true);
+
+  it('lays out every catalogue font by the rule', () => {
+    for (const { family } of FontsDao.fonts)
+      for (const c of LETTERS_AND_DIGITS) checkLayout(family, c, screen, frame);
+  });
+
+  it.each([
+    ['Fondamento-Regular', 'I'],
+    ...[...'ILPRVY8'].map((c) => ['BadScript-Regular', c]),
+    ['Courgette-Regular', 'I'],
+    ['Courgette-Regular', '1'],
+    ['Rochester-Regular', '1'],
+    ...[...'4789'].map((c) => ['Zeyada-Regular', c]),
+    ['EmilysCandy-Regular', 'I'],
+  ])('scales %s "%s", which the formula raises under the gauge', (family, c) => {
+    const [plain] = layoutGlyphs([parsed(family).outlineOf(c.charCodeAt(0))], 412, 846);
+    expect(plain.bounds.top).toBeLessThan(frame.freeArea.top);
+    expect(checkLayout(family, c, screen, frame)).toEqual([0]);
   });
 });

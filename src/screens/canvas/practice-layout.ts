@@ -48,6 +48,23 @@ export const SNACKBAR_PLACE = {
 } as const;
 
 /**
+ * Where an offer to share stands, in screen pixels: at the left end of the gauge's band, below the
+ * Prev/Next row and beside the gauge, where no stroke can start (the band is inert to ink).
+ */
+export const OFFER_PLACE = {
+  position: 'absolute',
+  left: PRACTICE_LAYOUT.snackbar.side,
+  right: 'auto',
+  bottom: 'auto',
+  top:
+    PRACTICE_LAYOUT.appBarHeight +
+    PRACTICE_LAYOUT.panelInset.vertical +
+    PRACTICE_LAYOUT.prevNextRowHeight +
+    8,
+  transform: 'none',
+} as const;
+
+/**
  * The drawing area and its free part, in drawing-area pixels, on a screen of `screen` logical
  * pixels; `withPrevNextRow` is false in the word module, whose panel has no Prev/Next row.
  */

@@ -106,7 +106,7 @@ test('the main road: trace, undo, next, a new pen, a word and its picture', asyn
   expect(pngSize(png)).toEqual(screen);
   // The worksheet of the word is downloaded the same way, as a whole PDF.
   await click(session, { role: 'button', name: 'Worksheet' });
-  const sheet = openPdf(await session.download('penvara-great-vibes-words-hey.pdf'));
+  const sheet = openPdf(await session.download('quillora-great-vibes-words-hey.pdf'));
   try {
     expect(sheet.info['Pages']).toBe('1');
   } finally {

@@ -1,8 +1,5 @@
 import type { GuidePath } from '../../../geometry/path.ts';
 
-/** Fill colour of the guide glyphs. */
-const GUIDE_COLOR = '#9e9e9e';
-
 const path2dCache = new WeakMap<GuidePath, Path2D>();
 
 /** The canvas path of a guide glyph, built once per laid-out glyph. */
@@ -22,13 +19,16 @@ function toPath2D(path: GuidePath): Path2D {
   return p;
 }
 
-/** The guide painter: fills every guide path in grey by the non-zero rule. */
+/** The guide painter: fills every guide path in `color` (a CSS colour) by the non-zero rule. */
 export class CharacterPainter {
-  constructor(readonly guidePaths: readonly GuidePath[] | undefined) {}
+  constructor(
+    readonly guidePaths: readonly GuidePath[] | undefined,
+    readonly color: string,
+  ) {}
 
   paint(ctx: CanvasRenderingContext2D): void {
     if (!this.guidePaths) return;
-    ctx.fillStyle = GUIDE_COLOR;
+    ctx.fillStyle = this.color;
     for (const path of this.guidePaths) ctx.fill(toPath2D(path), 'nonzero');
   }
 }

@@ -5,6 +5,7 @@ import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
 import { appColors } from '../../../model/palette.ts';
+import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import { animationFrameClock } from '../options-menu/options-animation.ts';
@@ -83,6 +84,7 @@ const lessMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)')
  */
 export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);
+  const guideColor = useAppColors().guide;
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
   const remainingRef = useRef<HTMLCanvasElement>(null);
@@ -130,7 +132,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (!guideCtx) return;
       paintedGuide = state.guidePaths;
       guideCtx.clearRect(0, 0, width, height);
-      new CharacterPainter(state.guidePaths).paint(guideCtx);
+      new CharacterPainter(state.guidePaths, guideColor).paint(guideCtx);
     };
     // The parts still to trace change with most samples: painted once a frame, not per sample.
     const paintRemainingNow = () => {
@@ -187,6 +189,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       paintInk();
       markRemaining(true);
       demo.repaint();
+      state.screenResized();
     });
     resize.observe(box);
     const unsubscribe = state.subscribe(onChange);
@@ -196,8 +199,13 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
         onPanStart: (at) => state.onPanSample(at),
         onPanUpdate: (at) => state.onPanSample(at),
         onPanEnd: () => state.onPanEnd(),
+        onPanCancel: () => state.onPanCancel(),
       },
-      { onPredicted: tailCanvas ? paintTail : undefined },
+      {
+        onPredicted: tailCanvas ? paintTail : undefined,
+        // The gauge and its texts lie over the top band: a touch there is no stroke.
+        mayStartAt: (at) => state.mayStartStrokeAt(at),
+      },
     );
     return () => {
       cancelAnimationFrame(remainingFrame);
@@ -206,7 +214,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       unsubscribe();
       detach();
     };
-  }, [state, options]);
+  }, [state, options, guideColor]);
 
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (

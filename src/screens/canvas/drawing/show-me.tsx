@@ -1,7 +1,7 @@
 import GestureIcon from '@mui/icons-material/Gesture';
 import { IconButton, Snackbar, Tooltip } from '@mui/material';
 import { SPOKEN_ONLY } from '../../../common/widgets/spoken-only.ts';
-import { appColors } from '../../../model/palette.ts';
+import { useAppColors } from '../../../theme.ts';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { useCanvasState } from '../state/use-canvas-state.ts';
@@ -12,13 +12,14 @@ const MESSAGE_MS = 4000;
 /** The app bar's "Show me": plays the strokes of the text on screen, in order. */
 export function ShowMeButton({ state }: { state: CanvasPageState }) {
   const waiting = useCanvasState(state, (s) => s.demonstration.waiting);
+  const colors = useAppColors();
   return (
     <Tooltip title="Show me">
       <IconButton
         aria-label="Show me"
         aria-busy={waiting}
         onClick={() => state.showMe()}
-        sx={{ color: appColors.icon }}
+        sx={{ color: colors.icon }}
       >
         <GestureIcon />
       </IconButton>

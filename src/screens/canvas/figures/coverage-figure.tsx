@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Typography } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { SPOKEN_ONLY } from '../../../common/widgets/spoken-only.ts';
-import { appColors } from '../../../model/palette.ts';
+import { useAppColors } from '../../../theme.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { subscribeToFigure } from './live-accuracy.tsx';
 
@@ -22,6 +22,7 @@ export const CoverageFigure = memo(function CoverageFigure({ state }: { state: C
   const percent = useRef<HTMLSpanElement>(null);
   const check = useRef<HTMLSpanElement>(null);
   const status = useRef<HTMLSpanElement>(null);
+  const colors = useAppColors();
   useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const showCheck = (shown: boolean) => {
@@ -56,7 +57,7 @@ export const CoverageFigure = memo(function CoverageFigure({ state }: { state: C
     >
       <Typography variant="body2" component="div" style={{ height: 20, display: 'flex' }}>
         <span ref={percent}>{`${state.coverage}%`}</span>
-        <span ref={check} style={{ display: 'none', color: appColors.primaryDark }}>
+        <span ref={check} style={{ display: 'none', color: colors.primaryDark }}>
           <CheckIcon fontSize="small" aria-hidden />
         </span>
       </Typography>

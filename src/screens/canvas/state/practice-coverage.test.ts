@@ -60,6 +60,34 @@ describe('coverage on the practice screen', () => {
     expect(state.centreLines).toHaveLength(1);
   });
 
+  it('withdraws a void stroke: ink, score and coverage are as if it had never started', async () => {
+    const { state, answer } = await practice();
+    await answer();
+    trace(state, 0.4);
+    const before = {
+      points: [...state.points],
+      accuracy: state.accuracy,
+      coverage: state.coverage,
+      revision: state.inkRevision,
+    };
+    const { right, top, bottom } = state.guidePaths![0].bounds;
+    state.onPanSample({ x: 390, y: 790 });
+    for (let y = top; y <= bottom; y += 2) state.onPanSample({ x: right - 10, y });
+    expect(state.coverage).toBeGreaterThan(before.coverage);
+    state.onPanCancel();
+    expect(state.points).toEqual(before.points);
+    expect(state.accuracy).toBe(before.accuracy);
+    expect(state.coverage).toBe(before.coverage);
+    expect(state.coverage).toBe(freshCoverage(state));
+    expect(state.inkRevision).toBeGreaterThan(before.revision);
+    // A cancel with no stroke open takes nothing; the next stroke draws as usual.
+    state.onPanCancel();
+    expect(state.points).toEqual(before.points);
+    state.onPanSample({ x: right - 10, y: top });
+    state.onPanEnd();
+    expect(state.points).toHaveLength(before.points.length + 2);
+  });
+
   it('says "traced in full" once both figures reach 90 %, until the ink is gone', async () => {
     const { state, answer } = await practice();
     await answer();

@@ -2,7 +2,12 @@ import { Listeners } from '../../../common/listeners.ts';
 import { tallyInk, wholePercent, StrokeTally } from '../../../geometry/accuracy.ts';
 import type { CentreLine } from '../../../geometry/centre-line.ts';
 import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.ts';
-import { layoutGlyphs, type GuideFrame } from '../../../geometry/glyph-layout.ts';
+import {
+  guideFault,
+  guideMove,
+  layoutGlyphs,
+  type GuideFrame,
+} from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
 import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
 import {
@@ -16,6 +21,7 @@ import type { DrawSettings } from '../../../model/draw-settings.ts';
 import { inkGrowth, inkMark, type InkMark } from '../../../model/ink-growth.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
+import type { OutlineFont } from '../../../platform/glyph-outline-reader.ts';
 import { SUPERSEDED } from '../../../platform/latest-only.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
@@ -102,6 +108,8 @@ export class CanvasPageState {
   private readonly _env: CanvasPageEnvironment;
   private readonly _listeners = new Listeners();
   private _layoutRequest = 0;
+  // The screen the guide on display was laid out for.
+  private _laidOutFor: ScreenSize | undefined;
   private _started = false;
   // The running tally, and the ink and guide it was computed from.
   private readonly _tally = new StrokeTally();
@@ -257,23 +265,33 @@ export class CanvasPageState {
       // Once the screen is on display, so the dialog opens over it.
       setTimeout(() => void this._showSwitcherDialog(), 0);
     } else {
-      void this.fetchPath(this._currentText);
+      this._requestLayout(this._currentText);
     }
   }
 
-  /** Reads the selected font, lays out one guide glyph per code unit and applies the result. */
-  async fetchPath(text: string): Promise<void> {
+  /**
+   * Reads the selected font, lays out one guide glyph per code unit and applies the result. A
+   * glyph that cannot be shown as it came (a damaged outline file) is read again from the font
+   * file; `fromFontFile` goes there at once. Only when that fails too does the layout fail.
+   */
+  async fetchPath(text: string, fromFontFile = false): Promise<void> {
     const request = ++this._layoutRequest;
     const isLatest = () => request === this._layoutRequest;
+    const path = this._drawSettings.selectedFont.path;
     let guide: GuidePath[];
+    let screen: ScreenSize;
     try {
-      const font = await this._env.loadFont(this._drawSettings.selectedFont.path, text);
-      const outlines = Array.from({ length: text.length }, (_, i) =>
-        font.outlineOf(text.charCodeAt(i)),
-      );
-      const screen = this._env.screenSize();
-      const frame = this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
-      guide = layoutGlyphs(outlines, screen.width, screen.height, frame);
+      const font = await this._env.loadFont(path, text, { fontFile: fromFontFile });
+      screen = this._env.screenSize();
+      try {
+        guide = this._layOut(font, text, screen);
+      } catch (error) {
+        if (fromFontFile) throw error;
+        console.warn(`Reading the glyphs from the font file: ${String(error)}`);
+        const fontFile = await this._env.loadFont(path, text, { fontFile: true });
+        screen = this._env.screenSize();
+        guide = this._layOut(fontFile, text, screen);
+      }
     } catch (error) {
       if (isLatest()) this.setState(() => (this._layoutStatus = 'failed'));
       throw error;
@@ -281,12 +299,77 @@ export class CanvasPageState {
     // A result that arrives after a newer request would put an older text's guide on screen.
     if (!isLatest()) return;
     this.setState(() => {
+      const previous = this._guidePaths;
       this._contentVisible = true;
       this._layoutStatus = 'ready';
       this._guidePaths = guide;
+      this._laidOutFor = screen;
+      if (previous) this._carryInk(previous, guide);
       this._setModels(undefined);
     });
     void this._computeCentreLines(guide, text);
+  }
+
+  /**
+   * The drawing area changed size (split screen, a desktop window, the browser's bars): on a
+   * screen other than the one the guide was laid out for, the guide is laid out again and the
+   * ink goes with it.
+   */
+  screenResized(): void {
+    const was = this._laidOutFor;
+    const now = this._env.screenSize();
+    if (!was || (was.width === now.width && was.height === now.height)) return;
+    this._requestLayout(this._currentText);
+  }
+
+  /** Whether a stroke may start at `at` (drawing-area pixels): not in the band of the gauge. */
+  mayStartStrokeAt(at: Offset): boolean {
+    return at.y >= this._guideFrame(this._env.screenSize()).freeArea.top;
+  }
+
+  private _guideFrame(screen: ScreenSize): GuideFrame {
+    return this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
+  }
+
+  /**
+   * Moves the ink drawn over guide `from` onto its new layout `to`, by the same scale and shift,
+   * and rescores it. Ink with no guide to follow (none, or a blank one) stays.
+   */
+  private _carryInk(from: readonly GuidePath[], to: readonly GuidePath[]): void {
+    const move = guideMove(from, to);
+    if (!move || this._points.length === 0) return;
+    const { scale, dx, dy } = move;
+    if (scale === 1 && dx === 0 && dy === 0) return;
+    this._points = this._points.map(
+      (entry) =>
+        entry &&
+        new DrawingPoint(entry.paint, {
+          x: scale * entry.point.x + dx,
+          y: scale * entry.point.y + dy,
+        }),
+    );
+    this._inkRevision++;
+    this._onCalculateAccuracy();
+  }
+
+  /** `fetchPath` for the screen, which shows a failure by `layoutStatus`; the cause is logged. */
+  private _requestLayout(text: string, fromFontFile = false): void {
+    this.fetchPath(text, fromFontFile).catch((error: unknown) =>
+      console.warn(`No guide for "${text}": ${String(error)}`),
+    );
+  }
+
+  /** One guide glyph per code unit of `text` from `font`; throws for a glyph it cannot show. */
+  private _layOut(font: OutlineFont, text: string, screen: ScreenSize): GuidePath[] {
+    const outlines = Array.from({ length: text.length }, (_, i) =>
+      font.outlineOf(text.charCodeAt(i)),
+    );
+    const guide = layoutGlyphs(outlines, screen.width, screen.height, this._guideFrame(screen));
+    guide.forEach((glyph, i) => {
+      const fault = guideFault(outlines[i], glyph);
+      if (fault) throw new Error(`${fault} (code unit ${text.charCodeAt(i)})`);
+    });
+    return guide;
   }
 
   /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
@@ -316,7 +399,7 @@ export class CanvasPageState {
     this.setState(() => {
       this._currentText = text;
       this._layoutStatus = 'pending';
-      void this.fetchPath(this._currentText);
+      this._requestLayout(this._currentText);
       this._points = [];
       this._inkRevision++;
       this._guidePaths = [];
@@ -350,10 +433,10 @@ export class CanvasPageState {
     });
   }
 
-  /** Lays out the current text again after a failed layout. */
+  /** Lays out the current text again after a failed layout, from the font file itself. */
   retryLayout(): void {
     this.setState(() => (this._layoutStatus = 'pending'));
-    void this.fetchPath(this._currentText);
+    this._requestLayout(this._currentText, true);
   }
 
   getNextCharacter(): string {
@@ -447,21 +530,31 @@ export class CanvasPageState {
   _onUndo(): void {
     this.setState(() => {
       const points = this._points;
-      const drawing = this._strokeOpen;
-      // Entries from..end-1 go; a finished stroke keeps its own break at the end.
-      const end = drawing ? points.length : points.length - 1;
-      let from = end - 1;
-      if (drawing) {
-        while (from >= 0 && points[from] !== STROKE_BREAK) from--;
-        from++; // the break before the stroke in progress stays
+      if (this._strokeOpen) {
+        this._cutFrom(this._openStrokeStart);
       } else {
+        // Entries from..end-1 go; a finished stroke keeps its own break at the end.
+        const end = points.length - 1;
+        let from = end - 1;
         while (from > 0 && points[from] !== STROKE_BREAK) from--;
+        if (from >= 0 && from < end) {
+          points.splice(from, end - from);
+          this._inkRevision++;
+          this._inkTrims.set(this._inkRevision, from);
+        }
       }
-      if (from >= 0 && from < end) {
-        points.splice(from, end - from);
-        this._inkRevision++;
-        this._inkTrims.set(this._inkRevision, from);
-      }
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * The stroke being drawn was void (a palm under the pen, a pointer the system cancelled): its
+   * samples go as if it had never started, and the figures follow.
+   */
+  onPanCancel(): void {
+    if (!this._strokeOpen) return;
+    this.setState(() => {
+      this._cutFrom(this._openStrokeStart);
       this._onCalculateAccuracy();
     });
   }
@@ -493,6 +586,19 @@ export class CanvasPageState {
   private get _strokeOpen(): boolean {
     const last = this._points.at(-1);
     return last !== undefined && last !== STROKE_BREAK;
+  }
+
+  /** Index of the first sample of the stroke being drawn: just after the last break. */
+  private get _openStrokeStart(): number {
+    return this._points.lastIndexOf(STROKE_BREAK) + 1;
+  }
+
+  /** Drops the ink from entry `from` on, as a trim that consumers can follow. */
+  private _cutFrom(from: number): void {
+    if (from >= this._points.length) return;
+    this._points.length = from;
+    this._inkRevision++;
+    this._inkTrims.set(this._inkRevision, from);
   }
 
   private async _renderScreen(): Promise<Blob> {

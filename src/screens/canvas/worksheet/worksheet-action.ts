@@ -56,9 +56,9 @@ function slug(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
-/** A file name such as "penvara-great-vibes-alphabets.pdf"; a word module adds the word. */
+/** A file name such as "quillora-great-vibes-alphabets.pdf"; a word module adds the word. */
 export function worksheetFileName(font: Font, module: Module, text: string): string {
-  const parts = ['penvara', slug(font.displayName), slug(module.subtitle)];
+  const parts = ['quillora', slug(font.displayName), slug(module.subtitle)];
   if (module.id === WORDS_MODULE_ID) parts.push(slug(text));
   return `${parts.filter(Boolean).join('-')}.pdf`;
 }
