@@ -35,6 +35,12 @@ const RETRACE_SHARE = 0.35;
 const RETRACE_TURN = (60 * Math.PI) / 180;
 // The pen lifts at a corner sharper than this when neither way through it is natural.
 const CORNER_TURN = (55 * Math.PI) / 180;
+// Ends this close (share of the glyph's size) make a run that goes round a ring.
+const NEAR_RING = 0.25;
+// Ends whose heights differ by less than this share of the glyph's size are level.
+const LEVEL = 0.1;
+// A component or a run shorter than this share of the glyph's size (and not a dot) is a speck.
+const SPECK = 0.03;
 // A component whose centre line is shorter than this many half-widths is a dot.
 const DOT_HALF_WIDTHS = 2.5;
 
@@ -83,18 +89,9 @@ function natural(a: Vec): boolean {
  * The 8-neighbour graph of the centre-line points, rebuilt from their raster positions, and
  * the points that repeat another's cell (only in a hand-made line), left out of the graph.
  */
-function neighboursOf(line: CentreLine): { nbrs: Int32Array[]; repeats: Uint8Array } {
+function neighboursOf(line: CentreLine, box: Box): { nbrs: Int32Array[]; repeats: Uint8Array } {
   const n = line.xs.length;
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (let p = 0; p < n; p++) {
-    x0 = Math.min(x0, line.xs[p]);
-    y0 = Math.min(y0, line.ys[p]);
-    x1 = Math.max(x1, line.xs[p]);
-    y1 = Math.max(y1, line.ys[p]);
-  }
+  const { left: x0, top: y0, right: x1, bottom: y1 } = box;
   const cols = Math.round((x1 - x0) / line.cell) + 3;
   const rows = Math.round((y1 - y0) / line.cell) + 3;
   const at = new Int32Array(cols * rows).fill(-1);
@@ -309,10 +306,8 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
     const options: { a: EndKey; b: EndKey; t: number }[] = [];
     for (let i = 0; i < here.length; i++)
       for (let j = i + 1; j < here.length; j++) {
-        const t = Math.min(
-          turn(arriving(here[i]), dirs[here[j]]),
-          turn(arriving(here[j]), dirs[here[i]]),
-        );
+        // The same turn whichever way the pair is passed.
+        const t = turn(arriving(here[i]), dirs[here[j]]);
         if (t <= MAX_PAIR_TURN) options.push({ a: here[i], b: here[j], t });
       }
     options.sort((p, q) => p.t - q.t);
@@ -324,6 +319,10 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
   }
 
   const used = new Uint8Array(edges.length);
+  // Far enough to cross the widest junction, bridges included.
+  let widest = group[0];
+  for (const p of group) if (line.halfWidths[p] > line.halfWidths[widest]) widest = p;
+  const reach = Math.ceil((4 * scale.span(widest)) / line.cell) + 4;
   const follow = (first: EndKey): Trail => {
     const pts: number[] = [];
     let k = first;
@@ -331,12 +330,17 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
       const e = edges[k >> 1];
       used[k >> 1] = 1;
       const run = k & 1 ? [...e.pts].reverse() : e.pts;
+      // Branches meet a junction at different points of it: walk across from one to the next.
+      if (pts.length) pts.push(...across(nbrs, pts[pts.length - 1], run[0], reach));
       for (const p of run) if (pts[pts.length - 1] !== p) pts.push(p);
       const next = partner[k ^ 1];
       if (next < 0 || used[next >> 1]) {
         const closed = next === first;
-        // A ring that came back to the point it left from lists that point once.
-        if (closed && pts.length > 1 && pts[pts.length - 1] === pts[0]) pts.pop();
+        if (closed) {
+          // A ring that came back to the point it left from lists that point once.
+          pts.push(...across(nbrs, pts[pts.length - 1], pts[0], reach));
+          if (pts.length > 1 && pts[pts.length - 1] === pts[0]) pts.pop();
+        }
         return { pts, closed };
       }
       k = next;
@@ -347,6 +351,30 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
     for (const k of here) if (!used[k >> 1] && partner[k] < 0) trails.push(follow(k));
   for (let i = 0; i < edges.length; i++) if (!used[i]) trails.push(follow(2 * i));
   return { trails, tips };
+}
+
+/**
+ * The points strictly between `a` and `b` on a shortest path of at most `reach` steps through
+ * the graph; none where they are the same point or neighbours, or no such path exists.
+ */
+function across(nbrs: readonly Int32Array[], a: number, b: number, reach: number): number[] {
+  if (a === b) return [];
+  const from = new Map<number, number>([[a, -1]]);
+  let frontier = [a];
+  for (let step = 0; step < reach && frontier.length && !from.has(b); step++) {
+    const next: number[] = [];
+    for (const p of frontier)
+      for (const q of nbrs[p])
+        if (!from.has(q)) {
+          from.set(q, p);
+          next.push(q);
+        }
+    frontier = next;
+  }
+  if (!from.has(b)) return [];
+  const path: number[] = [];
+  for (let p = from.get(b)!; p !== a; p = from.get(p)!) path.push(p);
+  return path.reverse();
 }
 
 /** The points of a component in which every point has two neighbours, in walking order. */
@@ -440,23 +468,37 @@ function firstDirection(line: CentreLine, scale: Scale, pts: readonly number[]):
 }
 
 /**
- * An open run in writing order: from its higher end (then its left one), going down rather
- * than up and right rather than left where the ends are level.
+ * An open run in writing order: from its higher end, going down rather than up and right
+ * rather than left; where the ends are level, from the left one. A run whose ends nearly meet
+ * (an O drawn with an overlap, an 8 left open) goes round as `loop` says, as a ring does.
  */
-function orient(line: CentreLine, scale: Scale, pts: number[], box: Box): number[] {
+function orient(line: CentreLine, scale: Scale, pts: number[], box: Box, loop: LoopTurn): number[] {
+  const reversed = [...pts].reverse();
+  const [a, b] = [pts[0], pts[pts.length - 1]];
+  const gap = Math.hypot(line.xs[a] - line.xs[b], line.ys[a] - line.ys[b]);
+  const length = arcOf(line, pts)[pts.length - 1];
+  if (gap <= NEAR_RING * scale.size && length >= scale.size && length >= 4 * gap)
+    return turning(line, scale, firstThird(pts)) < 0 === (loop === 'counter-clockwise')
+      ? pts
+      : reversed;
+  const level = Math.abs(line.ys[a] - line.ys[b]) < LEVEL * scale.size;
   const cost = (run: readonly number[]) => {
     const d = firstDirection(line, scale, run);
     const p = run[0];
     return (
       (line.ys[p] - box.top) / scale.size +
-      (0.3 * (line.xs[p] - box.left)) / scale.size +
+      (level ? (0.3 * (line.xs[p] - box.left)) / scale.size : 0) +
       0.4 * Math.max(0, -d.y) +
       0.2 * Math.max(0, -d.x) -
       0.05 * d.y
     );
   };
-  const reversed = [...pts].reverse();
   return cost(reversed) < cost(pts) ? reversed : pts;
+}
+
+/** The first third of a run: enough to tell which way it starts to go round. */
+function firstThird(pts: readonly number[]): readonly number[] {
+  return pts.slice(0, Math.max(2, Math.ceil(pts.length / 3)));
 }
 
 /** Signed turning over a run (y down): negative where it bends counter-clockwise on screen. */
@@ -496,11 +538,8 @@ function ringFrom(
     }
   });
   const forward = [...pts.slice(k0), ...pts.slice(0, k0), pts[k0]];
-  const backward = [...forward].reverse();
   // The first third decides: an 8's ring turns both ways, and its upper loop counts.
-  const third = (run: number[]) => run.slice(0, Math.max(2, Math.ceil(run.length / 3)));
-  const bend = turning(line, scale, third(forward));
-  return bend < 0 === ccw ? forward : backward;
+  return turning(line, scale, firstThird(forward)) < 0 === ccw ? forward : forward.reverse();
 }
 
 /** Axis-aligned box of centre-line points, in pixels. */
@@ -548,7 +587,7 @@ const DIRECTION_OF: Readonly<Record<FirstDirection, Vec>> = {
 };
 
 /** The point of a glyph's box that a start zone names, in pixels. */
-export function zonePoint(box: Box, zone: StartZone): Vec {
+function zonePoint(box: Box, zone: StartZone): Vec {
   const f = ZONE_AT[zone];
   return { x: box.left + f.x * (box.right - box.left), y: box.top + f.y * (box.bottom - box.top) };
 }
@@ -593,7 +632,7 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
   const box = boxOf(line, line.xs.keys());
   const size = Math.max(box.right - box.left, box.bottom - box.top, line.cell);
   const scale: Scale = { size, span: (p) => Math.max(4 * line.cell, 2 * line.halfWidths[p]) };
-  const { nbrs, repeats } = neighboursOf(line);
+  const { nbrs, repeats } = neighboursOf(line, box);
   const lines: Omit<ModelStroke, 'order'>[] = [];
   const dots: Omit<ModelStroke, 'order'>[] = [];
   // A glyph counted by its area (too small to thin) has no polylines: one tap.
@@ -602,7 +641,10 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
   for (const group of groups) {
     let widest = 0;
     for (const p of group) widest = Math.max(widest, line.halfWidths[p]);
-    if (line.chains.length === 0 || group.length * line.cell <= DOT_HALF_WIDTHS * widest) {
+    const length = group.length * line.cell;
+    // A hairline speck is no stroke, nor a dot that anyone would tap.
+    if (length < SPECK * size && length > DOT_HALF_WIDTHS * widest) continue;
+    if (line.chains.length === 0 || length <= DOT_HALF_WIDTHS * widest) {
       const c = boxOf(line, group);
       const cx = (c.left + c.right) / 2;
       const cy = (c.top + c.bottom) / 2;
@@ -620,11 +662,15 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
     for (const trail of trails) {
       const runs = cutAt(trail, cornersOf(line, scale, trail, tips));
       for (const run of runs) {
-        // Bits shorter than the stroke is wide (inside a junction) are no strokes of their own.
-        if (arcOf(line, run.pts)[run.pts.length - 1] < scale.span(run.pts[0])) continue;
+        // Bits shorter than the stroke is wide (inside a junction), and rings too small to
+        // have a counter, are no strokes of their own.
+        const length = lengthOf(line, run, arcOf(line, run.pts));
+        const least = Math.max(scale.span(run.pts[0]), SPECK * size);
+        const ring = run.closed || run.pts[0] === run.pts[run.pts.length - 1];
+        if (length < (ring ? 3 : 1) * least) continue;
         const pts = run.closed
           ? ringFrom(line, scale, run.pts, prior.loop)
-          : orient(line, scale, run.pts, box);
+          : orient(line, scale, run.pts, box, prior.loop);
         lines.push(strokeOf(line, 'line', pts, firstDirection(line, scale, pts)));
       }
     }
