@@ -1,3 +1,4 @@
+import { startArrow } from '../../../geometry/text-strokes.ts';
 import type { DemoMoment, DemoStroke } from '../state/demonstration.ts';
 
 /** The subset of a 2D canvas context the demonstration painter uses (logical pixels). */
@@ -88,20 +89,17 @@ function tracePart(ctx: DemoContext, stroke: DemoStroke, share: number): { x: nu
  */
 export function paintStartMark(ctx: DemoContext, stroke: DemoStroke, color: string): void {
   const r = markRadius(stroke.glyphSize);
-  const { start, direction: d } = stroke;
+  const { start } = stroke;
   ctx.lineWidth = Math.max(1, r / 5);
   ctx.lineJoin = 'round';
   ctx.strokeStyle = RIM;
   ctx.fillStyle = color;
-  if (d.x !== 0 || d.y !== 0) {
-    // Base a little past the dot's rim, tip a dot's width further, in the first direction.
-    const base = { x: start.x + d.x * 1.3 * r, y: start.y + d.y * 1.3 * r };
-    const tip = { x: start.x + d.x * 2.5 * r, y: start.y + d.y * 2.5 * r };
-    const half = 0.7 * r;
+  const arrow = startArrow(start, stroke.direction, r);
+  if (arrow) {
     ctx.beginPath();
-    ctx.moveTo(tip.x, tip.y);
-    ctx.lineTo(base.x - d.y * half, base.y + d.x * half);
-    ctx.lineTo(base.x + d.y * half, base.y - d.x * half);
+    ctx.moveTo(arrow.tip.x, arrow.tip.y);
+    ctx.lineTo(arrow.left.x, arrow.left.y);
+    ctx.lineTo(arrow.right.x, arrow.right.y);
     ctx.closePath();
     ctx.stroke();
     ctx.fill();

@@ -5,7 +5,8 @@ import type { GlyphModel, ModelStroke } from '../../../geometry/stroke-model.ts'
 import { practiceFont } from '../../../testing/fonts.ts';
 import { guideModelsOf } from '../../../testing/practice-environment.ts';
 import { guideFrame } from '../practice-layout.ts';
-import { Demonstration, demoMomentAt, demoStrokesOf, demoTimeline } from './demonstration.ts';
+import { textStrokesOf } from '../../../geometry/text-strokes.ts';
+import { Demonstration, demoMomentAt, demoTimeline } from './demonstration.ts';
 
 const line = (length: number) => ({ kind: 'line' as const, length });
 const dot = { kind: 'dot' as const, length: 0 };
@@ -131,9 +132,9 @@ function model(strokes: number): GlyphModel {
   };
 }
 
-describe('demoStrokesOf', () => {
+describe('textStrokesOf', () => {
   it('numbers the strokes through the word and notes each one’s glyph', () => {
-    const strokes = demoStrokesOf([model(2), model(0), model(1)]);
+    const strokes = textStrokesOf([model(2), model(0), model(1)]);
     expect(strokes.map((s) => [s.order, s.glyph])).toEqual([
       [1, 0],
       [2, 0],

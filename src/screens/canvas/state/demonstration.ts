@@ -1,4 +1,5 @@
 import type { GlyphModel, ModelStroke } from '../../../geometry/stroke-model.ts';
+import { textStrokesOf, type TextStroke } from '../../../geometry/text-strokes.ts';
 
 /** The pen's speed along a stroke, logical pixels per second: a finger tracing on a phone. */
 const PEN_SPEED = 250;
@@ -14,12 +15,7 @@ const CHARACTER_MS = { least: 1000, most: 6000 } as const;
 const WORD_MS_PER_LETTER = 1500;
 
 /** One stroke of the demonstration, numbered through the whole text in reading order. */
-export interface DemoStroke extends ModelStroke {
-  /** Which guide glyph it belongs to, in the guide's order. */
-  readonly glyph: number;
-  /** The larger side of its glyph's centre-line box, in drawing-area pixels. */
-  readonly glyphSize: number;
-}
+export type DemoStroke = TextStroke;
 
 /** When each stroke of a demonstration is drawn, in milliseconds from its first frame. */
 export interface DemoTimeline {
@@ -80,26 +76,6 @@ export function demoMomentAt(timeline: DemoTimeline, elapsed: number): DemoMomen
   const span = ends[stroke] - starts[stroke];
   const progress = span > 0 ? Math.min(1, Math.max(0, (elapsed - starts[stroke]) / span)) : 1;
   return { stroke, progress, done: false };
-}
-
-/** The strokes of every glyph of a guide in reading order, numbered through from 1. */
-export function demoStrokesOf(models: readonly GlyphModel[]): DemoStroke[] {
-  const out: DemoStroke[] = [];
-  models.forEach(({ line, strokes }, glyph) => {
-    let size = 0;
-    if (line.xs.length > 0) {
-      let [left, right, top, bottom] = [Infinity, -Infinity, Infinity, -Infinity];
-      for (let p = 0; p < line.xs.length; p++) {
-        left = Math.min(left, line.xs[p]);
-        right = Math.max(right, line.xs[p]);
-        top = Math.min(top, line.ys[p]);
-        bottom = Math.max(bottom, line.ys[p]);
-      }
-      size = Math.max(right - left, bottom - top);
-    }
-    for (const s of strokes) out.push({ ...s, order: out.length + 1, glyph, glyphSize: size });
-  });
-  return out;
 }
 
 /** A demonstration on screen: its strokes and their timing; a new one for every tap. */
@@ -178,7 +154,7 @@ export class Demonstration {
   }
 
   private _play(text: string, models: readonly GlyphModel[]): void {
-    const strokes = demoStrokesOf(models);
+    const strokes = textStrokesOf(models);
     if (strokes.length === 0) {
       this._message = `“${text}” has no strokes to show in this font`;
       return;

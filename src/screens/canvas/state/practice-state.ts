@@ -10,6 +10,7 @@ import {
 } from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
 import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
+import { textStrokesOf } from '../../../geometry/text-strokes.ts';
 import {
   DrawingPoint,
   paintFromPen,
@@ -28,7 +29,7 @@ import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
 import { nextCharacter, prevCharacter } from '../../../model/characters.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
-import { Demonstration, demoStrokesOf, type DemoStroke } from './demonstration.ts';
+import { Demonstration, type DemoStroke } from './demonstration.ts';
 import { StuckHint } from './stuck-hint.ts';
 import type { FontLoader } from '../../../platform/font-loader.ts';
 
@@ -385,7 +386,7 @@ export class CanvasPageState {
    */
   private _setModels(models: GlyphModel[] | undefined): void {
     this._glyphModels = models;
-    this._modelStrokes = models ? demoStrokesOf(models) : [];
+    this._modelStrokes = models ? textStrokesOf(models) : [];
     this._demonstration.modelsChanged(this._currentText, models);
     this._hint.reset();
     const lines = models?.map((m) => m.line);
