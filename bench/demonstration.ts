@@ -24,12 +24,12 @@ interface FrameFigures {
   max: number;
 }
 
-/** Per-event handler time of a stroke drawn as a word's strokes are computed, ms. */
+/** Per-event handler time of strokes drawn as a guide's strokes are computed, ms. */
 interface TracingFigures {
-  /** Events handled before the strokes were there. */
+  /** Events handled with the new guide up and its strokes not yet there. */
   during: number;
   duringP95: number;
-  /** The same stroke's later events, with the strokes there. */
+  /** The same strokes' later events, with the strokes there. */
   after: number;
   afterP95: number;
 }
@@ -45,6 +45,7 @@ export interface DemonstrationFigures {
 declare global {
   interface Window {
     __demoFrames: { on: boolean; durations: number[] };
+    __strokesReady: Promise<{ guideAt: number; strokesAt: number }>;
   }
 }
 
@@ -100,20 +101,39 @@ async function demonstrationFrames(page: Page, text: string): Promise<FrameFigur
   };
 }
 
-/** A stroke across the drawing area that starts as a word's strokes start to be computed. */
-async function tracingWhileComputing(page: Page, word: string): Promise<TracingFigures> {
+/**
+ * Strokes across the drawing area, each begun as a new character's strokes start to be computed
+ * (a character's take longest: its glyph is the largest); the events before and after they came.
+ */
+async function tracingWhileComputing(
+  page: Page,
+  texts: readonly string[],
+): Promise<TracingFigures> {
   const cdp = await page.context().newCDPSession(page);
   const area = (await page.locator('.drawing-area').boundingBox())!;
-  const points = figureEight(area, MOVES);
-  await page.evaluate(() => window.__probe.start());
-  const ready = page.evaluate((t) => window.__bench.strokesReady(t), word);
-  await dispatchStroke(cdp, points, HZ);
-  const { strokesAt } = await ready;
-  await page.evaluate(() => window.__probe.endOfNextFrame());
-  const recording: ProbeRecording = await page.evaluate(() => window.__probe.stop());
-  const handled = (events: ProbeRecording['events']) => events.map((e) => e.end - e.start);
-  const during = handled(recording.events.filter((e) => e.start < strokesAt));
-  const after = handled(recording.events.filter((e) => e.start >= strokesAt));
+  // Half a second of a stroke at 120 Hz: longer than any character's strokes take.
+  const points = figureEight(area, MOVES).slice(0, 61);
+  const during: number[] = [];
+  const after: number[] = [];
+  for (const text of texts) {
+    await page.evaluate((t) => {
+      window.__probe.start();
+      // The text changes as the finger lands: the whole computation runs under the stroke.
+      window.__strokesReady = new Promise((resolve) =>
+        addEventListener('pointerdown', () => resolve(window.__bench.strokesReady(t)), {
+          once: true,
+          capture: true,
+        }),
+      );
+    }, text);
+    await dispatchStroke(cdp, points, HZ);
+    const { guideAt, strokesAt } = await page.evaluate(() => window.__strokesReady);
+    await page.evaluate(() => window.__probe.endOfNextFrame());
+    const recording: ProbeRecording = await page.evaluate(() => window.__probe.stop());
+    // Before the guide is up the events carry the text change itself, not the computation.
+    for (const e of recording.events)
+      if (e.start >= guideAt) (e.start < strokesAt ? during : after).push(e.end - e.start);
+  }
   return {
     during: during.length,
     duringP95: p95(during),
@@ -157,7 +177,7 @@ export async function demonstrationRuns(
       await demonstrationFrames(page, 'A'),
       await demonstrationFrames(page, 'tracingpaper'),
     ];
-    const tracing = await tracingWhileComputing(page, 'penmanshipss');
+    const tracing = await tracingWhileComputing(page, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split(''));
     return { frames, tracing, ready };
   } finally {
     await context.close();

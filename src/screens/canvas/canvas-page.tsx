@@ -172,8 +172,9 @@ export function CanvasPage({
     });
     return () => {
       observer.disconnect();
-      state.screenHidden();
+      // Before the share renderer closes: stopping is a change, which would wake it again.
       state.stopDemonstration();
+      state.screenHidden();
     };
   }, [state]);
 

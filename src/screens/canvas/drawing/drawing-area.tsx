@@ -10,6 +10,7 @@ import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
 import { animationFrameClock } from '../options-menu/options-animation.ts';
 import { DemoPlayer } from './demo-player.ts';
+import type { DemoRun } from '../state/demonstration.ts';
 import { paintDemonstration, paintStartMark } from './demo-painter.ts';
 import { whenIdle } from '../../../platform/idle.ts';
 import type { Offset } from '../../../model/draw-point.ts';
@@ -121,8 +122,13 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (run && moment) paintDemonstration(demoCtx, run.strokes, moment, DEMO_COLOR);
       else if (hinted) paintStartMark(demoCtx, hinted, DEMO_COLOR);
     });
+    let shownRun: DemoRun | undefined;
     const showDemo = () => {
-      demo.show(state.demonstration.run, !lessMotion());
+      // Most changes are ink samples: the media query is asked only when the run changes.
+      if (state.demonstration.run !== shownRun) {
+        shownRun = state.demonstration.run;
+        demo.show(shownRun, !lessMotion());
+      }
       if (state.hint === hinted) return;
       hinted = state.hint;
       demo.repaint();
@@ -188,6 +194,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       paintGuide();
       paintInk();
       markRemaining(true);
+      showDemo();
       demo.repaint();
       state.screenResized();
     });
