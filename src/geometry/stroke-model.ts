@@ -1,4 +1,5 @@
 import type { LoopTurn, StartZone, FirstDirection, StrokePrior } from '../model/stroke-order.ts';
+import { boxOfPoints, emptyBox, growBox, type Box } from './box.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import type { GuidePath } from './path.ts';
 
@@ -542,26 +543,11 @@ function ringFrom(
   return turning(line, scale, firstThird(forward)) < 0 === ccw ? forward : forward.reverse();
 }
 
-/** Axis-aligned box of centre-line points, in pixels. */
-interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
+/** Box of the centre-line points `pts`, in pixels. */
 function boxOf(line: CentreLine, pts: Iterable<number>): Box {
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
-  for (const p of pts) {
-    left = Math.min(left, line.xs[p]);
-    right = Math.max(right, line.xs[p]);
-    top = Math.min(top, line.ys[p]);
-    bottom = Math.max(bottom, line.ys[p]);
-  }
-  return { left, top, right, bottom };
+  const box = emptyBox();
+  for (const p of pts) growBox(box, line.xs[p], line.ys[p]);
+  return box;
 }
 
 const ZONE_AT: Readonly<Record<StartZone, Vec>> = {
@@ -629,7 +615,7 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
       !Number.isFinite(line.halfWidths[p])
     )
       return [];
-  const box = boxOf(line, line.xs.keys());
+  const box = boxOfPoints(line.xs, line.ys);
   const size = Math.max(box.right - box.left, box.bottom - box.top, line.cell);
   const scale: Scale = { size, span: (p) => Math.max(4 * line.cell, 2 * line.halfWidths[p]) };
   const { nbrs, repeats } = neighboursOf(line, box);

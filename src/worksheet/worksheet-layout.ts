@@ -1,7 +1,7 @@
+import type { Box } from '../geometry/box.ts';
 import {
   boundsOf,
   transformCommands,
-  type Bounds,
   type FontOutline,
   type PathCommand,
 } from '../geometry/path.ts';
@@ -186,7 +186,7 @@ export function layoutWorksheet({
 }
 
 /** The box a cell's shape covers on the page, in points (y down). */
-export function cellBounds(row: WorksheetRow, cell: GlyphCell): Bounds {
+export function cellBounds(row: WorksheetRow, cell: GlyphCell): Box {
   return {
     left: cell.x,
     top: cell.y,

@@ -1,5 +1,5 @@
 import { jsPDF } from 'jspdf';
-import { boundsOf, transformCommands, type PathCommand } from '../geometry/path.ts';
+import { boundsOf, transformCommands, walkPath, type PathCommand } from '../geometry/path.ts';
 import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
 import { startArrow, textStrokesOf, type TextStroke } from '../geometry/text-strokes.ts';
 import { appColors } from '../model/palette.ts';
@@ -120,37 +120,25 @@ function drawStartMarks(doc: jsPDF, strokes: readonly TextStroke[], x: number, y
 
 /** Appends `commands` to the current path, shifted by (dx, dy); quadratics become cubics. */
 function tracePath(doc: jsPDF, commands: readonly PathCommand[], dx: number, dy: number): void {
-  let x = 0;
-  let y = 0;
-  for (const c of commands) {
-    switch (c.type) {
-      case 'M':
-        doc.moveTo(c.x + dx, c.y + dy);
-        break;
-      case 'L':
-        doc.lineTo(c.x + dx, c.y + dy);
-        break;
-      case 'Q':
-        // The cubic with control points two thirds of the way to the quadratic's one.
-        doc.curveTo(
-          x + (2 / 3) * (c.x1 - x) + dx,
-          y + (2 / 3) * (c.y1 - y) + dy,
-          c.x + (2 / 3) * (c.x1 - c.x) + dx,
-          c.y + (2 / 3) * (c.y1 - c.y) + dy,
-          c.x + dx,
-          c.y + dy,
-        );
-        break;
-      case 'C':
-        doc.curveTo(c.x1 + dx, c.y1 + dy, c.x2 + dx, c.y2 + dy, c.x + dx, c.y + dy);
-        break;
-      case 'Z':
-        doc.close();
-        continue;
-    }
-    x = c.x;
-    y = c.y;
-  }
+  walkPath(commands, {
+    move: (x, y) => doc.moveTo(x + dx, y + dy),
+    line: (_x0, _y0, x, y) => doc.lineTo(x + dx, y + dy),
+    quad: (x0, y0, x1, y1, x, y) =>
+      // The cubic with control points two thirds of the way to the quadratic's one.
+      doc.curveTo(
+        x0 + (2 / 3) * (x1 - x0) + dx,
+        y0 + (2 / 3) * (y1 - y0) + dy,
+        x + (2 / 3) * (x1 - x) + dx,
+        y + (2 / 3) * (y1 - y) + dy,
+        x + dx,
+        y + dy,
+      ),
+    cubic: (_x0, _y0, x1, y1, x2, y2, x, y) =>
+      doc.curveTo(x1 + dx, y1 + dy, x2 + dx, y2 + dy, x + dx, y + dy),
+    close(_x0, _y0, _x, _y, explicit) {
+      if (explicit) doc.close();
+    },
+  });
 }
 
 function drawHeader(doc: jsPDF, layout: WorksheetLayout, title: WorksheetTitle): void {

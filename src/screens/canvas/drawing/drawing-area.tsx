@@ -1,7 +1,7 @@
 import { memo, useContext, useEffect, useRef } from 'react';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { CharacterPainter } from './character-painter.ts';
-import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
+import { paintPredictedTail } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
 import { appColors } from '../../../model/palette.ts';
@@ -14,6 +14,7 @@ import type { DemoRun } from '../state/demonstration.ts';
 import { paintDemonstration, paintStartMark } from './demo-painter.ts';
 import { whenIdle } from '../../../platform/idle.ts';
 import type { Offset } from '../../../model/draw-point.ts';
+import type { Box } from '../../../geometry/box.ts';
 
 /**
  * Sizes a canvas's backing store to the device pixel ratio; drawing stays in logical pixels. The
@@ -113,7 +114,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     let paintedGuide: unknown = null;
     let remainingFrame = 0;
     let markedFor: readonly unknown[] = [];
-    let tailBox: DirtyBox | undefined;
+    let tailBox: Box | undefined;
     const ink = new InkLayer(() => copyCanvas(inkCanvas), whenIdle);
     let hinted = state.hint;
     const demo = new DemoPlayer(animationFrameClock, (run, moment) => {
@@ -159,7 +160,12 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     const clearTail = () => {
       // Only the box the last tail touched: clearing the whole layer per event costs more.
       if (tailCtx && tailBox)
-        tailCtx.clearRect(tailBox.x, tailBox.y, tailBox.width, tailBox.height);
+        tailCtx.clearRect(
+          tailBox.left,
+          tailBox.top,
+          tailBox.right - tailBox.left,
+          tailBox.bottom - tailBox.top,
+        );
       tailBox = undefined;
     };
     const paintTail = (predicted: readonly Offset[]) => {

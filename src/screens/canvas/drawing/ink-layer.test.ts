@@ -7,7 +7,8 @@ import {
 } from '../../../model/draw-point.ts';
 import { inkRecorder } from '../../../testing/ink-recorder.ts';
 import { DrawAreaPainter } from './draw-area-painter.ts';
-import { InkLayer, type InkBox } from './ink-layer.ts';
+import type { Box } from '../../../geometry/box.ts';
+import { InkLayer } from './ink-layer.ts';
 
 const red: Paint = { color: 0xffff0000, strokeWidth: 4, strokeCap: 'round', isAntiAlias: true };
 const p = (x: number) => new DrawingPoint(red, { x, y: 0 });
@@ -67,13 +68,13 @@ describe('the ink layer with copies', () => {
     const picture = () => ops.slice(ops.lastIndexOf(ops.findLast((o) => o.startsWith('clear'))!));
     let copies = 0;
     let restored = 0;
-    const boxes: InkBox[] = [];
+    const boxes: Box[] = [];
     // Puts back the whole copy: the recording cannot clip, so the box is checked on its own.
     const copier = () => {
       copies++;
       const saved = picture();
       return {
-        restore(box: InkBox, paintInside: () => void) {
+        restore(box: Box, paintInside: () => void) {
           boxes.push({ ...box });
           ops.push(...saved);
           restored += saved.length;
