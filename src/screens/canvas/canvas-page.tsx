@@ -39,6 +39,7 @@ import { SettingsArea } from './dialogs/settings-area.tsx';
 import { ShareOffer } from './share-offer.tsx';
 import { SwitcherArea } from './dialogs/switcher-area.tsx';
 import { useCanvasState } from './state/use-canvas-state.ts';
+import { DemonstrationNotes, ShowMeButton } from './drawing/show-me.tsx';
 import { WordInputArea } from './dialogs/word-input-area.tsx';
 import { WorksheetAction, type WorksheetEnvironment } from './worksheet/worksheet-action.ts';
 import { WorksheetButton, WorksheetMessage } from './worksheet/worksheet-button.tsx';
@@ -171,6 +172,8 @@ export function CanvasPage({
     });
     return () => {
       observer.disconnect();
+      // Before the share renderer closes: stopping is a change, which would wake it again.
+      state.stopDemonstration();
       state.screenHidden();
     };
   }, [state]);
@@ -197,12 +200,15 @@ export function CanvasPage({
       <BackAppBar
         title={module.subtitle}
         actions={
-          <WorksheetButton
-            action={worksheet}
-            onClick={() =>
-              void worksheet.make(module, state.drawSettings.selectedFont, state.currentText)
-            }
-          />
+          <div style={{ marginLeft: 'auto', display: 'flex' }}>
+            <ShowMeButton state={state} />
+            <WorksheetButton
+              action={worksheet}
+              onClick={() =>
+                void worksheet.make(module, state.drawSettings.selectedFont, state.currentText)
+              }
+            />
+          </div>
         }
       />
       <div
@@ -304,6 +310,7 @@ export function CanvasPage({
         />
       </div>
       <WorksheetMessage action={worksheet} />
+      <DemonstrationNotes state={state} />
       <ShareOffer source={state} label="Share image" />
       <ShareOffer source={worksheet} label="Share worksheet" />
       <DialogHost controller={dialogs} />

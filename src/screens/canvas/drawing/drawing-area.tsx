@@ -8,6 +8,10 @@ import { appColors } from '../../../model/palette.ts';
 import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
+import { animationFrameClock } from '../options-menu/options-animation.ts';
+import { DemoPlayer } from './demo-player.ts';
+import type { DemoRun } from '../state/demonstration.ts';
+import { paintDemonstration, paintStartMark } from './demo-painter.ts';
 import { whenIdle } from '../../../platform/idle.ts';
 import type { Offset } from '../../../model/draw-point.ts';
 import type { Box } from '../../../geometry/box.ts';
@@ -67,11 +71,16 @@ function copyCanvas(canvas: HTMLCanvasElement): LayerCopy {
 
 /** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
 const REMAINING_COLOR = appColors.primaryLight;
+const DEMO_COLOR = appColors.demonstration;
+
+/** Whether the user asked for as little motion as possible: demonstrations then show whole. */
+const lessMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
  * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
- * second, the ink on a third in front of them, and (when enabled) the predicted tail on a fourth
- * in front of all, which takes no input. A new sample paints only what it adds to the ink; undo
+ * second, the "Show me" demonstration (or the hint's start dot) on a third, the ink on a fourth
+ * in front of them, and (when enabled) the predicted tail on a fifth in front of all; only the
+ * ink's canvas takes input. A new sample paints only what it adds to the ink; undo
  * and clear put back a copy of the ink from before the cut and repaint from there; replacing the
  * ink repaints it whole. The pixels always equal those of a full repaint.
  */
@@ -81,6 +90,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
   const remainingRef = useRef<HTMLCanvasElement>(null);
+  const demoRef = useRef<HTMLCanvasElement>(null);
   const inkRef = useRef<HTMLCanvasElement>(null);
   const tailRef = useRef<HTMLCanvasElement>(null);
 
@@ -88,6 +98,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     const box = boxRef.current!;
     const guideCanvas = guideRef.current!;
     const remainingCanvas = remainingRef.current!;
+    const demoCanvas = demoRef.current!;
     const inkCanvas = inkRef.current!;
     const tailCanvas = tailRef.current;
     const inkAttributes: CanvasRenderingContext2DSettings = options.lowLatency
@@ -95,6 +106,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       : {};
     let guideCtx: CanvasRenderingContext2D | undefined;
     let remainingCtx: CanvasRenderingContext2D | undefined;
+    let demoCtx: CanvasRenderingContext2D | undefined;
     let inkCtx: CanvasRenderingContext2D | undefined;
     let tailCtx: CanvasRenderingContext2D | undefined;
     let width = 0;
@@ -104,6 +116,24 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     let markedFor: readonly unknown[] = [];
     let tailBox: Box | undefined;
     const ink = new InkLayer(() => copyCanvas(inkCanvas), whenIdle);
+    let hinted = state.hint;
+    const demo = new DemoPlayer(animationFrameClock, (run, moment) => {
+      if (!demoCtx) return;
+      demoCtx.clearRect(0, 0, width, height);
+      if (run && moment) paintDemonstration(demoCtx, run.strokes, moment, DEMO_COLOR);
+      else if (hinted) paintStartMark(demoCtx, hinted, DEMO_COLOR);
+    });
+    let shownRun: DemoRun | undefined;
+    const showDemo = () => {
+      // Most changes are ink samples: the media query is asked only when the run changes.
+      if (state.demonstration.run !== shownRun) {
+        shownRun = state.demonstration.run;
+        demo.show(shownRun, !lessMotion());
+      }
+      if (state.hint === hinted) return;
+      hinted = state.hint;
+      demo.repaint();
+    };
 
     const paintGuide = () => {
       if (!guideCtx) return;
@@ -158,12 +188,14 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (state.guidePaths !== paintedGuide) paintGuide();
       paintInk();
       markRemaining();
+      showDemo();
     };
     const resize = new ResizeObserver(() => {
       width = box.clientWidth;
       height = box.clientHeight;
       guideCtx = fitCanvas(guideCanvas, width, height, {});
       remainingCtx = fitCanvas(remainingCanvas, width, height, {});
+      demoCtx = fitCanvas(demoCanvas, width, height, {});
       inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
       if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
       tailBox = undefined;
@@ -171,6 +203,8 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       paintGuide();
       paintInk();
       markRemaining(true);
+      showDemo();
+      demo.repaint();
       state.screenResized();
     });
     resize.observe(box);
@@ -191,6 +225,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     );
     return () => {
       cancelAnimationFrame(remainingFrame);
+      demo.stop();
       resize.disconnect();
       unsubscribe();
       detach();
@@ -208,6 +243,12 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     >
       <canvas ref={guideRef} data-layer="guide" style={layer} />
       <canvas ref={remainingRef} data-layer="remaining" aria-hidden style={layer} />
+      <canvas
+        ref={demoRef}
+        data-layer="demo"
+        aria-hidden
+        style={{ ...layer, pointerEvents: 'none' }}
+      />
       <canvas ref={inkRef} data-layer="ink" style={{ ...layer, touchAction: 'none' }} />
       {options.predictedTail && (
         <canvas

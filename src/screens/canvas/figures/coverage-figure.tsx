@@ -1,19 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Typography } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
+import { SPOKEN_ONLY } from '../../../common/widgets/spoken-only.ts';
 import { useAppColors } from '../../../theme.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { subscribeToFigure } from './live-accuracy.tsx';
-
-/** Read by assistive technology only: the check mark says it on screen. */
-const SPOKEN_ONLY = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const coverageOf = (state: CanvasPageState) => state.coverage;
 const wellTracedOf = (state: CanvasPageState) => state.wellTraced;
@@ -64,6 +55,7 @@ export const CoverageFigure = memo(function CoverageFigure({ state }: { state: C
       </Typography>
       <div style={{ height: 10 }} />
       <Typography variant="body2">Coverage</Typography>
+      {/* The check mark says it on screen. */}
       <span ref={status} role="status" style={SPOKEN_ONLY} />
     </div>
   );

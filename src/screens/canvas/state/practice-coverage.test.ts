@@ -1,45 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { GlyphModel } from '../../../geometry/stroke-model.ts';
-import type { GuidePath } from '../../../geometry/path.ts';
 import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { Pen } from '../../../model/pen.ts';
-import { barFont, trace } from '../../../testing/coverage.ts';
-import {
-  fakeDialogs,
-  guideModelsOf,
-  instantEnvironment,
-} from '../../../testing/practice-environment.ts';
-import { freshCoverage } from '../../../testing/practice-state.ts';
+import { trace } from '../../../testing/coverage.ts';
+import { guideModelsOf, instantEnvironment } from '../../../testing/practice-environment.ts';
+import { barPractice, freshCoverage } from '../../../testing/practice-state.ts';
 import { CanvasPageState } from './practice-state.ts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-/** A practice state on "A" of the bar font whose centre lines arrive when the test says. */
-async function practice() {
-  const asked: {
-    guide: readonly GuidePath[];
-    text: string;
-    answer: (models: GlyphModel[]) => void;
-  }[] = [];
-  const dialogs = fakeDialogs();
-  const env = {
-    ...instantEnvironment(barFont, dialogs),
-    centreLines: (guide: readonly GuidePath[], text: string) =>
-      new Promise<GlyphModel[]>((answer) => asked.push({ guide, text, answer })),
-  };
-  const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
-  state.start();
-  await flush();
-  const answer = async () => {
-    const { guide, text, answer } = asked[asked.length - 1];
-    answer(guideModelsOf(guide, text));
-    await flush();
-  };
-  return { state, asked, answer, dialogs };
-}
-
 describe('coverage on the practice screen', () => {
+  const practice = barPractice;
   it('counts ink drawn before the centre lines arrive, once they do', async () => {
     const { state, answer } = await practice();
     trace(state);

@@ -34,6 +34,11 @@ export class PracticeScore {
     return this._tracker;
   }
 
+  /** The counts of the newest finished stroke: its samples, and those inside the guide. */
+  get lastStroke(): { readonly match: number; readonly total: number } {
+    return this._tally.lastStroke();
+  }
+
   /**
    * Whether accuracy and coverage are both at least 90 %: the letter is traced in full. It follows
    * the figures, so an Undo that takes either below takes it away, and tracing again brings it back.

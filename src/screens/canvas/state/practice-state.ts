@@ -8,6 +8,8 @@ import {
   type GuideFrame,
 } from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
+import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
+import { textStrokesOf } from '../../../geometry/text-strokes.ts';
 import {
   DrawingPoint,
   paintFromPen,
@@ -26,6 +28,8 @@ import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
 import { nextCharacter, prevCharacter } from '../../../model/characters.ts';
 import { PracticeScore } from './practice-score.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
+import { Demonstration, type DemoStroke } from './demonstration.ts';
+import { StuckHint } from './stuck-hint.ts';
 import type { FontLoader } from '../../../platform/font-loader.ts';
 
 /** What the practice state needs from the platform; tests pass fakes. */
@@ -84,6 +88,10 @@ export class CanvasPageState {
   private _layoutStatus: LayoutStatus = 'pending';
   private _centreLines: CentreLine[] | undefined;
   private readonly _score = new PracticeScore();
+  private _glyphModels: GlyphModel[] | undefined;
+  private _modelStrokes: DemoStroke[] = [];
+  private readonly _demonstration = new Demonstration();
+  private readonly _hint = new StuckHint();
   /** Marks the boundary around the whole screen (app bar and body) that share renders. */
   private readonly _screenKey: ScreenKey;
 
@@ -174,6 +182,21 @@ export class CanvasPageState {
   /** The guide's centre lines, one per glyph, once computed for the guide on screen. */
   get centreLines(): readonly CentreLine[] | undefined {
     return this._centreLines;
+  }
+
+  /** The guide's glyphs with their strokes in writing order; there with `centreLines`. */
+  get glyphModels(): readonly GlyphModel[] | undefined {
+    return this._glyphModels;
+  }
+
+  /** The "Show me" demonstration: what plays, what the live region says, its message. */
+  get demonstration(): Pick<Demonstration, 'run' | 'waiting' | 'announcement' | 'message'> {
+    return this._demonstration;
+  }
+
+  /** The stroke whose start the learner is shown after missing twice in a row, if any. */
+  get hint(): DemoStroke | undefined {
+    return this._hint.stroke;
   }
 
   /** Which centre-line points are covered; there with `centreLines`. */
@@ -270,7 +293,7 @@ export class CanvasPageState {
       this._guidePaths = guide;
       this._laidOutFor = screen;
       if (previous) this._carryInk(previous, guide);
-      this._setCentreLines(undefined);
+      this._setModels(undefined);
     });
     void this._computeCentreLines(guide, text);
   }
@@ -339,11 +362,19 @@ export class CanvasPageState {
   private async _computeCentreLines(guide: GuidePath[], text: string): Promise<void> {
     const models = await this._env.centreLines(guide, text);
     if (models === SUPERSEDED || this._guidePaths !== guide) return;
-    this.setState(() => this._setCentreLines(models.map((m) => m.line)));
+    this.setState(() => this._setModels(models));
   }
 
-  /** New centre lines (none while they are computed): the ink covers them from scratch. */
-  private _setCentreLines(lines: CentreLine[] | undefined): void {
+  /**
+   * New glyph models (none while they are computed): the ink covers their centre lines from
+   * scratch, a demonstration of the old ones goes and a tap on "Show me" waiting for them plays.
+   */
+  private _setModels(models: GlyphModel[] | undefined): void {
+    this._glyphModels = models;
+    this._modelStrokes = models ? textStrokesOf(models) : [];
+    this._demonstration.modelsChanged(this._currentText, models);
+    this._hint.reset();
+    const lines = models?.map((m) => m.line);
     this._centreLines = lines;
     this._score.setCentreLines(lines, this._points);
   }
@@ -356,7 +387,8 @@ export class CanvasPageState {
       this._requestLayout(this._currentText);
       this._points.replace();
       this._guidePaths = [];
-      this._setCentreLines(undefined);
+      this._demonstration.cancel();
+      this._setModels(undefined);
       this._onCalculateAccuracy();
     });
   }
@@ -398,9 +430,35 @@ export class CanvasPageState {
     return prevCharacter(this._module, this._currentText);
   }
 
-  /** Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. */
+  /**
+   * "Show me": plays the strokes of the guide on screen from the start (a running demonstration
+   * starts over), or once they are computed.
+   */
+  showMe(): void {
+    this.setState(() => this._demonstration.request(this._currentText, this._glyphModels));
+  }
+
+  /** Stops and clears the demonstration: the screen goes away, or the user goes elsewhere. */
+  stopDemonstration(): void {
+    if (this._demonstration.run || this._demonstration.waiting)
+      this.setState(() => this._demonstration.cancel());
+  }
+
+  /** The demonstration's message has been read. */
+  dismissDemonstrationMessage(): void {
+    this.setState(() => this._demonstration.dismissMessage());
+  }
+
+  /**
+   * Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. A stroke's
+   * first sample clears the demonstration and the hint.
+   */
   onPanSample(offset: Offset): void {
     this.setState(() => {
+      if (!this._points.strokeOpen) {
+        this._demonstration.cancel();
+        this._hint.strokeBegan();
+      }
       this._points.append(this._addDrawPoint(offset));
       this._onCalculateAccuracy();
     });
@@ -416,7 +474,28 @@ export class CanvasPageState {
     this.setState(() => {
       this._points.endStroke();
       this._onCalculateAccuracy();
+      this._judgeStroke();
     });
+  }
+
+  /** Judges the stroke just ended by its share of samples inside the guide, for the hint. */
+  private _judgeStroke(): void {
+    const { match, total } = this._score.lastStroke;
+    this._hint.strokeEnded(match, total, () => this._firstUntraced());
+  }
+
+  /** The first stroke in writing order, glyph by glyph, that the ink has not yet traced. */
+  private _firstUntraced(): DemoStroke | undefined {
+    const models = this._glyphModels;
+    const view = this._score.coverageView;
+    if (!models || !view) return undefined;
+    for (const [g, model] of models.entries()) {
+      const found = firstUntracedStroke(model.strokes, (p) =>
+        view.isCovered(view.slotStarts[g] + p),
+      );
+      if (found) return this._modelStrokes.find((s) => s.glyph === g && s.xs === found.xs);
+    }
+    return undefined;
   }
 
   /**
