@@ -51,6 +51,15 @@ export interface BenchApi {
   fonts(): { name: string; path: string }[];
   /** Resolves with the end of the frame that painted the next new, non-empty guide. */
   nextGuidePainted(): Promise<number>;
+  /**
+   * Switches to `text` (any length, past the word dialog's limit) and resolves with when its
+   * guide was set and when its strokes were, in page time (ms).
+   */
+  strokesReady(text: string): Promise<{ guideAt: number; strokesAt: number }>;
+  /** Taps "Show me" as the app bar does. */
+  showMe(): void;
+  /** Whether a demonstration is on display. */
+  demonstrating(): boolean;
   /** The context attributes the ink layer actually got. */
   inkAttributes(): CanvasRenderingContext2DSettings | undefined;
   options: InkOptions;
@@ -190,6 +199,20 @@ window.__bench = {
       });
     });
   },
+  strokesReady(text) {
+    let guideAt = NaN;
+    state.changeText(text);
+    return new Promise((resolve) => {
+      const unsubscribe = state.subscribe(() => {
+        if (Number.isNaN(guideAt) && state.guidePaths?.length) guideAt = performance.now();
+        if (!state.glyphModels) return;
+        unsubscribe();
+        resolve({ guideAt, strokesAt: performance.now() });
+      });
+    });
+  },
+  showMe: () => state.showMe(),
+  demonstrating: () => state.demonstration.run !== undefined,
   inkAttributes() {
     const ink = document.querySelector<HTMLCanvasElement>('.drawing-area canvas[data-layer="ink"]');
     return ink?.getContext('2d')?.getContextAttributes();

@@ -65,6 +65,12 @@ export class StrokeTally implements InkTally {
     return last?.length ?? 0;
   }
 
+  /** The counts of the newest finished stroke: those since the stroke break before the last. */
+  lastStroke(): InkTally {
+    const before = this._marks[this._marks.length - 2];
+    return { match: this.match - (before?.match ?? 0), total: this.total - (before?.total ?? 0) };
+  }
+
   /** Adds entries [from, to) of `points` against `guide`, noting the counts at each break. */
   add(
     points: readonly InkEntry[],

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { practiceFont, squareOutline } from '../testing/fonts.ts';
 import { guideMove, layoutGlyphs, type GuideFrame } from './glyph-layout.ts';
-import type { Bounds, FontOutline } from './path.ts';
+import type { Box } from './box.ts';
+import type { FontOutline } from './path.ts';
 
 const W = 400;
 const H = 800;
@@ -86,7 +87,7 @@ describe('layoutGlyphs with a guide frame', () => {
     freeArea: { left: 0, top: 100, right: 390, bottom: 640 },
   };
   const tall = squareOutline(0, -100, 100, 2000); // 0.4·W wide means 1.6·W tall
-  const inside = (outer: Bounds, b: Bounds) =>
+  const inside = (outer: Box, b: Box) =>
     b.left >= outer.left - 1e-9 &&
     b.top >= outer.top - 1e-9 &&
     b.right <= outer.right + 1e-9 &&

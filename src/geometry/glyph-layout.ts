@@ -1,21 +1,20 @@
+import { boxWithin, EMPTY_BOX, emptyBox, placeBox, uniteBox, type Box } from './box.ts';
 import {
   boundsOf,
-  EMPTY_BOUNDS,
   transformCommands,
-  type Bounds,
   type FontOutline,
   type GuidePath,
   type PathCommand,
 } from './path.ts';
 
-const EMPTY_GUIDE: GuidePath = { space: 'drawing-area', commands: [], bounds: EMPTY_BOUNDS };
+const EMPTY_GUIDE: GuidePath = { space: 'drawing-area', commands: [], bounds: EMPTY_BOX };
 
 /** Where guides may lie, in drawing-area pixels. */
 export interface GuideFrame {
   /** The whole drawing area. */
-  readonly drawingArea: Bounds;
+  readonly drawingArea: Box;
   /** The part of it that nothing lies over (below the gauge, above the options row). */
-  readonly freeArea: Bounds;
+  readonly freeArea: Box;
 }
 
 /**
@@ -48,8 +47,8 @@ export function layoutGlyphs(
     if (!(w > 0) || !Number.isFinite(w)) return EMPTY_GUIDE;
     const x = screenWidth / (5 * n) + sum;
     let s = (screenWidth * 0.4) / w / d;
-    const placed = placedBox(box, s, x, baseline);
-    if (frame && (!contains(frame.drawingArea, placed) || placed.top < frame.freeArea.top)) {
+    const placed = placeBox(box, s, x, baseline);
+    if (frame && (!boxWithin(placed, frame.drawingArea) || placed.top < frame.freeArea.top)) {
       // Where the free area cannot take it at any scale (a window too short for the baseline
       // to lie in it), the drawing area still keeps the guide on the canvas.
       const fit =
@@ -64,29 +63,11 @@ export function layoutGlyphs(
   });
 }
 
-function placedBox(box: Bounds, s: number, x: number, y: number): Bounds {
-  return {
-    left: s * box.left + x,
-    top: s * box.top + y,
-    right: s * box.right + x,
-    bottom: s * box.bottom + y,
-  };
-}
-
-function contains(outer: Bounds, inner: Bounds): boolean {
-  return (
-    inner.left >= outer.left &&
-    inner.top >= outer.top &&
-    inner.right <= outer.right &&
-    inner.bottom <= outer.bottom
-  );
-}
-
 /**
  * The largest scale s > 0 at which `box`, scaled by s about the origin and shifted to (x, y),
  * lies inside `rect`; none when no scale does.
  */
-function largestScaleWithin(rect: Bounds, box: Bounds, x: number, y: number): number | undefined {
+function largestScaleWithin(rect: Box, box: Box, x: number, y: number): number | undefined {
   let lo = 0;
   let hi = Infinity;
   // Each edge asks coefficient·s ≥ bound.
@@ -126,16 +107,10 @@ export function guideMove(
   return { scale, dx: b.left - scale * a.left, dy: b.top - scale * a.top };
 }
 
-function unionOf(guide: readonly GuidePath[]): Bounds {
-  return guide.reduce(
-    (u, { bounds: b }) => ({
-      left: Math.min(u.left, b.left),
-      top: Math.min(u.top, b.top),
-      right: Math.max(u.right, b.right),
-      bottom: Math.max(u.bottom, b.bottom),
-    }),
-    EMPTY_BOUNDS,
-  );
+function unionOf(guide: readonly GuidePath[]): Box {
+  const union = emptyBox();
+  for (const { bounds } of guide) uniteBox(union, bounds);
+  return union;
 }
 
 /**

@@ -14,6 +14,11 @@ export const appColors = {
   canvas: '#fafafa',
   /** Black at 87 %: icons, and labels on buttons. */
   icon: 'rgba(0, 0, 0, 0.87)',
+  /**
+   * The "Show me" demonstration and its start dots: a deep blue of its own, apart from the grey
+   * guide, the pink theme and every pen colour of the picker.
+   */
+  demonstration: '#1250a8',
   /** Black at 38 %: disabled controls. */
   disabled: 'rgba(0, 0, 0, 0.38)',
   /** The guide glyphs' fill. */

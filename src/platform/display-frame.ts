@@ -1,3 +1,5 @@
+import type { Box } from '../geometry/box.ts';
+
 /** How the app's frame sits in the window: its size in logical pixels and its rotation. */
 interface FrameGeometry {
   /** Frame width and height as the app sees them (its own, upright axes). */
@@ -39,20 +41,12 @@ export function frameGeometry(w: WindowFacts): FrameGeometry {
   return { width, height: w.height, rotation: 0, framed: width < w.width };
 }
 
-/** A box on screen in client pixels. */
-export interface ClientBox {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
 /**
- * Maps a client point into the own frame of an element whose on-screen box is `box` and which is
+ * Maps a client point into the own frame of an element whose on-screen box (in client pixels) is `box` and which is
  * turned by `rotation` with the app frame: the inverse of that rotation.
  */
 export function clientToLocal(
-  box: ClientBox,
+  box: Box,
   rotation: FrameGeometry['rotation'],
   clientX: number,
   clientY: number,

@@ -1,5 +1,5 @@
 import { MAX_GLYPH_SEGMENTS } from '../geometry/glyph-layout.ts';
-import type { FontOutline, PathCommand } from '../geometry/path.ts';
+import { walkPath, type FontOutline, type PathCommand } from '../geometry/path.ts';
 import type { OutlineFont } from './glyph-outline-reader.ts';
 
 /**
@@ -26,33 +26,27 @@ const FONT_UNIT_RANGE = 65_536;
 // String(-0) is "0"; the parser's values are kept to the sign.
 const num = (n: number) => (Object.is(n, -0) ? '-0' : String(n));
 
-/** The coordinates of a command in file order: x1 y1 (x2 y2) x y. */
-function coordinatesOf(c: PathCommand): number[] {
-  switch (c.type) {
-    case 'M':
-    case 'L':
-      return [c.x, c.y];
-    case 'Q':
-      return [c.x1, c.y1, c.x, c.y];
-    case 'C':
-      return [c.x1, c.y1, c.x2, c.y2, c.x, c.y];
-    case 'Z':
-      return [];
-  }
-}
-
-/** One outline as the file's command string. */
+/** One outline as the file's command string: each letter, then x1 y1 (x2 y2) x y. */
 function formatOutline(commands: readonly PathCommand[]): string {
   const last = [0, 0];
   const tokens: string[] = [];
-  for (const c of commands) {
-    tokens.push(c.type);
-    coordinatesOf(c).forEach((value, k) => {
+  const put = (type: PathCommand['type'], ...coordinates: number[]) => {
+    tokens.push(type);
+    coordinates.forEach((value, k) => {
       const step = value - last[k & 1];
       tokens.push(Object.is(last[k & 1] + step, value) ? num(step) : `=${num(value)}`);
       last[k & 1] = value;
     });
-  }
+  };
+  walkPath(commands, {
+    move: (x, y) => put('M', x, y),
+    line: (_x0, _y0, x, y) => put('L', x, y),
+    quad: (_x0, _y0, x1, y1, x, y) => put('Q', x1, y1, x, y),
+    cubic: (_x0, _y0, x1, y1, x2, y2, x, y) => put('C', x1, y1, x2, y2, x, y),
+    close(_x0, _y0, _x, _y, explicit) {
+      if (explicit) put('Z');
+    },
+  });
   return tokens.join(' ');
 }
 

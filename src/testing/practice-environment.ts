@@ -1,7 +1,8 @@
-import { centreLineOf } from '../geometry/centre-line.ts';
-import type { FontOutline } from '../geometry/path.ts';
+import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
+import type { FontOutline, GuidePath } from '../geometry/path.ts';
 import type { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
+import { strokePriorAt } from '../model/stroke-order.ts';
 import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
 import type { CharacterResults } from '../screens/canvas/state/character-results.ts';
 import type {
@@ -47,6 +48,11 @@ export function fakeDialogs(): PracticeDialogs & {
   };
 }
 
+/** What the centre-line service answers for `guide` showing `text`, computed at once. */
+export function guideModelsOf(guide: readonly GuidePath[], text: string): GlyphModel[] {
+  return guide.map((glyph, i) => glyphModelOf(glyph, strokePriorAt(text, i)));
+}
+
 /** A practice environment on a 400 × 800 screen whose font loads resolve when the test says. */
 export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) {
   const pending: {
@@ -59,7 +65,7 @@ export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) 
     loadFont: (path, _text, options) =>
       new Promise((resolve, reject) => pending.push({ path, options, resolve, reject })),
     screenSize: () => ({ width: 400, height: 800 }),
-    centreLines: async (guide) => guide.map(centreLineOf),
+    centreLines: async (guide, text) => guideModelsOf(guide, text),
     guideFrame,
     chooseText: dialogs.chooseText,
     editSettings: dialogs.editSettings,

@@ -40,7 +40,8 @@ for (const font of ['Great Vibes', 'Leckerli']) {
     await expect.poll(() => meterValue(page, 'Coverage')).toBeGreaterThanOrEqual(90);
     expect(await meterValue(page, 'Match')).toBeGreaterThanOrEqual(90);
     await expect(page.getByRole('status')).toHaveText('Traced in full');
-    expect((await markedStrokes(page)).flat().length).toBeLessThan(20);
+    // Traced in full: no leftover dashes at the strokes' tips or between strokes.
+    await expect.poll(() => markedStrokes(page)).toEqual([]);
   });
 }
 

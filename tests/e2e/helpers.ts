@@ -345,7 +345,12 @@ export async function inkPixels(page: Page, points: readonly Point[]): Promise<n
 
 /** How many pixels of the ink layer hold any ink. */
 export function inkedPixels(page: Page): Promise<number> {
-  return inkCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
+  return layerPixels(page, 'ink');
+}
+
+/** How many pixels of the drawing area's layer `layer` (e.g. "demo") hold anything. */
+export function layerPixels(page: Page, layer: string): Promise<number> {
+  return page.locator(layerSelector(layer)).evaluate((canvas: HTMLCanvasElement) => {
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let n = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;

@@ -46,6 +46,7 @@ import { SettingsArea } from './dialogs/settings-area.tsx';
 import { ShareOffer } from './share-offer.tsx';
 import { SwitcherArea } from './dialogs/switcher-area.tsx';
 import { useCanvasState } from './state/use-canvas-state.ts';
+import { DemonstrationNotes, ShowMeButton } from './drawing/show-me.tsx';
 import { WordInputArea } from './dialogs/word-input-area.tsx';
 import { WorksheetAction, type WorksheetEnvironment } from './worksheet/worksheet-action.ts';
 import { WorksheetButton, WorksheetMessage } from './worksheet/worksheet-button.tsx';
@@ -183,6 +184,8 @@ export function CanvasPage({
     });
     return () => {
       observer.disconnect();
+      // Before the share renderer closes: stopping is a change, which would wake it again.
+      state.stopDemonstration();
       state.screenHidden();
     };
   }, [state]);
@@ -209,12 +212,15 @@ export function CanvasPage({
       <BackAppBar
         title={module.subtitle}
         actions={
-          <WorksheetButton
-            action={worksheet}
-            onClick={() =>
-              void worksheet.make(module, state.drawSettings.selectedFont, state.currentText)
-            }
-          />
+          <div style={{ marginLeft: 'auto', display: 'flex' }}>
+            <ShowMeButton state={state} />
+            <WorksheetButton
+              action={worksheet}
+              onClick={() =>
+                void worksheet.make(module, state.drawSettings.selectedFont, state.currentText)
+              }
+            />
+          </div>
         }
       />
       <div
@@ -329,6 +335,7 @@ export function CanvasPage({
       <WorksheetMessage action={worksheet} />
       <WrittenFromMemoryMessage state={state} />
       <ModuleFinished state={state} />
+      <DemonstrationNotes state={state} />
       <ShareOffer source={state} label="Share image" />
       <ShareOffer source={worksheet} label="Share worksheet" />
       <DialogHost controller={dialogs} />

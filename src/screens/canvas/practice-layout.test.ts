@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
-import { boundsOf, transformCommands, type Bounds, type GuidePath } from '../../geometry/path.ts';
+import type { Box } from '../../geometry/box.ts';
+import { boundsOf, transformCommands, type GuidePath } from '../../geometry/path.ts';
 import { FontsDao } from '../../model/fonts.ts';
 import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { practiceFont } from '../../testing/fonts.ts';
@@ -32,12 +33,12 @@ describe('guideFrame', () => {
 const LETTERS_AND_DIGITS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'];
 // Tall capitals and digits, swash descenders at the start, and the module's sample word.
 const WORDS = ['Hey', 'jig', 'Ill', 'fjord', 'lily1', 'Jiffy'];
-const within = (outer: Bounds, b: Bounds, slack = 1e-9) =>
+const within = (outer: Box, b: Box, slack = 1e-9) =>
   b.left >= outer.left - slack &&
   b.top >= outer.top - slack &&
   b.right <= outer.right + slack &&
   b.bottom <= outer.bottom + slack;
-const touches = (outer: Bounds, b: Bounds) =>
+const touches = (outer: Box, b: Box) =>
   (['left', 'top', 'right', 'bottom'] as const).some((e) => Math.abs(outer[e] - b[e]) < 1e-6);
 
 const fonts = new Map<string, OutlineFont>();

@@ -78,9 +78,9 @@ const state = new CanvasPageState(ModulesDao.modules[0], settings, {
     return readFont(path, text);
   },
   screenSize: () => ({ width: 412, height: 800 }),
-  centreLines: async (guide) => {
+  centreLines: async (guide, text) => {
     await centreGate;
-    return computeCentreLines(guide);
+    return computeCentreLines(guide, text);
   },
   guideFrame,
   chooseText: async () => undefined,

@@ -1,4 +1,4 @@
-import type { GuidePath } from '../../../geometry/path.ts';
+import { walkPath, type GuidePath } from '../../../geometry/path.ts';
 
 const path2dCache = new WeakMap<GuidePath, Path2D>();
 
@@ -6,14 +6,17 @@ const path2dCache = new WeakMap<GuidePath, Path2D>();
 function toPath2D(path: GuidePath): Path2D {
   let p = path2dCache.get(path);
   if (!p) {
-    p = new Path2D();
-    for (const c of path.commands) {
-      if (c.type === 'M') p.moveTo(c.x, c.y);
-      else if (c.type === 'L') p.lineTo(c.x, c.y);
-      else if (c.type === 'Q') p.quadraticCurveTo(c.x1, c.y1, c.x, c.y);
-      else if (c.type === 'C') p.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x, c.y);
-      else p.closePath();
-    }
+    const path2d = new Path2D();
+    walkPath(path.commands, {
+      move: (x, y) => path2d.moveTo(x, y),
+      line: (_x0, _y0, x, y) => path2d.lineTo(x, y),
+      quad: (_x0, _y0, x1, y1, x, y) => path2d.quadraticCurveTo(x1, y1, x, y),
+      cubic: (_x0, _y0, x1, y1, x2, y2, x, y) => path2d.bezierCurveTo(x1, y1, x2, y2, x, y),
+      close(_x0, _y0, _x, _y, explicit) {
+        if (explicit) path2d.closePath();
+      },
+    });
+    p = path2d;
     path2dCache.set(path, p);
   }
   return p;

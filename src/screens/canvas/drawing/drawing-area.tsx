@@ -3,16 +3,21 @@ import { memo, useContext, useEffect, useRef } from 'react';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { useCanvasState } from '../state/use-canvas-state.ts';
 import { CharacterPainter } from './character-painter.ts';
-import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
+import { paintPredictedTail } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
 import { appColors } from '../../../model/palette.ts';
 import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
+import { animationFrameClock } from '../options-menu/options-animation.ts';
+import { DemoPlayer } from './demo-player.ts';
+import type { DemoRun } from '../state/demonstration.ts';
+import { paintDemonstration, paintStartMark } from './demo-painter.ts';
 import { whenIdle } from '../../../platform/idle.ts';
 import type { Offset } from '../../../model/draw-point.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
+import type { Box } from '../../../geometry/box.ts';
 
 /**
  * Sizes a canvas's backing store to the device pixel ratio; drawing stays in logical pixels. The
@@ -84,11 +89,16 @@ function guideMiddle(guide: readonly GuidePath[]): { left: string; top: string }
 
 /** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
 const REMAINING_COLOR = appColors.primaryLight;
+const DEMO_COLOR = appColors.demonstration;
+
+/** Whether the user asked for as little motion as possible: demonstrations then show whole. */
+const lessMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
  * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
- * second, the ink on a third in front of them, and (when enabled) the predicted tail on a fourth
- * in front of all, which takes no input. A new sample paints only what it adds to the ink; undo
+ * second, the "Show me" demonstration (or the hint's start dot) on a third, the ink on a fourth
+ * in front of them, and (when enabled) the predicted tail on a fifth in front of all; only the
+ * ink's canvas takes input. A new sample paints only what it adds to the ink; undo
  * and clear put back a copy of the ink from before the cut and repaint from there; replacing the
  * ink repaints it whole. The pixels always equal those of a full repaint. Written from memory,
  * the guide and its marks are hidden (still painted, so they come back at once) and the words
@@ -100,6 +110,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
   const remainingRef = useRef<HTMLCanvasElement>(null);
+  const demoRef = useRef<HTMLCanvasElement>(null);
   const inkRef = useRef<HTMLCanvasElement>(null);
   const tailRef = useRef<HTMLCanvasElement>(null);
   // While written from memory: the hidden guide, whose place the words take (it moves on a resize).
@@ -112,6 +123,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     const box = boxRef.current!;
     const guideCanvas = guideRef.current!;
     const remainingCanvas = remainingRef.current!;
+    const demoCanvas = demoRef.current!;
     const inkCanvas = inkRef.current!;
     const tailCanvas = tailRef.current;
     const inkAttributes: CanvasRenderingContext2DSettings = options.lowLatency
@@ -119,6 +131,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       : {};
     let guideCtx: CanvasRenderingContext2D | undefined;
     let remainingCtx: CanvasRenderingContext2D | undefined;
+    let demoCtx: CanvasRenderingContext2D | undefined;
     let inkCtx: CanvasRenderingContext2D | undefined;
     let tailCtx: CanvasRenderingContext2D | undefined;
     let width = 0;
@@ -126,8 +139,26 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     let paintedGuide: unknown = null;
     let remainingFrame = 0;
     let markedFor: readonly unknown[] = [];
-    let tailBox: DirtyBox | undefined;
+    let tailBox: Box | undefined;
     const ink = new InkLayer(() => copyCanvas(inkCanvas), whenIdle);
+    let hinted = state.hint;
+    const demo = new DemoPlayer(animationFrameClock, (run, moment) => {
+      if (!demoCtx) return;
+      demoCtx.clearRect(0, 0, width, height);
+      if (run && moment) paintDemonstration(demoCtx, run.strokes, moment, DEMO_COLOR);
+      else if (hinted) paintStartMark(demoCtx, hinted, DEMO_COLOR);
+    });
+    let shownRun: DemoRun | undefined;
+    const showDemo = () => {
+      // Most changes are ink samples: the media query is asked only when the run changes.
+      if (state.demonstration.run !== shownRun) {
+        shownRun = state.demonstration.run;
+        demo.show(shownRun, !lessMotion());
+      }
+      if (state.hint === hinted) return;
+      hinted = state.hint;
+      demo.repaint();
+    };
 
     const paintGuide = () => {
       if (!guideCtx) return;
@@ -142,11 +173,18 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       remainingCtx.clearRect(0, 0, width, height);
       const lines = state.centreLines;
       const view = state.coverageView;
-      if (lines && view?.strokeFinished) paintRemaining(remainingCtx, lines, view, REMAINING_COLOR);
+      if (lines && view?.strokeFinished)
+        paintRemaining(remainingCtx, lines, view, REMAINING_COLOR, state.wellTraced);
     };
     const markRemaining = (force = false) => {
       const view = state.coverageView;
-      const now = [state.centreLines, view?.strokeFinished, view?.covered, state.inkRevision];
+      const now = [
+        state.centreLines,
+        view?.strokeFinished,
+        view?.covered,
+        state.inkRevision,
+        state.wellTraced,
+      ];
       if (!force && now.every((v, i) => v === markedFor[i])) return;
       markedFor = now;
       remainingFrame ||= requestAnimationFrame(paintRemainingNow);
@@ -154,7 +192,12 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     const clearTail = () => {
       // Only the box the last tail touched: clearing the whole layer per event costs more.
       if (tailCtx && tailBox)
-        tailCtx.clearRect(tailBox.x, tailBox.y, tailBox.width, tailBox.height);
+        tailCtx.clearRect(
+          tailBox.left,
+          tailBox.top,
+          tailBox.right - tailBox.left,
+          tailBox.bottom - tailBox.top,
+        );
       tailBox = undefined;
     };
     const paintTail = (predicted: readonly Offset[]) => {
@@ -164,22 +207,20 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
     };
     const paintInk = () => {
-      if (
-        inkCtx &&
-        ink.paint(inkCtx, state.points, state.inkRevision, width, height, state.inkTrims)
-      )
-        clearTail();
+      if (inkCtx && ink.paint(inkCtx, state.ink, width, height)) clearTail();
     };
     const onChange = () => {
       if (state.guidePaths !== paintedGuide) paintGuide();
       paintInk();
       markRemaining();
+      showDemo();
     };
     const resize = new ResizeObserver(() => {
       width = box.clientWidth;
       height = box.clientHeight;
       guideCtx = fitCanvas(guideCanvas, width, height, {});
       remainingCtx = fitCanvas(remainingCanvas, width, height, {});
+      demoCtx = fitCanvas(demoCanvas, width, height, {});
       inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
       if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
       tailBox = undefined;
@@ -187,6 +228,8 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       paintGuide();
       paintInk();
       markRemaining(true);
+      showDemo();
+      demo.repaint();
       state.screenResized();
     });
     resize.observe(box);
@@ -207,6 +250,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     );
     return () => {
       cancelAnimationFrame(remainingFrame);
+      demo.stop();
       resize.disconnect();
       unsubscribe();
       detach();
@@ -240,6 +284,12 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
           From memory
         </Typography>
       )}
+      <canvas
+        ref={demoRef}
+        data-layer="demo"
+        aria-hidden
+        style={{ ...layer, pointerEvents: 'none' }}
+      />
       <canvas ref={inkRef} data-layer="ink" style={{ ...layer, touchAction: 'none' }} />
       {options.predictedTail && (
         <canvas

@@ -1,18 +1,21 @@
-import { EMPTY_BOUNDS, type Bounds } from '../../../geometry/path.ts';
+import {
+  emptyBox,
+  growAround,
+  uniteBox,
+  type Box,
+  type GrowingBox,
+} from '../../../geometry/box.ts';
 import type { InkEntry, Offset } from '../../../model/draw-point.ts';
-import { inkGrowth, inkMark, type InkMark, type InkTrims } from '../../../model/ink-growth.ts';
+import type { InkMark, InkView } from '../../../model/ink-log.ts';
 import { paintInkPairs, type InkContext } from './draw-area-painter.ts';
 
 /** The ink painters' context plus clearing, as the ink layer's canvas offers it. */
 export type InkLayerContext = InkContext & Pick<CanvasRenderingContext2D, 'clearRect'>;
 
-/** A box in logical pixels that grows as ink is painted; `left > right` when empty. */
-export type InkBox = { -readonly [K in keyof Bounds]: Bounds[K] };
-
 /** A copy of the layer's pixels as they were. */
 export interface LayerCopy {
   /** Puts the copy back inside `box`, then runs `paintInside` clipped to that box. */
-  restore(box: InkBox, paintInside: () => void): void;
+  restore(box: Box, paintInside: () => void): void;
 }
 
 /** Copies the layer as it is now (the drawing area copies its canvas; tests, their recording). */
@@ -29,24 +32,8 @@ interface Kept {
   /** The copy shows the list's first `length` entries; entry `length − 1` is a stroke break. */
   readonly length: number;
   readonly copy: LayerCopy;
-  /** Where ink was painted after this copy and before the next one. */
-  readonly since: InkBox;
-}
-
-const emptyBox = (): InkBox => ({ ...EMPTY_BOUNDS });
-
-function grow(box: InkBox, p: Offset, by: number): void {
-  box.left = Math.min(box.left, p.x - by);
-  box.top = Math.min(box.top, p.y - by);
-  box.right = Math.max(box.right, p.x + by);
-  box.bottom = Math.max(box.bottom, p.y + by);
-}
-
-function unite(into: InkBox, box: InkBox): void {
-  into.left = Math.min(into.left, box.left);
-  into.top = Math.min(into.top, box.top);
-  into.right = Math.max(into.right, box.right);
-  into.bottom = Math.max(into.bottom, box.bottom);
+  /** Where ink was painted after this copy and before the next one, in logical pixels. */
+  readonly since: GrowingBox;
 }
 
 /**
@@ -78,35 +65,28 @@ export class InkLayer {
   }
 
   /**
-   * Brings `ctx` (`width` × `height` logical pixels) up to date with `points`; returns whether it
+   * Brings `ctx` (`width` × `height` logical pixels) up to date with `ink`; returns whether it
    * started over, which clears everything else drawn on the layer since.
    */
-  paint(
-    ctx: InkLayerContext,
-    points: readonly InkEntry[],
-    revision: number,
-    width: number,
-    height: number,
-    trims?: InkTrims,
-  ): boolean {
-    const now = inkMark(points, revision, undefined, trims);
-    const growth = inkGrowth(this._painted, now);
-    this._painted = now;
-    if (growth.kind === 'continue') {
-      this._paintPairs(ctx, points, growth.from - 1, points.length - 1);
-      this._planCopy(points);
+  paint(ctx: InkLayerContext, ink: InkView, width: number, height: number): boolean {
+    const points = ink.entries;
+    const change = ink.changeSince(this._painted);
+    this._painted = ink.mark();
+    if (change.kind === 'grew') {
+      this._paintPairs(ctx, points, change.from - 1, points.length - 1);
+      this._planCopy(ink);
       return false;
     }
     const copies = this._copies;
-    const kept = growth.kind === 'shortened' ? growth.length : 0;
+    const kept = change.kind === 'shortened' ? change.length : 0;
     let at = copies.length - 1;
     while (at >= 0 && copies[at].length > kept) at--;
     const base = copies[at];
     // Everything painted since that copy lies in this box; outside it the canvas already shows
     // the copy plus the kept segments after it.
     const box = emptyBox();
-    for (const k of copies.slice(Math.max(at, 0))) unite(box, k.since);
-    unite(box, this._since);
+    for (const k of copies.slice(Math.max(at, 0))) uniteBox(box, k.since);
+    uniteBox(box, this._since);
     copies.length = at + 1;
     if (base) {
       base.copy.restore(box, () => {
@@ -119,7 +99,7 @@ export class InkLayer {
       this._since = emptyBox();
       this._paintPairs(ctx, points, 0, points.length - 1);
     }
-    this._planCopy(points);
+    this._planCopy(ink);
     return true;
   }
 
@@ -129,33 +109,33 @@ export class InkLayer {
         const entry = points[i];
         if (entry === null) continue;
         const by = entry.paint.strokeWidth + 1;
-        grow(this._since, entry.point, by);
+        growAround(this._since, entry.point.x, entry.point.y, by);
         const next = points[i + 1];
-        if (next) grow(this._since, next.point, by);
+        if (next) growAround(this._since, next.point.x, next.point.y, by);
       }
     }
     paintInkPairs(ctx, points, this._dotOffsets, from, to);
   }
 
   /** At a stroke end far enough from the newest copy: a copy, once the page is idle. */
-  private _planCopy(points: readonly InkEntry[]): void {
+  private _planCopy(ink: InkView): void {
     const newest = this._copies[this._copies.length - 1]?.length ?? 0;
     if (!this._copier || this._copyPending) return;
-    if (points[points.length - 1] !== null || points.length - newest < COPY_EVERY) return;
+    if (ink.strokeOpen || ink.entries.length - newest < COPY_EVERY) return;
     this._copyPending = true;
     const planned = this._painted;
     this._schedule(() => {
       this._copyPending = false;
       // Only while the layer still shows exactly what it showed then; else at the newest end.
       if (this._painted === planned && planned) this._keepCopy(planned.length);
-      else if (this._painted) this._planCopy(this._painted.points);
+      else if (this._painted) this._planCopy(this._painted.log);
     });
   }
 
   private _keepCopy(length: number): void {
     const copies = this._copies;
     const newer = copies[copies.length - 1];
-    if (newer) unite(newer.since, this._since);
+    if (newer) uniteBox(newer.since, this._since);
     copies.push({ length, copy: this._copier!(), since: emptyBox() });
     this._since = emptyBox();
     if (copies.length <= MAX_COPIES) return;
@@ -170,7 +150,7 @@ export class InkLayer {
       if (ratio < narrowest) [drop, narrowest] = [j, ratio];
     }
     // What was painted after the dropped copy now counts as painted after the one before it.
-    if (drop > 0) unite(copies[drop - 1].since, copies[drop].since);
+    if (drop > 0) uniteBox(copies[drop - 1].since, copies[drop].since);
     copies.splice(drop, 1);
   }
 }

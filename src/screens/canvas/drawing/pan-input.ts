@@ -1,10 +1,6 @@
 import type { Offset } from '../../../model/draw-point.ts';
-import {
-  clientToLocal,
-  currentFrame,
-  onFrameChange,
-  type ClientBox,
-} from '../../../platform/display-frame.ts';
+import type { Box } from '../../../geometry/box.ts';
+import { clientToLocal, currentFrame, onFrameChange } from '../../../platform/display-frame.ts';
 import { PanRecognizer, type PanHandlers } from './pan-recognizer.ts';
 
 /** Extras of the pointer input beyond the pan itself. */
@@ -37,7 +33,7 @@ export function attachPanInput(
   const recognizer = new PanRecognizer(handlers);
   const { onPredicted, mayStartAt } = options;
   // The screen is at rest while a stroke runs, so the element's box is read once per stroke.
-  let box: ClientBox = { left: 0, top: 0, right: 0, bottom: 0 };
+  let box: Box = { left: 0, top: 0, right: 0, bottom: 0 };
   let rotation = currentFrame().rotation;
   const local = (e: PointerEvent): Offset => clientToLocal(box, rotation, e.clientX, e.clientY);
 

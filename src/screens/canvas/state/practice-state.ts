@@ -1,7 +1,6 @@
 import { Listeners } from '../../../common/listeners.ts';
-import { wholePercent, StrokeTally } from '../../../geometry/accuracy.ts';
 import type { CentreLine } from '../../../geometry/centre-line.ts';
-import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.ts';
+import type { CoverageView } from '../../../geometry/coverage.ts';
 import {
   guideFault,
   guideMove,
@@ -9,24 +8,29 @@ import {
   type GuideFrame,
 } from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
+import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
+import { textStrokesOf } from '../../../geometry/text-strokes.ts';
 import {
   DrawingPoint,
   paintFromPen,
-  STROKE_BREAK,
   type InkEntry,
   type Offset,
 } from '../../../model/draw-point.ts';
 import type { DrawSettings } from '../../../model/draw-settings.ts';
-import { inkGrowth, inkMark, type InkMark } from '../../../model/ink-growth.ts';
+import { InkLog, type InkView } from '../../../model/ink-log.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
 import type { OutlineFont } from '../../../platform/glyph-outline-reader.ts';
+import { SUPERSEDED } from '../../../platform/latest-only.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
 import { characterRange, nextCharacter, prevCharacter } from '../../../model/characters.ts';
 import { CharacterResults } from './character-results.ts';
+import { PracticeScore } from './practice-score.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
+import { Demonstration, type DemoStroke } from './demonstration.ts';
+import { StuckHint } from './stuck-hint.ts';
 import type { FontLoader } from '../../../platform/font-loader.ts';
 
 /** What the practice state needs from the platform; tests pass fakes. */
@@ -76,9 +80,6 @@ const SHARED_IMAGE = { ...SHARED_BY, fileName: 'image.png', mimeType: 'image/png
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
 type LayoutStatus = 'pending' | 'ready' | 'failed';
 
-/** Both figures at least this high: the letter counts as traced in full. */
-const WELL_TRACED = 90;
-
 /** Both figures at least this high with the guide hidden: written from memory. More forgiving. */
 const WRITTEN_FROM_MEMORY = 80;
 
@@ -94,20 +95,18 @@ export type MemoryStep = 'tracing' | 'memory' | 'written';
  */
 export class CanvasPageState {
   private _currentText = '';
-  private _points: InkEntry[] = [];
+  private readonly _points = new InkLog();
   private _guidePaths: GuidePath[] | undefined = undefined;
   private _accuracy = 0;
   private _contentVisible = false;
   private _drawSettings: DrawSettings;
   private _layoutStatus: LayoutStatus = 'pending';
-  private _inkRevision = 0;
-  // Revisions made by undo and clear, with the entries each kept, so consumers need not start over.
-  private readonly _inkTrims = new Map<number, number>();
-  private _coverage = 0;
   private _centreLines: CentreLine[] | undefined;
-  private _coverageTracker: CoverageTracker | undefined;
-  private _covered: InkMark | undefined;
-  private _wellTraced = false;
+  private readonly _score = new PracticeScore();
+  private _glyphModels: GlyphModel[] | undefined;
+  private _modelStrokes: DemoStroke[] = [];
+  private readonly _demonstration = new Demonstration();
+  private readonly _hint = new StuckHint();
   private readonly _results: CharacterResults;
   private _memoryOffered = false;
   private _memoryStep: MemoryStep = 'tracing';
@@ -122,9 +121,6 @@ export class CanvasPageState {
   // The screen the guide on display was laid out for.
   private _laidOutFor: ScreenSize | undefined;
   private _started = false;
-  // The running tally, and the ink and guide it was computed from.
-  private readonly _tally = new StrokeTally();
-  private _tallied: InkMark | undefined;
   private readonly _shareAhead: ShareAhead;
 
   constructor(
@@ -148,7 +144,7 @@ export class CanvasPageState {
         render: () => this._renderScreen(),
         share: (png) => this._env.shareFile!({ ...SHARED_IMAGE, bytes: png }),
         sharesInSheet: () => env.sharesInSheet?.() ?? false,
-        drawing: () => this._strokeOpen,
+        drawing: () => this._points.strokeOpen,
       },
       // Showing or taking the offer changes nothing the picture shows: it keeps its picture.
       () => this._listeners.notify(),
@@ -162,6 +158,11 @@ export class CanvasPageState {
 
   /** The ink: samples in drawing order, each stroke ended by a stroke break. */
   get points(): readonly InkEntry[] {
+    return this._points.entries;
+  }
+
+  /** The ink with its strokes and edits, for readers that take in only what changed. */
+  get ink(): InkView {
     return this._points;
   }
 
@@ -192,17 +193,12 @@ export class CanvasPageState {
 
   /** Bumped whenever `points` is replaced or shortened, so painters know to start over. */
   get inkRevision(): number {
-    return this._inkRevision;
-  }
-
-  /** The revisions that only shortened `points` (undo, clear), with the entries each kept. */
-  get inkTrims(): ReadonlyMap<number, number> {
-    return this._inkTrims;
+    return this._points.revision;
   }
 
   /** The share of the guide's centre line the ink has passed over, 0..100. */
   get coverage(): number {
-    return this._coverage;
+    return this._score.coverage;
   }
 
   /** The guide's centre lines, one per glyph, once computed for the guide on screen. */
@@ -210,14 +206,29 @@ export class CanvasPageState {
     return this._centreLines;
   }
 
-  /** Which centre-line points are covered; there with `centreLines`. */
-  get coverageView(): CoverageView | undefined {
-    return this._coverageTracker;
+  /** The guide's glyphs with their strokes in writing order; there with `centreLines`. */
+  get glyphModels(): readonly GlyphModel[] | undefined {
+    return this._glyphModels;
   }
 
-  /** Whether accuracy and coverage have both reached 90 % since the ink was last empty. */
+  /** The "Show me" demonstration: what plays, what the live region says, its message. */
+  get demonstration(): Pick<Demonstration, 'run' | 'waiting' | 'announcement' | 'message'> {
+    return this._demonstration;
+  }
+
+  /** The stroke whose start the learner is shown after missing twice in a row, if any. */
+  get hint(): DemoStroke | undefined {
+    return this._hint.stroke;
+  }
+
+  /** Which centre-line points are covered; there with `centreLines`. */
+  get coverageView(): CoverageView | undefined {
+    return this._score.coverageView;
+  }
+
+  /** Whether accuracy and coverage are both at least 90 %: the letter is traced in full. */
   get wellTraced(): boolean {
-    return this._wellTraced;
+    return this._score.wellTraced;
   }
 
   /** What each character of the module reached on this screen; the word module keeps nothing. */
@@ -325,9 +336,9 @@ export class CanvasPageState {
       this._guidePaths = guide;
       this._laidOutFor = screen;
       if (previous) this._carryInk(previous, guide);
-      this._setCentreLines(undefined);
+      this._setModels(undefined);
     });
-    void this._computeCentreLines(guide);
+    void this._computeCentreLines(guide, text);
   }
 
   /**
@@ -357,18 +368,16 @@ export class CanvasPageState {
    */
   private _carryInk(from: readonly GuidePath[], to: readonly GuidePath[]): void {
     const move = guideMove(from, to);
-    if (!move || this._points.length === 0) return;
+    if (!move || this._points.entries.length === 0) return;
     const { scale, dx, dy } = move;
     if (scale === 1 && dx === 0 && dy === 0) return;
-    this._points = this._points.map(
-      (entry) =>
-        entry &&
-        new DrawingPoint(entry.paint, {
-          x: scale * entry.point.x + dx,
-          y: scale * entry.point.y + dy,
+    this._points.moveSamples(
+      (sample) =>
+        new DrawingPoint(sample.paint, {
+          x: scale * sample.point.x + dx,
+          y: scale * sample.point.y + dy,
         }),
     );
-    this._inkRevision++;
     this._onCalculateAccuracy();
   }
 
@@ -393,17 +402,24 @@ export class CanvasPageState {
   }
 
   /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
-  private async _computeCentreLines(guide: GuidePath[]): Promise<void> {
-    const lines = await this._env.centreLines(guide);
-    if (this._guidePaths !== guide) return;
-    this.setState(() => this._setCentreLines(lines));
+  private async _computeCentreLines(guide: GuidePath[], text: string): Promise<void> {
+    const models = await this._env.centreLines(guide, text);
+    if (models === SUPERSEDED || this._guidePaths !== guide) return;
+    this.setState(() => this._setModels(models));
   }
 
-  /** New centre lines (none while they are computed): the ink covers them from scratch. */
-  private _setCentreLines(lines: CentreLine[] | undefined): void {
+  /**
+   * New glyph models (none while they are computed): the ink covers their centre lines from
+   * scratch, a demonstration of the old ones goes and a tap on "Show me" waiting for them plays.
+   */
+  private _setModels(models: GlyphModel[] | undefined): void {
+    this._glyphModels = models;
+    this._modelStrokes = models ? textStrokesOf(models) : [];
+    this._demonstration.modelsChanged(this._currentText, models);
+    this._hint.reset();
+    const lines = models?.map((m) => m.line);
     this._centreLines = lines;
-    this._coverageTracker = lines && new CoverageTracker(lines);
-    this._onCalculateCoverage();
+    this._score.setCentreLines(lines, this._points);
   }
 
   /** Switches to another character or word: new layout, no ink, score 0. */
@@ -414,10 +430,10 @@ export class CanvasPageState {
       this._memoryOffered = false;
       this._memoryStep = 'tracing';
       this._requestLayout(this._currentText);
-      this._points = [];
-      this._inkRevision++;
+      this._points.replace();
       this._guidePaths = [];
-      this._setCentreLines(undefined);
+      this._demonstration.cancel();
+      this._setModels(undefined);
       this._onCalculateAccuracy();
     });
   }
@@ -440,8 +456,7 @@ export class CanvasPageState {
     if (settings === undefined) return;
     this.setState(() => {
       this._drawSettings = settings;
-      this._points = [];
-      this._inkRevision++;
+      this._points.replace();
       this._onCalculateAccuracy();
     });
   }
@@ -486,10 +501,36 @@ export class CanvasPageState {
     return prevCharacter(this._module, this._currentText);
   }
 
-  /** Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. */
+  /**
+   * "Show me": plays the strokes of the guide on screen from the start (a running demonstration
+   * starts over), or once they are computed.
+   */
+  showMe(): void {
+    this.setState(() => this._demonstration.request(this._currentText, this._glyphModels));
+  }
+
+  /** Stops and clears the demonstration: the screen goes away, or the user goes elsewhere. */
+  stopDemonstration(): void {
+    if (this._demonstration.run || this._demonstration.waiting)
+      this.setState(() => this._demonstration.cancel());
+  }
+
+  /** The demonstration's message has been read. */
+  dismissDemonstrationMessage(): void {
+    this.setState(() => this._demonstration.dismissMessage());
+  }
+
+  /**
+   * Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. A stroke's
+   * first sample clears the demonstration and the hint.
+   */
   onPanSample(offset: Offset): void {
     this.setState(() => {
-      this._points.push(this._addDrawPoint(offset));
+      if (!this._points.strokeOpen) {
+        this._demonstration.cancel();
+        this._hint.strokeBegan();
+      }
+      this._points.append(this._addDrawPoint(offset));
       this._onCalculateAccuracy();
     });
   }
@@ -500,11 +541,32 @@ export class CanvasPageState {
    * make the next Undo remove only that break, and a break in an empty list ends no stroke.
    */
   onPanEnd(): void {
-    if (!this._strokeOpen) return;
+    if (!this._points.strokeOpen) return;
     this.setState(() => {
-      this._points.push(STROKE_BREAK);
+      this._points.endStroke();
       this._onCalculateAccuracy();
+      this._judgeStroke();
     });
+  }
+
+  /** Judges the stroke just ended by its share of samples inside the guide, for the hint. */
+  private _judgeStroke(): void {
+    const { match, total } = this._score.lastStroke;
+    this._hint.strokeEnded(match, total, () => this._firstUntraced());
+  }
+
+  /** The first stroke in writing order, glyph by glyph, that the ink has not yet traced. */
+  private _firstUntraced(): DemoStroke | undefined {
+    const models = this._glyphModels;
+    const view = this._score.coverageView;
+    if (!models || !view) return undefined;
+    for (const [g, model] of models.entries()) {
+      const found = firstUntracedStroke(model.strokes, (p) =>
+        view.isCovered(view.slotStarts[g] + p),
+      );
+      if (found) return this._modelStrokes.find((s) => s.glyph === g && s.xs === found.xs);
+    }
+    return undefined;
   }
 
   /**
@@ -516,20 +578,7 @@ export class CanvasPageState {
    */
   _onUndo(): void {
     this.setState(() => {
-      const points = this._points;
-      if (this._strokeOpen) {
-        this._cutFrom(this._openStrokeStart);
-      } else {
-        // Entries from..end-1 go; a finished stroke keeps its own break at the end.
-        const end = points.length - 1;
-        let from = end - 1;
-        while (from > 0 && points[from] !== STROKE_BREAK) from--;
-        if (from >= 0 && from < end) {
-          points.splice(from, end - from);
-          this._inkRevision++;
-          this._inkTrims.set(this._inkRevision, from);
-        }
-      }
+      this._points.undoStroke();
       this._onCalculateAccuracy();
     });
   }
@@ -539,9 +588,9 @@ export class CanvasPageState {
    * samples go as if it had never started, and the figures follow.
    */
   onPanCancel(): void {
-    if (!this._strokeOpen) return;
+    if (!this._points.strokeOpen) return;
     this.setState(() => {
-      this._cutFrom(this._openStrokeStart);
+      this._points.undoStroke();
       this._onCalculateAccuracy();
     });
   }
@@ -549,9 +598,7 @@ export class CanvasPageState {
   /** Removes every entry of the ink list (the list itself stays) and rescores, which gives 0. */
   _onClear(): void {
     this.setState(() => {
-      this._points.length = 0;
-      this._inkRevision++;
-      this._inkTrims.set(this._inkRevision, 0);
+      this._points.clear();
       this._onCalculateAccuracy();
     });
   }
@@ -586,32 +633,13 @@ export class CanvasPageState {
     if (!wasFinished && results.finished) this._moduleFinished = true;
     if (
       this._memoryStep === 'memory' &&
-      !this._strokeOpen &&
+      !this._points.strokeOpen &&
       this.accuracy >= WRITTEN_FROM_MEMORY &&
       this.coverage >= WRITTEN_FROM_MEMORY
     ) {
       this._memoryStep = 'written';
       results.noteWrittenFromMemory(text);
     }
-  }
-
-  /** Whether a stroke is being drawn: the ink ends with a sample, not a break. */
-  private get _strokeOpen(): boolean {
-    const last = this._points.at(-1);
-    return last !== undefined && last !== STROKE_BREAK;
-  }
-
-  /** Index of the first sample of the stroke being drawn: just after the last break. */
-  private get _openStrokeStart(): number {
-    return this._points.lastIndexOf(STROKE_BREAK) + 1;
-  }
-
-  /** Drops the ink from entry `from` on, as a trim that consumers can follow. */
-  private _cutFrom(from: number): void {
-    if (from >= this._points.length) return;
-    this._points.length = from;
-    this._inkRevision++;
-    this._inkTrims.set(this._inkRevision, from);
   }
 
   private async _renderScreen(): Promise<Blob> {
@@ -624,47 +652,9 @@ export class CanvasPageState {
     return new DrawingPoint(paintFromPen(this._drawSettings.selectedPen), offset);
   }
 
-  /**
-   * floor(100 · inside / all) over the ink samples, and the coverage with it. While only samples
-   * were appended and the guide is the one last scored against, just the new samples are tested;
-   * undo and clear go back to the counts at the last stroke end they kept; otherwise all samples.
-   */
+  /** Rescores the ink against the guide, with the coverage; see `PracticeScore`. */
   private _onCalculateAccuracy(): void {
-    const points = this._points;
-    const now = inkMark(points, this._inkRevision, this._guidePaths, this._inkTrims);
-    const growth = inkGrowth(this._tallied, now);
-    let from = 0;
-    if (growth.kind === 'continue') from = growth.from;
-    else if (growth.kind === 'shortened') from = this._tally.cut(growth.length);
-    else this._tally.reset();
-    this._tallied = now;
-    this._tally.add(points, this._guidePaths, from, points.length);
-    this._accuracy = wholePercent(this._tally.match, this._tally.total);
-    this._onCalculateCoverage();
-  }
-
-  /**
-   * The covered share of the centre line. New samples are tested alone; undo and clear take back
-   * exactly what the removed strokes covered; anything else (new centre lines, a replaced list)
-   * counts all the ink again. Then whether the ink has traced the letter well: set once both
-   * figures reach the mark, and cleared only when no ink is left.
-   */
-  private _onCalculateCoverage(): void {
-    const tracker = this._coverageTracker;
-    const points = this._points;
-    if (tracker) {
-      const now = inkMark(points, this._inkRevision, tracker, this._inkTrims);
-      const growth = inkGrowth(this._covered, now);
-      if (growth.kind === 'restart') tracker.clear();
-      else if (growth.kind === 'shortened') tracker.shorten(points, growth.length);
-      tracker.extend(points);
-      this._covered = now;
-    } else {
-      this._covered = undefined;
-    }
-    this._coverage = tracker?.percent ?? 0;
-    if (this._tally.total === 0) this._wellTraced = false;
-    else if (this._accuracy >= WELL_TRACED && this._coverage >= WELL_TRACED)
-      this._wellTraced = true;
+    this._score.rescore(this._points, this._guidePaths);
+    this._accuracy = this._score.accuracy;
   }
 }

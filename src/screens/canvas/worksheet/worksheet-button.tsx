@@ -33,7 +33,7 @@ export function WorksheetButton({
         aria-label="Worksheet"
         aria-busy={building}
         onClick={onClick}
-        sx={{ marginLeft: 'auto', color: colors.icon }}
+        sx={{ color: colors.icon }}
       >
         {building && status.showProgress ? (
           <CircularProgress
