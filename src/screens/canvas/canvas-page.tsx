@@ -322,7 +322,7 @@ export function CanvasPage({
             pointerEvents: 'none',
           }}
         >
-          <MemoryButton state={state} />
+          <MemoryButton state={state} offers={[state, worksheet]} />
         </div>
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}

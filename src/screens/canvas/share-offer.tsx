@@ -8,11 +8,16 @@ import { OFFER_PLACE } from './practice-layout.ts';
 const OFFER_MS = 8000;
 
 /** Something whose file was ready only after its tap's user activation had run out. */
-interface ShareOfferSource {
+export interface ShareOfferSource {
   readonly subscribe: (listener: () => void) => () => void;
   /** Shares the ready file; undefined while there is nothing to offer. */
   readonly shareOffer: (() => void) | undefined;
   dismissShareOffer(): void;
+}
+
+/** What `source` offers to share now: the share itself, or undefined. */
+export function useShareOffer(source: ShareOfferSource): (() => void) | undefined {
+  return useSyncExternalStore(source.subscribe, () => source.shareOffer);
 }
 
 /**
@@ -21,7 +26,7 @@ interface ShareOfferSource {
  * the part of the drawing area where strokes start.
  */
 export function ShareOffer({ source, label }: { source: ShareOfferSource; label: string }) {
-  const offer = useSyncExternalStore(source.subscribe, () => source.shareOffer);
+  const offer = useShareOffer(source);
   return (
     <Snackbar
       // A later picture of the screen shows the screen, not this offer.

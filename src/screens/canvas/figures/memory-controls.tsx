@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { appColors } from '../../../model/palette.ts';
 import { acknowledgeByVibration } from '../../../platform/vibration.ts';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
+import { useShareOffer, type ShareOfferSource } from '../share-offer.tsx';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { useCanvasState } from '../state/use-canvas-state.ts';
 
@@ -16,9 +17,19 @@ export function usePrefersReducedMotion(): boolean {
 
 /**
  * Beside the figures: "From memory" once the current character is traced in full, and "Show
- * guide" while it is written from memory. The offer comes with a short buzz.
+ * guide" while it is written from memory. The offer comes with a short buzz. It gives way to an
+ * offer to share, which stands in the same place for a few seconds (`offers`).
  */
-export function MemoryButton({ state }: { state: CanvasPageState }) {
+export function MemoryButton({
+  state,
+  offers,
+}: {
+  state: CanvasPageState;
+  offers: readonly [ShareOfferSource, ShareOfferSource];
+}) {
+  const imageOffer = useShareOffer(offers[0]);
+  const sheetOffer = useShareOffer(offers[1]);
+  const sharing = imageOffer !== undefined || sheetOffer !== undefined;
   const offered = useCanvasState(state, (s) => s.memoryOffered);
   const writing = useCanvasState(state, (s) => s.memoryStep === 'memory');
   useEffect(() => {
@@ -26,7 +37,7 @@ export function MemoryButton({ state }: { state: CanvasPageState }) {
     // mark comes and goes.
     if (offered) acknowledgeByVibration();
   }, [offered]);
-  if (!offered) return null;
+  if (!offered || sharing) return null;
   return (
     <Button
       variant="outlined"
