@@ -3,8 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The layers point one way: model → geometry → platform → common → screens. The bottom three hold
-// no React and no views; test scaffolding stays out of the app.
+// The layers point one way: model → geometry → platform → worksheet → common → screens. The bottom
+// four hold no React and no views; test scaffolding stays out of the app.
 const testingImports = {
   group: ['@testing-library/*', 'vitest', 'vitest/*', '@playwright/test'],
   message: 'Testing libraries belong in test files and src/testing/.',
@@ -19,7 +19,12 @@ const reactImports = {
 };
 const upperLayers = {
   regex: '(^|/)(screens|common)/|(^|/)(theme|app|main)\\.tsx?$|\\.tsx$',
-  message: 'model/, geometry/ and platform/ import nothing from common/, screens/ or the app.',
+  message:
+    'model/, geometry/, platform/ and worksheet/ import nothing from common/, screens/ or the app.',
+};
+const worksheetLayer = {
+  regex: '(^|/)worksheet/',
+  message: 'model/, geometry/ and platform/ sit below worksheet/.',
 };
 const views = { regex: '\\.tsx$', message: 'The practice state builds no views.' };
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
@@ -58,6 +63,16 @@ export default tseslint.config(
   },
   {
     files: ['src/model/**/*.{ts,tsx}', 'src/geometry/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [testingImports, testingFolder, reactImports, upperLayers, worksheetLayer] },
+      ],
+    },
+  },
+  {
+    files: ['src/worksheet/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [

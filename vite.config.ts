@@ -18,8 +18,8 @@ export default defineConfig({
       pwaAssets: { image: 'public/icon.svg', preset: 'minimal-2023', overrideManifestIcons: true },
       manifest: {
         id: '/',
-        name: 'Penvara',
-        short_name: 'Penvara',
+        name: 'Quillora',
+        short_name: 'Quillora',
         description: 'Practise handwriting by tracing letters, digits and words in script fonts.',
         start_url: '.',
         scope: '.',

@@ -24,7 +24,7 @@ import {
 } from '../src/screens/canvas/drawing/ink-options.ts';
 import { appTheme } from '../src/theme.ts';
 import '../src/global.css';
-import { whenState } from '../src/testing/practice-state.ts';
+import { markInkReplaced, whenState } from '../src/testing/practice-state.ts';
 import { seededRandom } from '../tests/seeded-random.ts';
 import { installDisplayFrame } from '../src/platform/display-frame.ts';
 import { endOfNextFrame, installProbe } from './probe.ts';
@@ -51,6 +51,15 @@ export interface BenchApi {
   fonts(): { name: string; path: string }[];
   /** Resolves with the end of the frame that painted the next new, non-empty guide. */
   nextGuidePainted(): Promise<number>;
+  /**
+   * Switches to `text` (any length, past the word dialog's limit) and resolves with when its
+   * guide was set and when its strokes were, in page time (ms).
+   */
+  strokesReady(text: string): Promise<{ guideAt: number; strokesAt: number }>;
+  /** Taps "Show me" as the app bar does. */
+  showMe(): void;
+  /** Whether a demonstration is on display. */
+  demonstrating(): boolean;
   /** The context attributes the ink layer actually got. */
   inkAttributes(): CanvasRenderingContext2DSettings | undefined;
   options: InkOptions;
@@ -166,11 +175,11 @@ window.__bench = {
     // rescore every sample and the drawing area repaint every segment, for each sample.
     const proto = CanvasPageState.prototype;
     s.onPanSample = (at: Offset) => {
-      state.markInkReplaced();
+      markInkReplaced(state);
       proto.onPanSample.call(state, at);
     };
     s.onPanEnd = () => {
-      state.markInkReplaced();
+      markInkReplaced(state);
       proto.onPanEnd.call(state);
     };
   },
@@ -190,6 +199,20 @@ window.__bench = {
       });
     });
   },
+  strokesReady(text) {
+    let guideAt = NaN;
+    state.changeText(text);
+    return new Promise((resolve) => {
+      const unsubscribe = state.subscribe(() => {
+        if (Number.isNaN(guideAt) && state.guidePaths?.length) guideAt = performance.now();
+        if (!state.glyphModels) return;
+        unsubscribe();
+        resolve({ guideAt, strokesAt: performance.now() });
+      });
+    });
+  },
+  showMe: () => state.showMe(),
+  demonstrating: () => state.demonstration.run !== undefined,
   inkAttributes() {
     const ink = document.querySelector<HTMLCanvasElement>('.drawing-area canvas[data-layer="ink"]');
     return ink?.getContext('2d')?.getContextAttributes();

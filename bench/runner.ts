@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { FontsDao } from '../src/model/fonts.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
 import { commandRuns } from './commands.ts';
+import { demonstrationReport, demonstrationRuns } from './demonstration.ts';
 import { firstVisitRuns } from './first-visit.ts';
 import {
   commandReport,
@@ -63,6 +64,10 @@ export async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'commands') {
     const pages = await serveStatic(pagesDir, { isolated: true });
     return onlyPart('commands', 'undo and clear', pages, commandRuns, commandReport);
+  }
+  if (process.env.BENCH_ONLY === 'demonstration') {
+    const pages = await serveStatic(pagesDir, { isolated: true });
+    return onlyPart('demonstration', '"Show me"', pages, demonstrationRuns, demonstrationReport);
   }
   const app = await serveStatic(distDir);
   const firstVisitApp = await serveStatic(distDir, { compress: gzip });

@@ -73,7 +73,7 @@ export async function collectFontAssets(root: string): Promise<FontAsset[]> {
   const assets: FontAsset[] = [];
   const faces: string[] = [];
   const credits: string[] = [
-    'Fonts shipped with Penvara. All are licensed under the SIL Open Font License 1.1 (OFL.txt).',
+    'Fonts shipped with Quillora. All are licensed under the SIL Open Font License 1.1 (OFL.txt).',
     '',
   ];
 

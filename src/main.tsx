@@ -9,7 +9,7 @@ import { preloadCanvasPage } from './screens/canvas/lazy-canvas-page.tsx';
 import './global.css';
 
 /** Start-up: ask for upright portrait, then show the app whatever the platform answered. */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   await requestPortraitUp();
   const root = document.getElementById('root')!;
   installDisplayFrame(root);

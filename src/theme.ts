@@ -1,29 +1,16 @@
+import { useMediaQuery } from '@mui/material';
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { TypographyVariantsOptions } from '@mui/material/styles';
+import type { ThemeOptions, TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  appColors,
+  MORE_CONTRAST_QUERY,
+  moreContrastColors,
+  type AppColors,
+} from './model/palette.ts';
 import { overlayContainer } from './platform/display-frame.ts';
 
 /** A phone's app bar height in portrait, in logical pixels; the practice layout counts on it. */
 export const APP_BAR_HEIGHT = 56;
-
-/** Colours the app sets or relies on, as CSS colours (the design gives them as 0xAARRGGBB). */
-export const appColors = {
-  primary: '#f58a8a',
-  primaryLight: '#feeae6',
-  primaryDark: '#f26666',
-  pageBackground: '#fffbfa',
-  card: '#fffbfa',
-  /** The light base's white, behind every dialog. */
-  dialog: '#ffffff',
-  /** Behind selected text, in text fields and everywhere else. */
-  textSelection: '#f58a8a',
-  text: '#442b2d',
-  /** Material grey 50: the panel surface and the font list. */
-  canvas: '#fafafa',
-  /** Black at 87 %: icons, and labels on buttons. */
-  icon: 'rgba(0, 0, 0, 0.87)',
-  /** Black at 38 %: disabled controls. */
-  disabled: 'rgba(0, 0, 0, 0.38)',
-} as const;
 
 const FONT_FAMILY = '"Rubik", "Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -36,7 +23,7 @@ export function fontStack(family: string): string {
 }
 
 /** Text roles with their sizes and weights in logical pixels, all in Rubik and the text colour. */
-export function buildTextTheme(): TypographyVariantsOptions {
+function buildTextTheme(): TypographyVariantsOptions {
   const role = (fontSize: number, fontWeight: number) => ({
     fontFamily: FONT_FAMILY,
     fontSize,
@@ -61,9 +48,12 @@ export function buildTextTheme(): TypographyVariantsOptions {
   };
 }
 
-/** The app theme: Material's light theme in the pink palette with Rubik throughout. */
-export function buildThemeData(): Theme {
-  return createTheme({
+/**
+ * The app theme: Material's light theme in the pink palette with Rubik throughout. `changes` are
+ * merged into it, deep (see `moreContrastChanges`).
+ */
+function buildThemeData(...changes: object[]): Theme {
+  const options: ThemeOptions = {
     palette: {
       mode: 'light',
       primary: {
@@ -109,13 +99,60 @@ export function buildThemeData(): Theme {
         },
       },
     },
-  });
+  };
+  return createTheme(options, ...changes);
 }
 
-let themeData: Theme | undefined;
+// More contrast, where the user asks for it. The designed colours stay the default.
 
-/** The one theme object, built on first use and shared by every screen. */
-export function appTheme(): Theme {
-  themeData ??= buildThemeData();
-  return themeData;
+/**
+ * What more contrast changes in the theme: `moreContrastColors`, and the controls that draw in
+ * the primary colour on light surfaces (a focused field and its label, the slider, a chosen
+ * radio button, error text) in its deep shade.
+ */
+function moreContrastChanges(): object {
+  const c = moreContrastColors;
+  const focused = '&.Mui-focused:not(.Mui-error)';
+  return {
+    palette: {
+      primary: { contrastText: c.icon },
+      secondary: { contrastText: c.icon },
+      error: { main: c.primaryDark },
+      text: { primary: c.text },
+    },
+    typography: Object.fromEntries(
+      Object.keys(buildTextTheme())
+        .filter((role) => role !== 'fontFamily')
+        .map((role) => [role, { color: c.text }]),
+    ),
+    components: {
+      MuiButton: { styleOverrides: { root: { color: c.icon } } },
+      MuiAppBar: { styleOverrides: { root: { color: c.text } } },
+      MuiInputLabel: { styleOverrides: { root: { [focused]: { color: c.text } } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { [`${focused} .MuiOutlinedInput-notchedOutline`]: { borderColor: c.text } },
+        },
+      },
+      MuiSlider: { styleOverrides: { root: { color: c.primaryDark } } },
+      MuiRadio: { styleOverrides: { root: { '&.Mui-checked': { color: c.primaryDark } } } },
+    },
+  };
+}
+
+/** `moreContrastColors` while the user asks for more contrast, otherwise `appColors`. */
+export function useAppColors(): AppColors {
+  return useMediaQuery(MORE_CONTRAST_QUERY, { noSsr: true }) ? moreContrastColors : appColors;
+}
+
+const themes = new Map<boolean, Theme>();
+
+/** The one theme object for each contrast, built on first use and shared by every screen. */
+export function appTheme(moreContrast = false): Theme {
+  let theme = themes.get(moreContrast);
+  if (!theme) {
+    theme = moreContrast ? buildThemeData(moreContrastChanges()) : buildThemeData();
+    themes.set(moreContrast, theme);
+  }
+  return theme;
 }

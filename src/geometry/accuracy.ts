@@ -8,7 +8,7 @@ export function wholePercent(part: number, total: number): number {
 }
 
 /** Counts of ink samples and of those inside a guide path; stroke breaks are skipped. */
-export interface InkTally {
+interface InkTally {
   match: number;
   total: number;
 }
@@ -63,6 +63,12 @@ export class StrokeTally implements InkTally {
     this.match = last?.match ?? 0;
     this.total = last?.total ?? 0;
     return last?.length ?? 0;
+  }
+
+  /** The counts of the newest finished stroke: those since the stroke break before the last. */
+  lastStroke(): InkTally {
+    const before = this._marks[this._marks.length - 2];
+    return { match: this.match - (before?.match ?? 0), total: this.total - (before?.total ?? 0) };
   }
 
   /** Adds entries [from, to) of `points` against `guide`, noting the counts at each break. */

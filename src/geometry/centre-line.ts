@@ -1,4 +1,5 @@
-import type { GuidePath, PathCommand } from './path.ts';
+import type { GuidePath } from './path.ts';
+import { rasterise, type Raster } from './raster.ts';
 
 /**
  * The centre line of one guide glyph: points one raster cell apart along the skeleton of the
@@ -17,6 +18,8 @@ export interface CentreLine {
   readonly directions: Float64Array;
   /** Polylines through the points for drawing: point indices, each polyline ended by −1. */
   readonly chains: Int32Array;
+  /** Side of the raster cells the points sit at the centres of, in pixels; 0 with no points. */
+  readonly cell: number;
 }
 
 /** Weights are whole numbers of 1/16 px, so sums and differences of them are exact. */
@@ -31,6 +34,7 @@ const EMPTY_CENTRE_LINE: CentreLine = {
   total: 0,
   directions: new Float64Array(0),
   chains: new Int32Array(0),
+  cell: 0,
 };
 
 // The raster is as fine as a budget of cells allows: a single large letter gets about 0.4 px
@@ -38,123 +42,9 @@ const EMPTY_CENTRE_LINE: CentreLine = {
 const MAX_CELLS = 300_000;
 const FINEST_CELL = 0.25;
 const COARSEST_CELL = 1;
-// Curves are cut into lines no more than this far from the curve, in cells.
-const FLATNESS = 0.1;
 // A branch from a free end to a junction shorter than this many times the junction's half-width
 // is a spur of thinning (square stroke ends, serifs, corners), not a stroke of the letter.
 const SPUR_FACTOR = 2;
-
-/** Lines of `commands` flattened to edges [x0, y0, x1, y1, …]; sub-paths closed as a fill does. */
-function flattenEdges(commands: readonly PathCommand[], tolerance: number): number[] {
-  const edges: number[] = [];
-  let startX = 0;
-  let startY = 0;
-  let x = 0;
-  let y = 0;
-  const line = (x1: number, y1: number) => {
-    if (x1 !== x || y1 !== y) edges.push(x, y, x1, y1);
-    x = x1;
-    y = y1;
-  };
-  const curve = (pointAt: (t: number) => [number, number], hull: number) => {
-    // Enough pieces that each one's chord lies within `tolerance` of the curve.
-    const pieces = Math.min(256, Math.max(1, Math.ceil(Math.sqrt(hull / (8 * tolerance)))));
-    for (let k = 1; k <= pieces; k++) line(...pointAt(k / pieces));
-  };
-  for (const c of commands) {
-    switch (c.type) {
-      case 'M':
-        line(startX, startY);
-        startX = x = c.x;
-        startY = y = c.y;
-        break;
-      case 'L':
-        line(c.x, c.y);
-        break;
-      case 'Q': {
-        const [x0, y0] = [x, y];
-        const hull = Math.hypot(x0 - 2 * c.x1 + c.x, y0 - 2 * c.y1 + c.y) * 2;
-        curve((t) => {
-          const u = 1 - t;
-          return [
-            u * u * x0 + 2 * u * t * c.x1 + t * t * c.x,
-            u * u * y0 + 2 * u * t * c.y1 + t * t * c.y,
-          ];
-        }, hull);
-        break;
-      }
-      case 'C': {
-        const [x0, y0] = [x, y];
-        const hull =
-          Math.max(
-            Math.hypot(x0 - 2 * c.x1 + c.x2, y0 - 2 * c.y1 + c.y2),
-            Math.hypot(c.x1 - 2 * c.x2 + c.x, c.y1 - 2 * c.y2 + c.y),
-          ) * 6;
-        curve((t) => {
-          const u = 1 - t;
-          const a = u * u * u;
-          const b = 3 * u * u * t;
-          const d = 3 * u * t * t;
-          const e = t * t * t;
-          return [a * x0 + b * c.x1 + d * c.x2 + e * c.x, a * y0 + b * c.y1 + d * c.y2 + e * c.y];
-        }, hull);
-        break;
-      }
-      case 'Z':
-        line(startX, startY);
-        break;
-    }
-  }
-  line(startX, startY);
-  return edges;
-}
-
-/** A binary raster with a one-cell empty border; cell (i, j) has its centre at `origin + (i+½)·cell`. */
-interface Raster {
-  readonly width: number;
-  readonly height: number;
-  readonly cell: number;
-  readonly originX: number;
-  readonly originY: number;
-  readonly on: Uint8Array;
-}
-
-/** Cells whose centres lie inside `guide` by the non-zero rule. */
-function rasterise(guide: GuidePath, cell: number): Raster {
-  const { left, top, right, bottom } = guide.bounds;
-  const width = Math.ceil((right - left) / cell) + 2;
-  const height = Math.ceil((bottom - top) / cell) + 2;
-  const originX = left - cell;
-  const originY = top - cell;
-  const on = new Uint8Array(width * height);
-  const edges = flattenEdges(guide.commands, FLATNESS * cell);
-  const crossings: { x: number; dir: number }[] = [];
-  for (let j = 1; j < height - 1; j++) {
-    const yc = originY + (j + 0.5) * cell;
-    crossings.length = 0;
-    for (let e = 0; e < edges.length; e += 4) {
-      const y0 = edges[e + 1];
-      const y1 = edges[e + 3];
-      // Half-open in y, as the containment test counts crossings.
-      if ((y0 <= yc && yc < y1) || (y1 <= yc && yc < y0)) {
-        const x0 = edges[e];
-        const x = x0 + ((yc - y0) / (y1 - y0)) * (edges[e + 2] - x0);
-        crossings.push({ x, dir: y1 > y0 ? 1 : -1 });
-      }
-    }
-    crossings.sort((a, b) => a.x - b.x);
-    let winding = 0;
-    for (let k = 0; k + 1 < crossings.length; k++) {
-      winding += crossings[k].dir;
-      if (winding === 0) continue;
-      // Between this crossing and the next the winding is non-zero: fill the cells centred there.
-      const from = Math.max(1, Math.ceil((crossings[k].x - originX) / cell - 0.5));
-      const to = Math.min(width - 2, Math.ceil((crossings[k + 1].x - originX) / cell - 0.5) - 1);
-      for (let i = from; i <= to; i++) on[j * width + i] = 1;
-    }
-  }
-  return { width, height, cell, originX, originY, on };
-}
 
 /** Squared distance (in cells) from every cell to the nearest empty cell's centre: exact, separable. */
 function distanceTransform(r: Raster): Float64Array {
@@ -438,7 +328,7 @@ function pointsOf(r: Raster, halfWidthAt: (i: number) => number, byArea: boolean
   }
   const chains = byArea ? new Int32Array(0) : chainsOf(on, offsets, cells, index);
   const directions = directionsAlong(chains, xs, ys);
-  return { xs, ys, halfWidths, weights, total, directions, chains };
+  return { xs, ys, halfWidths, weights, total, directions, chains, cell };
 }
 
 // Directions are taken over this many points either side: one cell step only knows 45° turns.

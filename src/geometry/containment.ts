@@ -1,17 +1,27 @@
-import type { GuidePath, PathCommand } from './path.ts';
+import { boxHasPoint } from './box.ts';
+import {
+  cubicAt,
+  quadAt,
+  walkPath,
+  type GuidePath,
+  type PathCommand,
+  type PathSink,
+} from './path.ts';
 
 /**
- * Winding contribution of the monotonic-in-y piece from (x0, y0) to (x1, y1) whose x at height py
- * is `xAt()`: the half-open rule counts a crossing of the ray to +x once, upward +1, downward −1.
+ * Which way the monotonic-in-y piece from height y0 to y1 crosses height py: +1 upward, −1
+ * downward, 0 not at all. Half-open, so a ray through a vertex counts it once.
  */
-function crossing(y0: number, y1: number, py: number, px: number, xAt: () => number): number {
-  if (y0 <= py && py < y1) return xAt() > px ? 1 : 0;
-  if (y1 <= py && py < y0) return xAt() > px ? -1 : 0;
+function direction(y0: number, y1: number, py: number): number {
+  if (y0 <= py && py < y1) return 1;
+  if (y1 <= py && py < y0) return -1;
   return 0;
 }
 
+/** Winding contribution of the line from (x0, y0) to (x1, y1) around (px, py): its crossing of the ray to +x. */
 function lineWinding(x0: number, y0: number, x1: number, y1: number, px: number, py: number) {
-  return crossing(y0, y1, py, px, () => x0 + ((py - y0) / (y1 - y0)) * (x1 - x0));
+  const dir = direction(y0, y1, py);
+  return dir !== 0 && x0 + ((py - y0) / (y1 - y0)) * (x1 - x0) > px ? dir : 0;
 }
 
 /** Parameter in [t0, t1] where the quadratic's y equals py, on a piece monotonic in y. */
@@ -40,36 +50,34 @@ function quadWinding(
   px: number,
   py: number,
 ): number {
-  const at = (p0: number, p1: number, p2: number, t: number) =>
-    (1 - t) * (1 - t) * p0 + 2 * (1 - t) * t * p1 + t * t * p2;
+  // Split at the extremum in y, where there is one, so that both pieces are monotonic.
   const denom = y0 - 2 * cy + y1;
   const tExt = denom !== 0 ? (y0 - cy) / denom : -1;
-  const cuts = tExt > 0 && tExt < 1 ? [0, tExt, 1] : [0, 1];
+  const cut = tExt > 0 && tExt < 1 ? tExt : 1;
   let winding = 0;
-  for (let k = 0; k + 1 < cuts.length; k++) {
-    const t0 = cuts[k];
-    const t1 = cuts[k + 1];
-    const ya = at(y0, cy, y1, t0);
-    const yb = at(y0, cy, y1, t1);
-    winding += crossing(ya, yb, py, px, () => at(x0, cx, x1, quadRoot(y0, cy, y1, py, t0, t1)));
+  for (let t0 = 0, t1 = cut; t0 < 1; t0 = t1, t1 = 1) {
+    const dir = direction(quadAt(y0, cy, y1, t0), quadAt(y0, cy, y1, t1), py);
+    if (dir !== 0 && quadAt(x0, cx, x1, quadRoot(y0, cy, y1, py, t0, t1)) > px) winding += dir;
   }
   return winding;
 }
 
 function cubicWinding(
-  xs: readonly [number, number, number, number],
-  ys: readonly [number, number, number, number],
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
   px: number,
   py: number,
 ): number {
-  const at = (p: readonly number[], t: number) => {
-    const u = 1 - t;
-    return u * u * u * p[0] + 3 * u * u * t * p[1] + 3 * u * t * t * p[2] + t * t * t * p[3];
-  };
   // Split at the roots of dy/dt so every piece is monotonic in y.
-  const a = -ys[0] + 3 * ys[1] - 3 * ys[2] + ys[3];
-  const b = 2 * (ys[0] - 2 * ys[1] + ys[2]);
-  const c = ys[1] - ys[0];
+  const a = -y0 + 3 * y1 - 3 * y2 + y3;
+  const b = 2 * (y0 - 2 * y1 + y2);
+  const c = y1 - y0;
   const roots: number[] = [];
   if (Math.abs(a) < 1e-12) {
     if (b !== 0) roots.push(-c / b);
@@ -85,67 +93,59 @@ function cubicWinding(
   for (let k = 0; k + 1 < cuts.length; k++) {
     const t0 = cuts[k];
     const t1 = cuts[k + 1];
-    const ya = at(ys, t0);
-    const yb = at(ys, t1);
-    winding += crossing(ya, yb, py, px, () => {
-      let lo = t0;
-      let hi = t1;
-      const rising = yb > ya;
-      for (let i = 0; i < 60; i++) {
-        const mid = (lo + hi) / 2;
-        if (at(ys, mid) < py === rising) lo = mid;
-        else hi = mid;
-      }
-      return at(xs, (lo + hi) / 2);
-    });
+    const ya = cubicAt(y0, y1, y2, y3, t0);
+    const yb = cubicAt(y0, y1, y2, y3, t1);
+    const dir = direction(ya, yb, py);
+    if (dir === 0) continue;
+    // Bisection for the crossing's parameter: cubics are rare (fonts here are TrueType).
+    let lo = t0;
+    let hi = t1;
+    const rising = yb > ya;
+    for (let i = 0; i < 60; i++) {
+      const mid = (lo + hi) / 2;
+      if (cubicAt(y0, y1, y2, y3, mid) < py === rising) lo = mid;
+      else hi = mid;
+    }
+    if (cubicAt(x0, x1, x2, x3, (lo + hi) / 2) > px) winding += dir;
   }
   return winding;
 }
 
+/**
+ * Counts the winding around one point. One counter serves every call, so nothing is allocated
+ * per sample; a walk never calls back into `windingNumber`, so no two calls share it at once.
+ */
+const counter = {
+  px: 0,
+  py: 0,
+  winding: 0,
+  move() {},
+  line(x0, y0, x, y) {
+    this.winding += lineWinding(x0, y0, x, y, this.px, this.py);
+  },
+  quad(x0, y0, x1, y1, x, y) {
+    this.winding += quadWinding(x0, y0, x1, y1, x, y, this.px, this.py);
+  },
+  cubic(x0, y0, x1, y1, x2, y2, x, y) {
+    this.winding += cubicWinding(x0, y0, x1, y1, x2, y2, x, y, this.px, this.py);
+  },
+  close(x0, y0, x, y) {
+    this.line(x0, y0, x, y);
+  },
+} satisfies PathSink & { px: number; py: number; winding: number };
+
 /** Winding number of `commands` around (px, py); open sub-paths are closed as a fill closes them. */
 export function windingNumber(commands: readonly PathCommand[], px: number, py: number): number {
-  let winding = 0;
-  let startX = 0;
-  let startY = 0;
-  let x = 0;
-  let y = 0;
-  for (const c of commands) {
-    switch (c.type) {
-      case 'M':
-        winding += lineWinding(x, y, startX, startY, px, py);
-        startX = x = c.x;
-        startY = y = c.y;
-        break;
-      case 'L':
-        winding += lineWinding(x, y, c.x, c.y, px, py);
-        x = c.x;
-        y = c.y;
-        break;
-      case 'Q':
-        winding += quadWinding(x, y, c.x1, c.y1, c.x, c.y, px, py);
-        x = c.x;
-        y = c.y;
-        break;
-      case 'C':
-        winding += cubicWinding([x, c.x1, c.x2, c.x], [y, c.y1, c.y2, c.y], px, py);
-        x = c.x;
-        y = c.y;
-        break;
-      case 'Z':
-        winding += lineWinding(x, y, startX, startY, px, py);
-        x = startX;
-        y = startY;
-        break;
-    }
-  }
-  return winding + lineWinding(x, y, startX, startY, px, py);
+  counter.px = px;
+  counter.py = py;
+  counter.winding = 0;
+  walkPath(commands, counter);
+  return counter.winding;
 }
 
 /** Whether (px, py) lies inside `path` by the non-zero winding rule. */
 export function containsPoint(path: GuidePath, px: number, py: number): boolean {
-  const b = path.bounds;
-  if (px < b.left || px > b.right || py < b.top || py > b.bottom) return false;
-  return windingNumber(path.commands, px, py) !== 0;
+  return boxHasPoint(path.bounds, px, py) && windingNumber(path.commands, px, py) !== 0;
 }
 
 /** Whether any of `paths` contains (px, py), tested in list order. */

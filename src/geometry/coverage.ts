@@ -1,5 +1,6 @@
 import type { InkEntry } from '../model/draw-point.ts';
 import { wholePercent } from './accuracy.ts';
+import { boxOfPoints } from './box.ts';
 import type { CentreLine } from './centre-line.ts';
 
 /**
@@ -90,16 +91,7 @@ export class CoverageTracker {
     this._widest = widest;
     this._firstStroke = new Int32Array(n).fill(-1);
 
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (let p = 0; p < n; p++) {
-      x0 = Math.min(x0, this._xs[p]);
-      y0 = Math.min(y0, this._ys[p]);
-      x1 = Math.max(x1, this._xs[p]);
-      y1 = Math.max(y1, this._ys[p]);
-    }
+    const { left: x0, top: y0, right: x1, bottom: y1 } = boxOfPoints(this._xs, this._ys);
     const cols = n ? Math.floor((x1 - x0) / GRID_CELL) + 1 : 0;
     const rows = n ? Math.floor((y1 - y0) / GRID_CELL) + 1 : 0;
     this._grid = { x0, y0, cols, rows };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { practiceFont, squareOutline } from '../testing/fonts.ts';
-import { layoutGlyphs, type GuideFrame } from './glyph-layout.ts';
-import type { Bounds, FontOutline } from './path.ts';
+import { guideMove, layoutGlyphs, type GuideFrame } from './glyph-layout.ts';
+import type { Box } from './box.ts';
+import type { FontOutline } from './path.ts';
 
 const W = 400;
 const H = 800;
@@ -86,7 +87,7 @@ describe('layoutGlyphs with a guide frame', () => {
     freeArea: { left: 0, top: 100, right: 390, bottom: 640 },
   };
   const tall = squareOutline(0, -100, 100, 2000); // 0.4·W wide means 1.6·W tall
-  const inside = (outer: Bounds, b: Bounds) =>
+  const inside = (outer: Box, b: Box) =>
     b.left >= outer.left - 1e-9 &&
     b.top >= outer.top - 1e-9 &&
     b.right <= outer.right + 1e-9 &&
@@ -122,11 +123,20 @@ describe('layoutGlyphs with a guide frame', () => {
     expect(inside(frame.freeArea, guide.bounds)).toBe(true);
   });
 
-  it('keeps the formula for a glyph that stays in the drawing area, even under the gauge', () => {
-    // 160 px wide and 300 px tall: its top at 60 lies under the gauge but on the canvas.
+  it('scales a glyph that stays on the canvas but rises under the gauge, until it is below', () => {
+    // 160 px wide and 300 px tall: the formula puts its top at 60, under the gauge.
     const outline = squareOutline(0, 0, 100, 187.5);
+    expect(layoutGlyphs([outline], W, H)[0].bounds.top).toBeCloseTo(60, 9);
     const [guide] = layoutGlyphs([outline], W, H, frame);
-    expect(guide.bounds.top).toBeCloseTo(60, 9);
+    expect(guide.bounds.top).toBeCloseTo(frame.freeArea.top, 9);
+    expect(guide.bounds.bottom).toBeCloseTo(0.45 * H, 9);
+  });
+
+  it('keeps the formula for a glyph below the gauge, even one reaching under the options row', () => {
+    // Top at 200, bottom at 660: over the options row but on the canvas.
+    const outline = squareOutline(0, -187.5, 100, 100);
+    const [guide] = layoutGlyphs([outline], W, H, frame);
+    expect(guide.bounds.bottom).toBeCloseTo(660, 9);
     expect(guide).toEqual(layoutGlyphs([outline], W, H)[0]);
   });
 
@@ -138,5 +148,38 @@ describe('layoutGlyphs with a guide frame', () => {
     const [guide] = layoutGlyphs([tall], W, H, short);
     expect(guide.bounds.top).toBeCloseTo(0, 9);
     expect(inside(short.drawingArea, guide.bounds)).toBe(true);
+  });
+});
+
+describe('guideMove', () => {
+  const points = (guides: ReturnType<typeof layoutGlyphs>) =>
+    guides.flatMap((g) => g.commands.flatMap((c) => (c.type === 'Z' ? [] : [[c.x, c.y]])));
+
+  it.each([
+    ['narrower and shorter', 300, 700],
+    ['only shorter (the browser bars came back)', 400, 620],
+    ['wider', 520, 900],
+  ])('carries every point of a formula layout onto the new one: %s', (_, w, h) => {
+    const word = [squareOutline(0, 0, 100, 100), squareOutline(50, -40, 250, 130)];
+    const before = layoutGlyphs(word, W, H);
+    const after = layoutGlyphs(word, w, h);
+    const move = guideMove(before, after)!;
+    expect(move.scale).toBeCloseTo(w / W, 9);
+    const moved = points(before).map(([x, y]) => [
+      move.scale * x + move.dx,
+      move.scale * y + move.dy,
+    ]);
+    points(after).forEach(([x, y], i) => {
+      expect(moved[i][0]).toBeCloseTo(x, 9);
+      expect(moved[i][1]).toBeCloseTo(y, 9);
+    });
+  });
+
+  it('is undefined from or to a guide with no box', () => {
+    const square = layoutGlyphs([squareOutline(0, 0, 100, 100)], W, H);
+    const blank = layoutGlyphs([EMPTY], W, H);
+    expect(guideMove(blank, square)).toBeUndefined();
+    expect(guideMove(square, blank)).toBeUndefined();
+    expect(guideMove([], square)).toBeUndefined();
   });
 });

@@ -1,20 +1,20 @@
+import { boxWithin, EMPTY_BOX, emptyBox, placeBox, uniteBox, type Box } from './box.ts';
 import {
   boundsOf,
-  EMPTY_BOUNDS,
   transformCommands,
-  type Bounds,
   type FontOutline,
   type GuidePath,
+  type PathCommand,
 } from './path.ts';
 
-const EMPTY_GUIDE: GuidePath = { space: 'drawing-area', commands: [], bounds: EMPTY_BOUNDS };
+const EMPTY_GUIDE: GuidePath = { space: 'drawing-area', commands: [], bounds: EMPTY_BOX };
 
 /** Where guides may lie, in drawing-area pixels. */
 export interface GuideFrame {
   /** The whole drawing area. */
-  readonly drawingArea: Bounds;
+  readonly drawingArea: Box;
   /** The part of it that nothing lies over (below the gauge, above the options row). */
-  readonly freeArea: Bounds;
+  readonly freeArea: Box;
 }
 
 /**
@@ -23,9 +23,10 @@ export interface GuideFrame {
  * x = W/(5n) + the laid-out widths before it, baseline at 0.45·H.
  *
  * With a `frame`, a glyph whose box would leave the drawing area (a tall narrow "1" grows far
- * past the top, a swash "j" past the left edge) is scaled down instead, just enough for its box to
- * fit the free area, and placed by the same rule; its smaller width moves the following glyphs up
- * to it. Every other glyph keeps the formula's layout exactly.
+ * past the top, a swash "j" past the left edge) or rise into the band above the free area (where
+ * the gauge hides it) is scaled down instead, just enough for its box to fit the free area, and
+ * placed by the same rule; its smaller width moves the following glyphs up to it. Every other
+ * glyph keeps the formula's layout exactly.
  */
 export function layoutGlyphs(
   outlines: readonly FontOutline[],
@@ -46,7 +47,8 @@ export function layoutGlyphs(
     if (!(w > 0) || !Number.isFinite(w)) return EMPTY_GUIDE;
     const x = screenWidth / (5 * n) + sum;
     let s = (screenWidth * 0.4) / w / d;
-    if (frame && !contains(frame.drawingArea, placedBox(box, s, x, baseline))) {
+    const placed = placeBox(box, s, x, baseline);
+    if (frame && (!boxWithin(placed, frame.drawingArea) || placed.top < frame.freeArea.top)) {
       // Where the free area cannot take it at any scale (a window too short for the baseline
       // to lie in it), the drawing area still keeps the guide on the canvas.
       const fit =
@@ -61,29 +63,11 @@ export function layoutGlyphs(
   });
 }
 
-function placedBox(box: Bounds, s: number, x: number, y: number): Bounds {
-  return {
-    left: s * box.left + x,
-    top: s * box.top + y,
-    right: s * box.right + x,
-    bottom: s * box.bottom + y,
-  };
-}
-
-function contains(outer: Bounds, inner: Bounds): boolean {
-  return (
-    inner.left >= outer.left &&
-    inner.top >= outer.top &&
-    inner.right <= outer.right &&
-    inner.bottom <= outer.bottom
-  );
-}
-
 /**
  * The largest scale s > 0 at which `box`, scaled by s about the origin and shifted to (x, y),
  * lies inside `rect`; none when no scale does.
  */
-function largestScaleWithin(rect: Bounds, box: Bounds, x: number, y: number): number | undefined {
+function largestScaleWithin(rect: Box, box: Box, x: number, y: number): number | undefined {
   let lo = 0;
   let hi = Infinity;
   // Each edge asks coefficient·s ≥ bound.
@@ -97,4 +81,66 @@ function largestScaleWithin(rect: Bounds, box: Bounds, x: number, y: number): nu
   atLeast(box.top, rect.top - y);
   atLeast(-box.bottom, y - rect.bottom);
   return hi > 0 && hi >= lo && Number.isFinite(hi) ? hi : undefined;
+}
+
+/** A uniform scale then a shift, in drawing-area pixels: p ↦ scale · p + (dx, dy). */
+interface GuideMove {
+  readonly scale: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/**
+ * What a new layout did to a guide, as one scale and shift that carries the box around all
+ * glyphs of `from` onto the one of `to` (top-left corner to corner, width to width); exact when
+ * every glyph kept the formula, which scales all of them alike. Undefined when either guide is
+ * empty or degenerate.
+ */
+export function guideMove(
+  from: readonly GuidePath[],
+  to: readonly GuidePath[],
+): GuideMove | undefined {
+  const a = unionOf(from);
+  const b = unionOf(to);
+  const scale = (b.right - b.left) / (a.right - a.left);
+  if (!(scale > 0) || !Number.isFinite(scale)) return undefined;
+  return { scale, dx: b.left - scale * a.left, dy: b.top - scale * a.top };
+}
+
+function unionOf(guide: readonly GuidePath[]): Box {
+  const union = emptyBox();
+  for (const { bounds } of guide) uniteBox(union, bounds);
+  return union;
+}
+
+/**
+ * Most segments (lines, curves and closing lines) one guide glyph may have: about five times the
+ * largest practice glyph (Emily's Candy "M", 1,027; no other font's A–Z, 0–9 or a–z pass 230).
+ * A crafted glyph of 200,000 self-crossing segments held the main thread for half a minute, and
+ * the cost grows faster than the count.
+ */
+export const MAX_GLYPH_SEGMENTS = 5_000;
+
+/** Segments of `commands`: every command but a move. */
+export function segmentCount(commands: readonly PathCommand[]): number {
+  let n = 0;
+  for (const c of commands) if (c.type !== 'M') n++;
+  return n;
+}
+
+/**
+ * Why `outline`, laid out as `guide`, cannot be shown, or undefined when it can: more segments
+ * than `MAX_GLYPH_SEGMENTS`, or segments that lay out to nothing visible (a point, a line, or
+ * numbers too large to scale). An outline with no segments is a lacking glyph and lays out empty.
+ */
+export function guideFault(outline: FontOutline, guide: GuidePath): string | undefined {
+  const segments = segmentCount(outline.commands);
+  if (segments > MAX_GLYPH_SEGMENTS) {
+    return `The glyph has ${segments} segments, more than ${MAX_GLYPH_SEGMENTS}`;
+  }
+  const { left, top, right, bottom } = guide.bounds;
+  const visible =
+    right - left > 0 && bottom - top > 0 && Number.isFinite(right - left + bottom - top);
+  if (segments > 0 && !visible) return 'The glyph lays out to nothing visible';
+  return undefined;
 }

@@ -1,28 +1,37 @@
-import { centreLineOf, type CentreLine } from '../geometry/centre-line.ts';
+import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
 import type { GuidePath } from '../geometry/path.ts';
+import { strokePriorAt } from '../model/stroke-order.ts';
 import type { CentreLineReply, CentreLineRequest } from './centre-line-worker.ts';
 import { yieldToEventLoop } from './idle.ts';
+import { latestOnly, type Superseded } from './latest-only.ts';
 
 /**
- * Computes the centre line of every glyph of a laid-out guide (drawing-area pixels), away from
- * the input path: a glyph takes 20–100 ms, far more than a frame.
+ * Computes the centre line and the strokes of every glyph of a laid-out guide (drawing-area
+ * pixels) showing `text`, away from the input path: a glyph takes 20–100 ms, far more than a
+ * frame. Only the latest request is computed: one that a newer request overtakes resolves
+ * `SUPERSEDED`.
  */
-export type CentreLineService = (guide: readonly GuidePath[]) => Promise<CentreLine[]>;
+export type CentreLineService = (
+  guide: readonly GuidePath[],
+  text: string,
+) => Promise<GlyphModel[] | Superseded>;
+
+/** A guide's glyphs in its order, each with the prior of the character it shows. */
+function glyphsOf(guide: readonly GuidePath[], text: string) {
+  return guide.map((glyph, i) => ({ glyph, prior: strokePriorAt(text, i) }));
+}
 
 /** The same work on this thread, a glyph per turn of the event loop, for platforms without module workers. */
-const onThisThread: CentreLineService = async (guide) => {
-  const lines: CentreLine[] = [];
-  for (const glyph of guide) {
-    await yieldToEventLoop();
-    lines.push(centreLineOf(glyph));
-  }
-  return lines;
-};
+const computeHere = latestOnly(
+  ({ glyph, prior }: ReturnType<typeof glyphsOf>[number]) => glyphModelOf(glyph, prior),
+  yieldToEventLoop,
+);
+const onThisThread: CentreLineService = (guide, text) => computeHere(glyphsOf(guide, text));
 
 let worker: Worker | undefined;
 let failed = false;
 let nextId = 0;
-const pending = new Map<number, (lines: CentreLine[] | undefined) => void>();
+const pending = new Map<number, (models: CentreLineReply['models'] | undefined) => void>();
 
 function startWorker(): Worker | undefined {
   if (worker || failed) return worker;
@@ -33,7 +42,7 @@ function startWorker(): Worker | undefined {
     return undefined;
   }
   worker.onmessage = ({ data }: MessageEvent<CentreLineReply>) => {
-    pending.get(data.id)?.(data.lines);
+    pending.get(data.id)?.(data.models);
     pending.delete(data.id);
   };
   // A worker that cannot load (or dies) hands its work back to this thread, for good.
@@ -47,14 +56,14 @@ function startWorker(): Worker | undefined {
 }
 
 /** The app's service: one module worker for the whole app, this thread where there is none. */
-export const computeCentreLines: CentreLineService = async (guide) => {
+export const computeCentreLines: CentreLineService = async (guide, text) => {
   if (guide.length === 0) return [];
   const w = typeof Worker === 'undefined' ? undefined : startWorker();
-  if (!w) return onThisThread(guide);
+  if (!w) return onThisThread(guide, text);
   const id = ++nextId;
-  const lines = await new Promise<CentreLine[] | undefined>((resolve) => {
+  const models = await new Promise<CentreLineReply['models'] | undefined>((resolve) => {
     pending.set(id, resolve);
-    w.postMessage({ id, guide } satisfies CentreLineRequest);
+    w.postMessage({ id, guide, text } satisfies CentreLineRequest);
   });
-  return lines ?? onThisThread(guide);
+  return models ?? onThisThread(guide, text);
 };

@@ -1,5 +1,7 @@
+import type { Box } from '../geometry/box.ts';
+
 /** How the app's frame sits in the window: its size in logical pixels and its rotation. */
-export interface FrameGeometry {
+interface FrameGeometry {
   /** Frame width and height as the app sees them (its own, upright axes). */
   readonly width: number;
   readonly height: number;
@@ -10,7 +12,7 @@ export interface FrameGeometry {
 }
 
 /** What the frame depends on: the window, the kind of pointer and the screen's angle. */
-export interface WindowFacts {
+interface WindowFacts {
   readonly width: number;
   readonly height: number;
   /** True when the primary pointer is a finger (a phone or tablet). */
@@ -20,7 +22,7 @@ export interface WindowFacts {
 }
 
 /** Width over height of the desktop frame: a tall phone. */
-export const PHONE_ASPECT = 9 / 19.5;
+const PHONE_ASPECT = 9 / 19.5;
 
 /**
  * Where the frame goes. A phone held in portrait fills the window. A phone turned to landscape,
@@ -39,20 +41,12 @@ export function frameGeometry(w: WindowFacts): FrameGeometry {
   return { width, height: w.height, rotation: 0, framed: width < w.width };
 }
 
-/** A box on screen in client pixels. */
-export interface ClientBox {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
 /**
- * Maps a client point into the own frame of an element whose on-screen box is `box` and which is
+ * Maps a client point into the own frame of an element whose on-screen box (in client pixels) is `box` and which is
  * turned by `rotation` with the app frame: the inverse of that rotation.
  */
 export function clientToLocal(
-  box: ClientBox,
+  box: Box,
   rotation: FrameGeometry['rotation'],
   clientX: number,
   clientY: number,

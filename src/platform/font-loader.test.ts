@@ -91,6 +91,21 @@ describe('precomputed font loader', () => {
     expect(full).toHaveBeenCalledWith(fontPath, 'A');
   });
 
+  it('hands a letter whose entry is empty to the full font, which knows whether it has one', async () => {
+    const { full, load } = setUp(async () =>
+      fileOf('{"format":2,"glyphs":{"65":"","66":"M 0 0 L 1 1"}}'),
+    );
+    expect(await load(fontPath, 'A')).toBe(font);
+    expect(full).toHaveBeenCalledWith(fontPath, 'A');
+  });
+
+  it('reads the font file itself when asked to, without the outline file', async () => {
+    const { readAsset, full, load } = setUp(async () => goodFile);
+    expect(await load(fontPath, 'A', { fontFile: true })).toBe(font);
+    expect(full).toHaveBeenCalledWith(fontPath, 'A');
+    expect(readAsset).not.toHaveBeenCalled();
+  });
+
   it('reads a font without an outline file straight from the full font', async () => {
     const { readAsset, load } = setUp(async () => goodFile);
     expect(await load('x.ttf', 'A')).toBe(font);

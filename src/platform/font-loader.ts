@@ -4,9 +4,14 @@ import { whenIdle } from './idle.ts';
 import { loadOncePerKey } from './load-once.ts';
 import { outlineFilePath, parseOutlineFile, type PrecomputedOutlines } from './outline-file.ts';
 
+/** How a font may be read: `fontFile` passes over any precomputed outlines to the file itself. */
+export interface FontLoadOptions {
+  readonly fontFile?: boolean;
+}
+
 /** Loads a practice font by asset path, ready for the outlines of `text`. */
 export interface FontLoader<F extends OutlineFont = OutlineFont> {
-  (path: string, text: string): Promise<F>;
+  (path: string, text: string, options?: FontLoadOptions): Promise<F>;
   /** Fetches what any text of the font will need, in idle time; optional. */
   prefetch?(path: string): void;
 }
@@ -32,9 +37,9 @@ export function cachingFontLoader<F extends OutlineFont>(
 
 /**
  * A loader that answers from the font's precomputed outline file when the file covers the text
- * (the letters and digits): one small request and no parser. Other text, and a missing or damaged
- * outline file, go to `full`. After an answer from the outline file, the full font is fetched in
- * idle time, so that a word in that font is ready soon after.
+ * (the letters and digits): one small request and no parser. Other text, a missing or damaged
+ * outline file, and a call with `fontFile` go to `full`. After an answer from the outline file,
+ * the full font is fetched in idle time, so that a word in that font is ready soon after.
  */
 export function precomputedFontLoader(readAsset: AssetStore, full: FontLoader): FontLoader {
   const files = loadOncePerKey((filePath: string) =>
@@ -45,7 +50,8 @@ export function precomputedFontLoader(readAsset: AssetStore, full: FontLoader): 
     return filePath ? files(filePath) : Promise.resolve(undefined);
   };
   const prefetch = (path: string) => full.prefetch?.(path);
-  const load: FontLoader = async (path, text) => {
+  const load: FontLoader = async (path, text, options) => {
+    if (options?.fontFile) return full(path, text);
     const outlines = await outlinesOf(path).catch((error: unknown) => {
       console.warn(`Reading the full font: ${String(error)}`);
       return undefined;

@@ -33,7 +33,7 @@ export interface GlyphOutlineReader<F extends OutlineFont = OutlineFont> {
 }
 
 /** What the reader uses of a font parsed by opentype.js (also as Node loads it, in tests). */
-export interface ParsedFont {
+interface ParsedFont {
   charToGlyphIndex(char: string): number;
   glyphs: { get(index: number): { path: { commands: readonly unknown[] }; advanceWidth?: number } };
   ascender: number;

@@ -22,6 +22,14 @@ interface YieldingScheduler {
 export function yieldToEventLoop(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return afterQueuedTasks();
+}
+
+/**
+ * Resolves by a posted message: after the tasks already queued, such as messages that have
+ * arrived at a worker (`scheduler.yield()` would resume ahead of them).
+ */
+export function afterQueuedTasks(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

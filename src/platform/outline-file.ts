@@ -1,4 +1,5 @@
-import type { FontOutline, PathCommand } from '../geometry/path.ts';
+import { MAX_GLYPH_SEGMENTS } from '../geometry/glyph-layout.ts';
+import { walkPath, type FontOutline, type PathCommand } from '../geometry/path.ts';
 import type { OutlineFont } from './glyph-outline-reader.ts';
 
 /**
@@ -19,54 +20,59 @@ export function outlineFilePath(fontPath: string): string | undefined {
 
 const ARITY = { M: 2, L: 2, Q: 4, C: 6, Z: 0 } as const;
 
+// TrueType coordinates are 16-bit; a composite glyph's shift can take a point up to twice as far.
+const FONT_UNIT_RANGE = 65_536;
+
 // String(-0) is "0"; the parser's values are kept to the sign.
 const num = (n: number) => (Object.is(n, -0) ? '-0' : String(n));
 
-/** The coordinates of a command in file order: x1 y1 (x2 y2) x y. */
-function coordinatesOf(c: PathCommand): number[] {
-  switch (c.type) {
-    case 'M':
-    case 'L':
-      return [c.x, c.y];
-    case 'Q':
-      return [c.x1, c.y1, c.x, c.y];
-    case 'C':
-      return [c.x1, c.y1, c.x2, c.y2, c.x, c.y];
-    case 'Z':
-      return [];
-  }
-}
-
-/** One outline as the file's command string. */
+/** One outline as the file's command string: each letter, then x1 y1 (x2 y2) x y. */
 function formatOutline(commands: readonly PathCommand[]): string {
   const last = [0, 0];
   const tokens: string[] = [];
-  for (const c of commands) {
-    tokens.push(c.type);
-    coordinatesOf(c).forEach((value, k) => {
+  const put = (type: PathCommand['type'], ...coordinates: number[]) => {
+    tokens.push(type);
+    coordinates.forEach((value, k) => {
       const step = value - last[k & 1];
       tokens.push(Object.is(last[k & 1] + step, value) ? num(step) : `=${num(value)}`);
       last[k & 1] = value;
     });
-  }
+  };
+  walkPath(commands, {
+    move: (x, y) => put('M', x, y),
+    line: (_x0, _y0, x, y) => put('L', x, y),
+    quad: (_x0, _y0, x1, y1, x, y) => put('Q', x1, y1, x, y),
+    cubic: (_x0, _y0, x1, y1, x2, y2, x, y) => put('C', x1, y1, x2, y2, x, y),
+    close(_x0, _y0, _x, _y, explicit) {
+      if (explicit) put('Z');
+    },
+  });
   return tokens.join(' ');
 }
 
-/** Builds the commands of a glyph's string, which `WELL_FORMED` has passed. */
+/**
+ * Builds the commands of a glyph's string, which `WELL_FORMED` has passed. Throws for a number
+ * beyond the range of a font's coordinates (the pattern lets through 1e300 and 1e400), and stops
+ * with a throw past `MAX_GLYPH_SEGMENTS` rather than building a glyph no guide may have.
+ */
 function parseOutline(text: string): PathCommand[] {
-  const tokens = text === '' ? [] : text.split(' ');
+  const tokens = text.split(' ');
   const last = [0, 0];
   const commands: PathCommand[] = [];
+  let segments = 0;
   for (let i = 0; i < tokens.length;) {
     const type = tokens[i++] as keyof typeof ARITY;
     const arity = ARITY[type];
+    if (type !== 'M' && ++segments > MAX_GLYPH_SEGMENTS) {
+      throw new Error(`Outline has more than ${MAX_GLYPH_SEGMENTS} segments`);
+    }
     const n = tokens.slice(i, i + arity).map((token, k) => {
       const value = token.startsWith('=') ? Number(token.slice(1)) : last[k & 1] + Number(token);
       return (last[k & 1] = value);
     });
-    // The pattern lets through numbers too large for a double.
-    if (!n.every(Number.isFinite))
-      throw new Error(`Outline command ${type} has a number too large`);
+    if (!n.every((v) => Math.abs(v) <= FONT_UNIT_RANGE)) {
+      throw new Error(`Outline command ${type} has a number out of range`);
+    }
     i += arity;
     if (type === 'M' || type === 'L') commands.push({ type, x: n[0], y: n[1] });
     else if (type === 'Q') commands.push({ type, x1: n[0], y1: n[1], x: n[2], y: n[3] });
@@ -90,14 +96,17 @@ export interface PrecomputedOutlines extends OutlineFont {
   covers(text: string): boolean;
 }
 
-// One glyph's command string: each command letter followed by its count of numbers.
-const NUMBER = String.raw`=?-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
+// One glyph's command string: each command letter followed by its count of numbers. Each number
+// matches one way only: with "\d+\.?\d*", a damaged glyph of a few segments backtracked for
+// minutes.
+const NUMBER = String.raw`=?-?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?`;
 const COMMAND = `(?:[ML](?: ${NUMBER}){2}|Q(?: ${NUMBER}){4}|C(?: ${NUMBER}){6}|Z)`;
 const WELL_FORMED = new RegExp(`^(?:${COMMAND}(?: ${COMMAND})*)?$`);
 
 /**
  * Reads an outline file; anything but a well-formed file of this format throws. Each glyph's
- * commands are built when it is first asked for: a guide needs one or a few of the 36.
+ * commands are built when it is first asked for: a guide needs one or a few of the 36. An empty
+ * entry counts as missing: whether the letter really has no outline is the font file's to say.
  */
 export function parseOutlineFile(text: string): PrecomputedOutlines {
   const data = JSON.parse(text) as { format?: unknown; glyphs?: unknown };
@@ -116,7 +125,7 @@ export function parseOutlineFile(text: string): PrecomputedOutlines {
     ) {
       throw new Error(`Damaged outline entry "${key}"`);
     }
-    sources.set(unit, value);
+    if (value !== '') sources.set(unit, value);
   }
   const outlines = new Map<number, FontOutline>();
   return {

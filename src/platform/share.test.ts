@@ -3,11 +3,11 @@ import { shareWith, type ShareNavigator, type SharedFile } from './share.ts';
 
 const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
 const file: SharedFile = {
-  title: 'Penvara',
+  title: 'Quillora',
   fileName: 'image.png',
   bytes: png,
   mimeType: 'image/png',
-  text: 'Sent via Penvara app',
+  text: 'Sent via Quillora app',
 };
 
 function domError(name: string): Error {
@@ -33,8 +33,8 @@ describe('share service', () => {
     await run();
     expect(download).not.toHaveBeenCalled();
     const [data] = share.mock.calls[0] as unknown as [ShareData];
-    expect(data.title).toBe('Penvara');
-    expect(data.text).toBe('Sent via Penvara app');
+    expect(data.title).toBe('Quillora');
+    expect(data.text).toBe('Sent via Quillora app');
     expect(data.files).toHaveLength(1);
     const [shared] = data.files!;
     expect(shared.name).toBe('image.png');

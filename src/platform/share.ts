@@ -8,7 +8,7 @@ export interface SharedFile {
 }
 
 /** The sheet's title and the accompanying text of everything the app shares. */
-export const SHARED_BY = { title: 'Penvara', text: 'Sent via Penvara app' } as const;
+export const SHARED_BY = { title: 'Quillora', text: 'Sent via Quillora app' } as const;
 
 /**
  * Hands `file` to the system share sheet. Resolves once the platform has taken it, or when the
@@ -38,7 +38,7 @@ export function activationLapsed(nav: ShareNavigator): boolean {
 }
 
 /** Saves `file` on the device under its own name. */
-export type FileDownload = (file: File) => void;
+type FileDownload = (file: File) => void;
 
 /**
  * Web Share with files where the browser can share them; otherwise, and where the tap's user

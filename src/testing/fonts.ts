@@ -57,3 +57,18 @@ export function squareOutline(
     ],
   };
 }
+
+/** A zigzag of `segments` lines that cross one another, in font units: a crafted, costly glyph. */
+export function crossingOutline(segments: number): FontOutline {
+  return {
+    space: 'font-units',
+    commands: [
+      { type: 'M', x: 0, y: 0 },
+      ...Array.from({ length: segments }, (_, i) => ({
+        type: 'L' as const,
+        x: i % 2 ? -900 : 900,
+        y: i % 2 ? -700 : 700,
+      })),
+    ],
+  };
+}

@@ -15,7 +15,7 @@ export interface PopplerPdf {
   close(): void;
 }
 
-export interface PixelBox {
+interface PixelBox {
   x: number;
   y: number;
   width: number;

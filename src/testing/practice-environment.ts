@@ -1,12 +1,15 @@
-import { centreLineOf } from '../geometry/centre-line.ts';
-import type { FontOutline } from '../geometry/path.ts';
+import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
+import type { FontOutline, GuidePath } from '../geometry/path.ts';
 import type { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
+import { strokePriorAt } from '../model/stroke-order.ts';
 import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
+import type { CharacterResults } from '../screens/canvas/state/character-results.ts';
 import type {
   CanvasPageEnvironment,
   PracticeDialogs,
 } from '../screens/canvas/state/practice-state.ts';
+import type { FontLoadOptions } from '../platform/font-loader.ts';
 import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 
@@ -16,14 +19,15 @@ export const squareFont: OutlineFont = {
 };
 
 /** The practice state asked for a text through `fakeDialogs`; `answer` gives the user's choice. */
-export interface TextQuestion {
+interface TextQuestion {
   module: Module;
   current: string;
+  results: CharacterResults;
   answer: (text?: string) => void;
 }
 
 /** The practice state asked to edit `copy` through `fakeDialogs`; `answer` gives the result. */
-export interface SettingsQuestion {
+interface SettingsQuestion {
   copy: DrawSettings;
   answer: (settings?: DrawSettings) => void;
 }
@@ -38,23 +42,30 @@ export function fakeDialogs(): PracticeDialogs & {
   return {
     texts,
     settings,
-    chooseText: (module, current) =>
-      new Promise((answer) => texts.push({ module, current, answer })),
+    chooseText: (module, current, results) =>
+      new Promise((answer) => texts.push({ module, current, results, answer })),
     editSettings: (copy) => new Promise((answer) => settings.push({ copy, answer })),
   };
+}
+
+/** What the centre-line service answers for `guide` showing `text`, computed at once. */
+export function guideModelsOf(guide: readonly GuidePath[], text: string): GlyphModel[] {
+  return guide.map((glyph, i) => glyphModelOf(glyph, strokePriorAt(text, i)));
 }
 
 /** A practice environment on a 400 × 800 screen whose font loads resolve when the test says. */
 export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) {
   const pending: {
     path: string;
+    options?: FontLoadOptions;
     resolve: (font: OutlineFont) => void;
     reject: (e: Error) => void;
   }[] = [];
   const env: CanvasPageEnvironment = {
-    loadFont: (path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
+    loadFont: (path, _text, options) =>
+      new Promise((resolve, reject) => pending.push({ path, options, resolve, reject })),
     screenSize: () => ({ width: 400, height: 800 }),
-    centreLines: async (guide) => guide.map(centreLineOf),
+    centreLines: async (guide, text) => guideModelsOf(guide, text),
     guideFrame,
     chooseText: dialogs.chooseText,
     editSettings: dialogs.editSettings,

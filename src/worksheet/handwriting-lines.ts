@@ -1,8 +1,8 @@
-import type { FontOutline } from '../geometry/path.ts';
+import { walkPath, type FontOutline } from '../geometry/path.ts';
 import type { TypesetFont } from '../platform/glyph-outline-reader.ts';
 
 /** Heights of the handwriting guidelines in font units above the baseline (y up; descender < 0). */
-export interface LineHeights {
+interface LineHeights {
   readonly ascender: number;
   readonly descender: number;
   /** Absent when the font neither declares it nor has an "H" to measure. */
@@ -31,9 +31,16 @@ export function trustedHeight(
 /** The highest on-curve point of an outline: its top without the pull of curve control points. */
 export function outlineTop(outline: FontOutline): number | undefined {
   let top: number | undefined;
-  for (const c of outline.commands) {
-    if (c.type !== 'Z' && (top === undefined || c.y > top)) top = c.y;
-  }
+  const onCurve = (y: number) => {
+    if (top === undefined || y > top) top = y;
+  };
+  walkPath(outline.commands, {
+    move: (_x, y) => onCurve(y),
+    line: (_x0, _y0, _x, y) => onCurve(y),
+    quad: (_x0, _y0, _x1, _y1, _x, y) => onCurve(y),
+    cubic: (_x0, _y0, _x1, _y1, _x2, _y2, _x, y) => onCurve(y),
+    close() {},
+  });
   return top;
 }
 

@@ -1,7 +1,7 @@
+import type { Box } from '../geometry/box.ts';
 import {
   boundsOf,
   transformCommands,
-  type Bounds,
   type FontOutline,
   type PathCommand,
 } from '../geometry/path.ts';
@@ -27,7 +27,7 @@ export const PAGE_FRAME = {
 } as const;
 
 /** Which line between baseline and ascender a row shows: capitals and digits, or lowercase. */
-export type MiddleLine = 'cap-height' | 'x-height';
+type MiddleLine = 'cap-height' | 'x-height';
 
 /** What a worksheet shows: one row per item, in one font, on one size of paper. */
 export interface WorksheetContent {
@@ -45,22 +45,24 @@ export interface Guideline {
 }
 
 /** An item's outline in points, in its own box: origin at the box's top-left corner, y down. */
-export interface SheetShape {
+interface SheetShape {
   readonly space: 'sheet-box';
   readonly commands: readonly PathCommand[];
+  /** The same outline glyph by glyph, one per code unit of the row's text (empty for none). */
+  readonly glyphs: readonly (readonly PathCommand[])[];
   readonly width: number;
   readonly height: number;
 }
 
 /** One copy of a row's shape: the top-left corner of its box on the page, in points. */
-export interface GlyphCell {
+interface GlyphCell {
   readonly role: 'model' | 'trace';
   readonly x: number;
   readonly y: number;
 }
 
 /** One row band: guidelines from left to right margin, the model, then the tracing copies. */
-export interface WorksheetRow {
+interface WorksheetRow {
   readonly text: string;
   readonly left: number;
   readonly right: number;
@@ -70,7 +72,7 @@ export interface WorksheetRow {
   readonly cells: readonly GlyphCell[];
 }
 
-export interface WorksheetPage {
+interface WorksheetPage {
   readonly rows: readonly WorksheetRow[];
 }
 
@@ -82,16 +84,19 @@ export interface WorksheetLayout {
   readonly scale: number;
 }
 
-/** An item set in font units: the glyphs one after another, each moved on by its advance. */
-function setItem(font: TypesetFont, text: string): FontOutline {
-  const commands: PathCommand[] = [];
+/**
+ * An item set in font units: the glyphs one after another, each moved on by its advance; the
+ * whole outline and each glyph's part of it.
+ */
+function setItem(font: TypesetFont, text: string): FontOutline & { glyphs: PathCommand[][] } {
+  const glyphs: PathCommand[][] = [];
   let penX = 0;
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
-    commands.push(...transformCommands(font.outlineOf(unit).commands, 1, 1, penX, 0));
+    glyphs.push(transformCommands(font.outlineOf(unit).commands, 1, 1, penX, 0));
     penX += font.advanceOf(unit);
   }
-  return { space: 'font-units', commands };
+  return { space: 'font-units', commands: glyphs.flat(), glyphs };
 }
 
 /**
@@ -147,16 +152,13 @@ export function layoutWorksheet({
     const slotIndex = index % PAGE_FRAME.rowsPerPage;
     if (slotIndex === 0) pages.push({ rows: [] });
     const baseline = PAGE_FRAME.firstRowTop + slotIndex * slot + bandTop + scale * top;
+    // Font units (y up) to the box's frame: the box's left and top edges at 0.
+    const toBox = (commands: readonly PathCommand[]) =>
+      transformCommands(commands, scale, -scale, -scale * item.xMin, scale * item.yMax);
     const shape: SheetShape = {
       space: 'sheet-box',
-      // Font units (y up) to the box's frame: the box's left and top edges at 0.
-      commands: transformCommands(
-        item.outline.commands,
-        scale,
-        -scale,
-        -scale * item.xMin,
-        scale * item.yMax,
-      ),
+      commands: toBox(item.outline.commands),
+      glyphs: item.outline.glyphs.map(toBox),
       width: scale * (item.xMax - item.xMin),
       height: scale * (item.yMax - item.yMin),
     };
@@ -184,7 +186,7 @@ export function layoutWorksheet({
 }
 
 /** The box a cell's shape covers on the page, in points (y down). */
-export function cellBounds(row: WorksheetRow, cell: GlyphCell): Bounds {
+export function cellBounds(row: WorksheetRow, cell: GlyphCell): Box {
   return {
     left: cell.x,
     top: cell.y,

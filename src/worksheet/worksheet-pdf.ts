@@ -1,6 +1,9 @@
 import { jsPDF } from 'jspdf';
-import type { PathCommand } from '../geometry/path.ts';
-import { appColors } from '../theme.ts';
+import { boundsOf, transformCommands, walkPath, type PathCommand } from '../geometry/path.ts';
+import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
+import { startArrow, textStrokesOf, type TextStroke } from '../geometry/text-strokes.ts';
+import { appColors } from '../model/palette.ts';
+import { strokePriorAt } from '../model/stroke-order.ts';
 import { PAGE_FRAME, type Guideline, type WorksheetLayout } from './worksheet-layout.ts';
 
 /** What the header names: the font's display name and the module. */
@@ -24,6 +27,9 @@ const INK = {
   line: '#c4c4c4',
   baseline: '#9e9e9e',
   quiet: '#757575',
+  /** The model's start dots and arrows, in the colour the app demonstrates strokes in. */
+  marks: appColors.demonstration,
+  rim: '#ffffff',
 } as const;
 
 const LINE_STYLE: Record<Guideline['kind'], { color: string; width: number; dash?: number[] }> = {
@@ -40,39 +46,99 @@ const SLICE_MS = 10;
 /** Room around a glyph's form box, so that anti-aliased edges are not clipped. */
 const PAD = 1;
 
+/** A start dot's radius is this share of its glyph's size, within these bounds (points). */
+const MARK_SHARE = 0.06;
+const MARK_RADIUS = { least: 2.5, most: 5 } as const;
+
+/** The radius of a start dot on a glyph `glyphSize` points large, in points. */
+export function sheetMarkRadius(glyphSize: number): number {
+  return Math.min(MARK_RADIUS.most, Math.max(MARK_RADIUS.least, MARK_SHARE * glyphSize));
+}
+
+// The centre line's raster is at its finest (a quarter unit) at a sheet's sizes: at half the
+// size it has a quarter of the cells, a third of the time for Great Vibes A–Z, the same strokes.
+const MODEL_SCALE = 0.5;
+
+/** `values` times `k`. */
+const times = (values: Float64Array, k: number) => values.map((v) => v * k);
+
+/**
+ * The stroke model of glyph `index` of a row showing `text`, from its outline in the row's box
+ * (points, y down), in the same points. Computed on the outline at half size, then scaled back.
+ */
+export function sheetGlyphModel(
+  commands: readonly PathCommand[],
+  text: string,
+  index: number,
+): GlyphModel {
+  const small = transformCommands(commands, MODEL_SCALE, MODEL_SCALE, 0, 0);
+  const { line, strokes } = glyphModelOf(
+    { space: 'drawing-area', commands: small, bounds: boundsOf(small) },
+    strokePriorAt(text, index),
+  );
+  const k = 1 / MODEL_SCALE;
+  return {
+    line: {
+      ...line,
+      xs: times(line.xs, k),
+      ys: times(line.ys, k),
+      halfWidths: times(line.halfWidths, k),
+      cell: line.cell * k,
+    },
+    strokes: strokes.map((s) => ({
+      ...s,
+      xs: times(s.xs, k),
+      ys: times(s.ys, k),
+      start: { x: s.start.x * k, y: s.start.y * k },
+      length: s.length * k,
+    })),
+  };
+}
+
+/** Numbered start dots with arrows in their first directions, for a model at (x, y) on the page. */
+function drawStartMarks(doc: jsPDF, strokes: readonly TextStroke[], x: number, y: number): void {
+  doc.setLineDashPattern([], 0);
+  doc.setDrawColor(INK.rim);
+  doc.setTextColor(INK.rim);
+  doc.setFont('helvetica', 'bold');
+  for (const stroke of strokes) {
+    // Text is drawn in the fill colour: set it again for every mark.
+    doc.setFillColor(INK.marks);
+    const r = sheetMarkRadius(stroke.glyphSize);
+    const start = { x: x + stroke.start.x, y: y + stroke.start.y };
+    doc.setLineWidth(r / 5);
+    const arrow = startArrow(start, stroke.direction, r);
+    if (arrow) {
+      const { tip, left, right } = arrow;
+      doc.triangle(tip.x, tip.y, left.x, left.y, right.x, right.y, 'FD');
+    }
+    doc.circle(start.x, start.y, r, 'FD');
+    doc.setFontSize(1.3 * r);
+    doc.text(String(stroke.order), start.x, start.y, { align: 'center', baseline: 'middle' });
+  }
+}
+
 /** Appends `commands` to the current path, shifted by (dx, dy); quadratics become cubics. */
 function tracePath(doc: jsPDF, commands: readonly PathCommand[], dx: number, dy: number): void {
-  let x = 0;
-  let y = 0;
-  for (const c of commands) {
-    switch (c.type) {
-      case 'M':
-        doc.moveTo(c.x + dx, c.y + dy);
-        break;
-      case 'L':
-        doc.lineTo(c.x + dx, c.y + dy);
-        break;
-      case 'Q':
-        // The cubic with control points two thirds of the way to the quadratic's one.
-        doc.curveTo(
-          x + (2 / 3) * (c.x1 - x) + dx,
-          y + (2 / 3) * (c.y1 - y) + dy,
-          c.x + (2 / 3) * (c.x1 - c.x) + dx,
-          c.y + (2 / 3) * (c.y1 - c.y) + dy,
-          c.x + dx,
-          c.y + dy,
-        );
-        break;
-      case 'C':
-        doc.curveTo(c.x1 + dx, c.y1 + dy, c.x2 + dx, c.y2 + dy, c.x + dx, c.y + dy);
-        break;
-      case 'Z':
-        doc.close();
-        continue;
-    }
-    x = c.x;
-    y = c.y;
-  }
+  walkPath(commands, {
+    move: (x, y) => doc.moveTo(x + dx, y + dy),
+    line: (_x0, _y0, x, y) => doc.lineTo(x + dx, y + dy),
+    quad: (x0, y0, x1, y1, x, y) =>
+      // The cubic with control points two thirds of the way to the quadratic's one.
+      doc.curveTo(
+        x0 + (2 / 3) * (x1 - x0) + dx,
+        y0 + (2 / 3) * (y1 - y0) + dy,
+        x + (2 / 3) * (x1 - x) + dx,
+        y + (2 / 3) * (y1 - y) + dy,
+        x + dx,
+        y + dy,
+      ),
+    cubic: (_x0, _y0, x1, y1, x2, y2, x, y) =>
+      doc.curveTo(x1 + dx, y1 + dy, x2 + dx, y2 + dy, x + dx, y + dy),
+    close(_x0, _y0, _x, _y, explicit) {
+      if (explicit) doc.close();
+    },
+  });
 }
 
 function drawHeader(doc: jsPDF, layout: WorksheetLayout, title: WorksheetTitle): void {
@@ -81,7 +147,7 @@ function drawHeader(doc: jsPDF, layout: WorksheetLayout, title: WorksheetTitle):
   doc.setTextColor(INK.model);
   doc.setFont('helvetica', 'bold');
   doc.setFontSize(20);
-  doc.text('Penvara', margin, titleBaseline);
+  doc.text('Quillora', margin, titleBaseline);
   doc.setFont('helvetica', 'normal');
   doc.setFontSize(12);
   doc.text(`${title.fontName} \u00b7 ${title.moduleName}`, right, titleBaseline, {
@@ -107,7 +173,8 @@ function drawPageNumber(doc: jsPDF, layout: WorksheetLayout, page: number): void
  * Draws a laid-out sheet as a PDF: the header and page number as real text in Helvetica, every
  * glyph as a filled vector outline (non-zero rule, as on screen). Each row's shape is one form
  * object that its model and copies reuse, so the file and its compression grow with the rows,
- * not with the copies.
+ * not with the copies. The model alone carries its strokes' numbered start dots and arrows, as
+ * vectors; the strokes of a text are computed once per sheet, a glyph at a time.
  */
 export async function renderWorksheetPdf(
   layout: WorksheetLayout,
@@ -124,15 +191,34 @@ export async function renderWorksheetPdf(
     floatPrecision: 2,
   });
   doc.setProperties({
-    title: `Penvara worksheet: ${title.fontName}, ${title.moduleName}`,
+    title: `Quillora worksheet: ${title.fontName}, ${title.moduleName}`,
     subject: 'Handwriting practice sheet',
-    creator: 'Penvara',
+    author: 'Quillora',
+    creator: 'Quillora',
   });
   doc.setLanguage('en-US');
 
   const rowCount = layout.pages.reduce((n, page) => n + page.rows.length, 0);
   let rowsDone = 0;
   let sliceStart = performance.now();
+  const letInputIn = async () => {
+    if (!yieldToEventLoop || performance.now() - sliceStart <= SLICE_MS) return;
+    await yieldToEventLoop();
+    sliceStart = performance.now();
+  };
+  const strokesByText = new Map<string, TextStroke[]>();
+  const strokesOfRow = async (text: string, glyphs: readonly (readonly PathCommand[])[]) => {
+    let strokes = strokesByText.get(text);
+    if (strokes) return strokes;
+    const models: GlyphModel[] = [];
+    for (const [i, commands] of glyphs.entries()) {
+      models.push(sheetGlyphModel(commands, text, i));
+      await letInputIn();
+    }
+    strokes = textStrokesOf(models);
+    strokesByText.set(text, strokes);
+    return strokes;
+  };
   for (const [pageIndex, page] of layout.pages.entries()) {
     if (pageIndex > 0) doc.addPage([paper.width, paper.height], 'portrait');
     drawHeader(doc, layout, title);
@@ -159,12 +245,11 @@ export async function renderWorksheetPdf(
         const bottom = paper.height - (cell.y - PAD) - boxHeight;
         doc.doFormObject(key, doc.Matrix(1, 0, 0, 1, cell.x - PAD, bottom));
       }
+      const model = row.cells.find((cell) => cell.role === 'model');
+      if (model) drawStartMarks(doc, await strokesOfRow(row.text, shape.glyphs), model.x, model.y);
       rowsDone++;
       onProgress?.(rowsDone / rowCount);
-      if (yieldToEventLoop && performance.now() - sliceStart > SLICE_MS) {
-        await yieldToEventLoop();
-        sliceStart = performance.now();
-      }
+      await letInputIn();
     }
   }
   return doc.output('arraybuffer');

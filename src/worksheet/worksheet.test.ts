@@ -8,6 +8,8 @@ import { practiceFont } from '../testing/fonts.ts';
 import { A4, LETTER } from './paper.ts';
 import { buildWorksheet, type WorksheetRequest } from './worksheet.ts';
 import { cellBounds, layoutWorksheet, type WorksheetLayout } from './worksheet-layout.ts';
+import { sheetGlyphModel, sheetMarkRadius } from './worksheet-pdf.ts';
+import { textStrokesOf, type TextStroke } from '../geometry/text-strokes.ts';
 
 const ALPHABET = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 /** The practice screen's size in the browser tests: the guide is laid out for it. */
@@ -115,13 +117,70 @@ function guideMask(font: TypesetFont, text: string, pxPerUnit: number): Mask {
   return { width, height, ink };
 }
 
+/** The row of `text`, and the index of its page. */
+function rowOf(layout: WorksheetLayout, text: string) {
+  const pageIndex = layout.pages.findIndex((p) => p.rows.some((r) => r.text === text));
+  return { pageIndex, row: layout.pages[pageIndex].rows.find((r) => r.text === text)! };
+}
+
+/** The strokes whose start marks the model of `text` carries, in its box (points, y down). */
+function modelStrokes(layout: WorksheetLayout, text: string): TextStroke[] {
+  const { row } = rowOf(layout, text);
+  return textStrokesOf(row.shape.glyphs.map((commands, i) => sheetGlyphModel(commands, text, i)));
+}
+
+/** Where a cell's rendering (`renderCell`) starts on the page, in pixels. */
+function cellOrigin(layout: WorksheetLayout, text: string, cell = 0) {
+  const { row } = rowOf(layout, text);
+  const box = cellBounds(row, row.cells[cell]);
+  return {
+    x: Math.floor(box.left * PX_PER_PT) - 2,
+    y: Math.floor(box.top * PX_PER_PT) - 2,
+    box,
+  };
+}
+
+/**
+ * The mask with the places of `strokes`' start dots and arrows left blank; (`x`, `y`) is the
+ * mask's pixel at the glyph box's top-left corner. The shape beneath them is compared elsewhere.
+ */
+function withoutMarks(mask: Mask, strokes: readonly TextStroke[], x: number, y: number): Mask {
+  const ink = mask.ink.slice();
+  for (const s of strokes) {
+    const r = sheetMarkRadius(s.glyphSize) * PX_PER_PT;
+    const cx = x + s.start.x * PX_PER_PT;
+    const cy = y + s.start.y * PX_PER_PT;
+    // The dot with its rim, and the arrowhead's circle around its middle, 1.7 radii ahead; with
+    // room for the anti-aliased edges.
+    const blanks = [
+      { x: cx, y: cy, r: 1.6 * r },
+      { x: cx + 1.7 * r * s.direction.x, y: cy + 1.7 * r * s.direction.y, r: 1.3 * r },
+    ];
+    for (let py = 0; py < mask.height; py++)
+      for (let px = 0; px < mask.width; px++)
+        if (blanks.some((b) => Math.hypot(px + 0.5 - b.x, py + 0.5 - b.y) <= b.r))
+          ink[py * mask.width + px] = 0;
+  }
+  return { ...mask, ink };
+}
+
+/** The model cell and the guide of `text`, each without the model's start marks. */
+function modelAndGuide(pdf: PopplerPdf, layout: WorksheetLayout, font: TypesetFont, text: string) {
+  const strokes = modelStrokes(layout, text);
+  const { x, y, box } = cellOrigin(layout, text);
+  const model = threshold(renderCell(pdf, layout, text), 128);
+  return {
+    model: withoutMarks(model, strokes, box.left * PX_PER_PT - x, box.top * PX_PER_PT - y),
+    guide: (other = text) =>
+      withoutMarks(guideMask(font, other, layout.scale * PX_PER_PT), strokes, 0, 0),
+  };
+}
+
 /** One cell of a row, rendered by poppler; `cell` 0 is the model. */
 function renderCell(pdf: PopplerPdf, layout: WorksheetLayout, text: string, cell = 0): GreyImage {
-  const pageIndex = layout.pages.findIndex((p) => p.rows.some((r) => r.text === text));
-  const row = layout.pages[pageIndex].rows.find((r) => r.text === text)!;
+  const { pageIndex, row } = rowOf(layout, text);
   const box = cellBounds(row, row.cells[cell]);
-  const x = Math.floor(box.left * PX_PER_PT) - 2;
-  const y = Math.floor(box.top * PX_PER_PT) - 2;
+  const { x, y } = cellOrigin(layout, text, cell);
   return pdf.render(pageIndex + 1, DPI, {
     x,
     y,
@@ -160,23 +219,22 @@ describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
       });
       expect(pdf.info['Pages']).toBe('5');
       expect(pdf.info['Page size']).toMatch(/^595\.2\d* x 841\.8\d* pts \(A4\)/);
-      expect(pdf.info['Title']).toBe(`Penvara worksheet: ${fontName}, Alphabets`);
+      expect(pdf.info['Title']).toBe(`Quillora worksheet: ${fontName}, Alphabets`);
+      expect(pdf.info['Author']).toBe('Quillora');
       for (const page of [1, 5]) {
         const text = pdf.text(page);
-        expect(text).toContain('Penvara');
+        expect(text).toContain('Quillora');
         expect(text).toContain(`${fontName} · Alphabets`);
         expect(text).toMatch(/Name/);
         expect(text).toMatch(new RegExp(`${page}\\s*/\\s*5`));
       }
 
-      const pxPerUnit = layout.scale * PX_PER_PT;
       // Letters from the first, a middle and the last page.
       for (const char of ['A', 'M', 'Z']) {
-        const model = threshold(renderCell(pdf, layout, char), 128);
-        const guide = guideMask(font, char, pxPerUnit);
-        expect(inkIoU(model, guide), char).toBeGreaterThan(0.9);
+        const { model, guide } = modelAndGuide(pdf, layout, font, char);
+        expect(inkIoU(model, guide()), char).toBeGreaterThan(0.9);
         // The measure tells letters apart: the neighbour's guide does not fit.
-        if (char === 'A') expect(inkIoU(model, guideMask(font, 'B', pxPerUnit))).toBeLessThan(0.7);
+        if (char === 'A') expect(inkIoU(model, guide('B'))).toBeLessThan(0.7);
 
         // A tracing copy: the same shape in light grey, lighter than the baseline (#9e9e9e).
         const copy = renderCell(pdf, layout, char, 1);
@@ -207,10 +265,49 @@ describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
     });
     expect(pdf.info['Pages']).toBe('1');
     expect(pdf.text(1)).toContain('Dancing Script · Words');
-    const model = threshold(renderCell(pdf, layout, 'Hey'), 128);
-    const pxPerUnit = layout.scale * PX_PER_PT;
-    expect(inkIoU(model, guideMask(font, 'Hey', pxPerUnit))).toBeGreaterThan(0.9);
-    expect(inkIoU(model, guideMask(font, 'Hay', pxPerUnit))).toBeLessThan(0.8);
+    const { model, guide } = modelAndGuide(pdf, layout, font, 'Hey');
+    expect(inkIoU(model, guide())).toBeGreaterThan(0.9);
+    expect(inkIoU(model, guide('Hay'))).toBeLessThan(0.8);
+  });
+
+  it('gives the model alone numbered start dots, in the marks’ blue, at its strokes’ starts', async () => {
+    const font = practiceFont('LeckerliOne-Regular');
+    const { pdf, layout } = await sheet({
+      font,
+      fontName: 'Leckerli',
+      moduleName: 'Numbers',
+      items: ['8', '4'],
+      middleLine: 'cap-height',
+      paper: A4,
+    });
+    // #1250a8 in poppler's grey, apart from the model's text colour (~51) and the light copies.
+    const blue = (v: number) => v >= 60 && v <= 85;
+    for (const text of ['8', '4']) {
+      const strokes = modelStrokes(layout, text);
+      expect(strokes.length, text).toBeGreaterThan(0);
+      const shares = [0, 1].map((cell) => {
+        const image = renderCell(pdf, layout, text, cell);
+        const { x, y, box } = cellOrigin(layout, text, cell);
+        return strokes.map((s) => {
+          const r = sheetMarkRadius(s.glyphSize) * PX_PER_PT;
+          const cx = box.left * PX_PER_PT - x + s.start.x * PX_PER_PT;
+          const cy = box.top * PX_PER_PT - y + s.start.y * PX_PER_PT;
+          let inside = 0;
+          let marked = 0;
+          for (let py = Math.floor(cy - r); py <= cy + r; py++)
+            for (let px = Math.floor(cx - r); px <= cx + r; px++) {
+              if (Math.hypot(px + 0.5 - cx, py + 0.5 - cy) > 0.8 * r) continue;
+              inside++;
+              if (blue(image.data[py * image.width + px])) marked++;
+            }
+          return marked / inside;
+        });
+      });
+      for (const share of shares[0]) expect(share, `${text} model`).toBeGreaterThan(0.3);
+      for (const share of shares[1]) expect(share, `${text} copy`).toBe(0);
+    }
+    // The dots carry their numbers as text, which poppler reads.
+    expect(pdf.text(1)).toMatch(/\b1\b/);
   });
 
   it('prints on US Letter when asked, with as many pages as the rows need', async () => {

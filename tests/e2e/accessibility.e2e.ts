@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { axeScan, blocking, type AxeFinding } from './axe.ts';
 import {
   chooseOption,
+  guideCanvas,
   openPractice,
   startButton,
   waitForGuide,
@@ -14,21 +15,23 @@ async function scan(page: Page, where: string, found: Record<string, AxeFinding[
   return blocking(found[where]);
 }
 
-test('every screen and dialog has no serious or critical accessibility findings', async ({
-  page,
-}, testInfo) => {
-  const found: Record<string, AxeFinding[]> = {};
+/**
+ * Walks every screen and dialog, as a user reaches them, and runs `check` on each as it stands:
+ * home, font list, practice, the pen settings and character dialogs, and the word dialog with a
+ * word too long (its error text showing).
+ */
+async function everyScreen(page: Page, check: (where: string) => Promise<void>) {
   await page.goto('/');
-  expect(await scan(page, 'home', found)).toEqual([]);
+  await check('home');
 
   await startButton(page, 'Alphabets').click();
   await waitForTransitions(page);
-  expect(await scan(page, 'font list', found)).toEqual([]);
+  await check('font list');
 
   await page.getByRole('button', { name: 'Aguafina Script', exact: true }).click();
   await waitForTransitions(page);
   await waitForGuide(page);
-  expect(await scan(page, 'practice', found)).toEqual([]);
+  await check('practice');
 
   for (const [option, name] of [
     ['Palette', 'Pen settings'],
@@ -37,7 +40,9 @@ test('every screen and dialog has no serious or critical accessibility findings'
     await chooseOption(page, option);
     const dialog = page.getByRole('dialog', { name });
     await expect(dialog).toBeVisible();
-    expect(await scan(page, `${name} dialog`, found)).toEqual([]);
+    // Mid-fade, every colour is paler than it will be.
+    await waitForTransitions(page);
+    await check(`${name} dialog`);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
   }
@@ -46,12 +51,46 @@ test('every screen and dialog has no serious or critical accessibility findings'
   const word = page.getByRole('dialog', { name: 'Enter a word' });
   await expect(word).toBeVisible();
   await word.getByRole('textbox').fill('toolong');
-  expect(await scan(page, 'word dialog', found)).toEqual([]);
+  await waitForTransitions(page);
+  await check('word dialog');
+}
+
+test('every screen and dialog has no serious or critical accessibility findings', async ({
+  page,
+}, testInfo) => {
+  const found: Record<string, AxeFinding[]> = {};
+  await everyScreen(page, async (where) => expect(await scan(page, where, found)).toEqual([]));
 
   // The theme's fixed colours stay as designed; what they cost in contrast is reported here.
   await testInfo.attach('accessibility findings', {
     body: JSON.stringify(found, null, 2),
     contentType: 'application/json',
+  });
+});
+
+test('where the user asks for more contrast, every screen and dialog passes it', async ({
+  page,
+}) => {
+  await page.emulateMedia({ contrast: 'more' });
+  await everyScreen(page, async (where) => {
+    const findings = await axeScan(page);
+    expect(
+      findings.filter((f) => f.id === 'color-contrast'),
+      where,
+    ).toEqual([]);
+    expect(blocking(findings), where).toEqual([]);
+    if (where === 'practice') {
+      // The guide is drawn, not text: axe cannot see it. Its grey is the darker one.
+      const opaque = await guideCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        const colors = new Set<string>();
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3] === 255) colors.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+        }
+        return [...colors];
+      });
+      expect(opaque).toEqual(['128,128,128']);
+    }
   });
 });
 

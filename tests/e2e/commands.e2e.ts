@@ -90,8 +90,8 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
   await tapShare(page);
   await expect.poll(async () => (await shared(page)).length).toBe(1);
   const [first] = await shared(page);
-  expect(first.title).toBe('Penvara');
-  expect(first.text).toBe('Sent via Penvara app');
+  expect(first.title).toBe('Quillora');
+  expect(first.text).toBe('Sent via Quillora app');
   expect(first.name).toBe('image.png');
   expect(first.type).toBe('image/png');
   expect(pngSize(Buffer.from(first.base64, 'base64'))).toEqual(VIEWPORT);

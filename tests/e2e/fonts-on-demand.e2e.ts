@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPractice, waitForGuide } from './helpers.ts';
+import { guideSignature, openPractice, waitForGuide } from './helpers.ts';
 
 /** Paths of every request the page makes from now on. */
 function requests(page: Page): string[] {
@@ -42,6 +42,45 @@ test('a damaged outline file falls back to the full font and the parser', async 
   expect(seen.some(isParser)).toBe(true);
   await page.getByRole('button', { name: 'Next' }).click();
   await waitForGuide(page);
+});
+
+test.describe('without the service worker, so that the font file can fail', () => {
+  // A worker that controls the page would serve the font from its cache, past the failing route.
+  test.use({ serviceWorkers: 'block' });
+
+  test('damaged glyphs of the outline file come from the font file; Try again reads it again', async ({
+    page,
+  }) => {
+    await openPractice(page, 'Alphabets', 'Great Vibes');
+    await waitForGuide(page);
+    const intact = await guideSignature(page);
+
+    // "A" overflows a double; "B" lies far out of range: both look to the font file, which
+    // fails the first time.
+    const glyphs = { 65: 'M 0 0 L 1e400 5 L 5 5 Z', 66: 'M 0 0 L 1e300 5 L 5 1e300 Z' };
+    await page.route('**/assets/fonts/outlines/GreatVibes-Regular.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ format: 2, glyphs }),
+      }),
+    );
+    let fontFileFails = true;
+    await page.route('**/assets/fonts/canvas/GreatVibes-Regular.ttf', (route) =>
+      fontFileFails ? route.abort() : route.continue(),
+    );
+    await openPractice(page, 'Alphabets', 'Great Vibes');
+    const message = page.getByRole('alert');
+    await expect(message).toContainText('This font could not be loaded.');
+    fontFileFails = false;
+    await message.getByRole('button', { name: 'Try again' }).click();
+    await expect(message).toBeHidden();
+    await expect.poll(() => guideSignature(page)).toBe(intact);
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => guideSignature(page)).not.toBe(intact);
+    await waitForGuide(page);
+    await expect(message).toBeHidden();
+  });
 });
 
 test('the word module fetches the full font while the word is typed', async ({ page }) => {

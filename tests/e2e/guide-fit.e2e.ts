@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { guideFrame } from '../../src/screens/canvas/practice-layout.ts';
-import { guideGrey, openPractice, waitForGuide } from './helpers.ts';
+import {
+  chooseOption,
+  guideGrey,
+  guideSignature,
+  inkedPixels,
+  line,
+  longestGuideRun,
+  openPractice,
+  touchDrag,
+  waitForGuide,
+} from './helpers.ts';
 
 /** Where the gauges, their texts, the options row and the drawing area lie now, in frame pixels. */
 function measure(page: Page) {
@@ -81,3 +91,55 @@ for (const [window, viewport] of [
     });
   });
 }
+
+test.describe('on a phone whose browser bars leave 412 × 846', () => {
+  test.use({ viewport: { width: 412, height: 846 } });
+
+  test('Fondamento "I", which stays on the canvas, is fitted below the gauge and its texts', async ({
+    page,
+  }) => {
+    await openPractice(page, 'Alphabets', 'Fondamento');
+    await waitForGuide(page);
+    await chooseOption(page, 'Swap');
+    const dialog = page.getByRole('dialog', { name: 'Choose character' });
+    await dialog.getByRole('button', { name: 'I', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog).toBeHidden();
+    await waitForGuide(page);
+    const m = await measure(page);
+    const { freeArea } = guideFrame(m.frame, true);
+    expect(Math.max(m.metersBottom, m.textsBottom) - m.area.top).toBeCloseTo(freeArea.top, 2);
+    const grey = await greyRows(page);
+    expect(grey.top).toBeGreaterThanOrEqual(Math.floor(freeArea.top));
+    expect(grey.top).toBeLessThan(freeArea.top + 8);
+    expect(grey.bottom).toBeLessThanOrEqual(Math.ceil(freeArea.bottom));
+  });
+});
+
+test('a drawing area that shrinks to 412 × 560 gets the guide laid out again, with its ink', async ({
+  page,
+}) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  const meter = page.getByRole('meter', { name: 'Match' });
+  const run = await longestGuideRun(page);
+  await touchDrag(page, line(run.from, run.to, 10));
+  await expect(meter).toHaveAttribute('aria-valuenow', '100');
+  const guide = await guideSignature(page);
+  const ink = await inkedPixels(page);
+
+  await page.setViewportSize({ width: 412, height: 560 });
+  await expect.poll(() => guideSignature(page)).not.toBe(guide);
+  await waitForGuide(page);
+  const m = await measure(page);
+  expect(m.frame.height).toBe(560);
+  const { freeArea } = guideFrame(m.frame, true);
+  expect(m.optionsTop - m.area.top).toBeCloseTo(freeArea.bottom, 2);
+  const grey = await greyRows(page);
+  expect(grey.top).toBeGreaterThanOrEqual(Math.floor(freeArea.top));
+  expect(grey.bottom).toBeLessThanOrEqual(Math.ceil(freeArea.bottom));
+  // The stroke went with the guide: still all on it, and as long as it was, at the same width.
+  await expect(meter).toHaveAttribute('aria-valuenow', '100');
+  const carried = await inkedPixels(page);
+  expect(carried).toBeGreaterThan(0.5 * ink);
+});

@@ -6,25 +6,45 @@ export interface Point {
   y: number;
 }
 
-/**
- * Drags one finger along `points` with real touch events, one move per point. With `cancel`, the
- * system takes the touch away at the end (as for an incoming call) instead of the finger lifting.
- */
-export async function touchDrag(
-  page: Page,
-  points: readonly Point[],
-  { cancel = false } = {},
-): Promise<void> {
+/** A touch held on the screen, moved and ended with real touch events. */
+export interface HeldTouch {
+  move(p: Point): Promise<void>;
+  /** Lifts the touch, or with `cancel` the system takes it away (as for an incoming call). */
+  end(options?: { cancel?: boolean }): Promise<void>;
+}
+
+/** Puts a touch down at `p`, its contact a circle of `radius` CSS pixels (a finger by default). */
+export async function touchDown(page: Page, p: Point, { radius = 5 } = {}): Promise<HeldTouch> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', p?: Point) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 5, radiusY: 5, force: 1 }] : [],
+      touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: radius, radiusY: radius, force: 1 }] : [],
     });
-  await touch('touchStart', points[0]);
-  for (const p of points.slice(1)) await touch('touchMove', p);
-  await touch(cancel ? 'touchCancel' : 'touchEnd');
-  await cdp.detach();
+  await touch('touchStart', p);
+  return {
+    async move(p) {
+      await touch('touchMove', p);
+    },
+    async end({ cancel = false } = {}) {
+      await touch(cancel ? 'touchCancel' : 'touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
+/**
+ * Drags one finger along `points` with real touch events, one move per point. With `cancel`, the
+ * system takes the touch away at the end instead of the finger lifting; `radius` as for `touchDown`.
+ */
+export async function touchDrag(
+  page: Page,
+  points: readonly Point[],
+  { cancel = false, radius = 5 } = {},
+): Promise<void> {
+  const held = await touchDown(page, points[0], { radius });
+  for (const p of points.slice(1)) await held.move(p);
+  await held.end({ cancel });
 }
 
 /** Drags a stylus along `points` with real pen input (pointer type "pen"), one move per point. */
@@ -188,6 +208,76 @@ export async function deepInsideGuide(page: Page, { unmarked = false } = {}): Pr
   throw new Error(`no${unmarked ? ' unmarked' : ''} point deep inside the guide`);
 }
 
+/**
+ * The dashed marks of the parts still to trace, as strokes in page pixels: the marked pixels of
+ * the remaining-parts layer, a few pixels apart, chained to their nearest neighbours.
+ */
+export async function markedStrokes(page: Page): Promise<Point[][]> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-layer="remaining"]')!;
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    // One point per 3 × 3 px cell that holds a mark.
+    const cell = 3;
+    const cells = new Map<string, { x: number; y: number }>();
+    for (let y = 0; y < canvas.height; y++)
+      for (let x = 0; x < canvas.width; x++) {
+        if (data[(y * canvas.width + x) * 4 + 3] < 100) continue;
+        const px = x / ratio;
+        const py = y / ratio;
+        const key = `${Math.floor(px / cell)},${Math.floor(py / cell)}`;
+        if (!cells.has(key)) cells.set(key, { x: px, y: py });
+      }
+    const left = [...cells.values()];
+    const strokes: { x: number; y: number }[][] = [];
+    while (left.length) {
+      const stroke = [left.pop()!];
+      for (;;) {
+        const at = stroke[stroke.length - 1];
+        let best = -1;
+        let bestD = 12; // dash gaps are a few pixels; farther is another part of the letter
+        left.forEach((p, i) => {
+          const d = Math.hypot(p.x - at.x, p.y - at.y);
+          if (d < bestD) [best, bestD] = [i, d];
+        });
+        if (best < 0) break;
+        stroke.push(left.splice(best, 1)[0]);
+      }
+      strokes.push(stroke.map((p) => ({ x: box.left + p.x, y: box.top + p.y })));
+    }
+    return strokes;
+  });
+}
+
+/** The value of the practice screen's meter `name` ("Match", "Coverage"), 0..100. */
+export async function meterValue(page: Page, name: string): Promise<number> {
+  return Number(await page.getByRole('meter', { name }).getAttribute('aria-valuenow'));
+}
+
+/**
+ * Traces the guide on screen in full as a user following the marks does: a dab inside it, then
+ * each part still marked, again while any is left, until accuracy and coverage both reach 90 %.
+ * Resolves to the strokes drawn, in page pixels, to draw them again.
+ */
+export async function traceInFull(page: Page): Promise<Point[][]> {
+  const run = await longestGuideRun(page);
+  const at = { x: (run.from.x + run.to.x) / 2, y: run.from.y };
+  const drawn: Point[][] = [[at, { x: at.x + 4, y: at.y }]];
+  await touchDrag(page, drawn[0]);
+  const done = async () =>
+    (await meterValue(page, 'Match')) >= 90 && (await meterValue(page, 'Coverage')) >= 90;
+  for (let round = 0; round < 4 && !(await done()); round++) {
+    await expect.poll(async () => (await markedStrokes(page)).length).toBeGreaterThan(0);
+    for (const stroke of (await markedStrokes(page)).filter((s) => s.length > 1)) {
+      await touchDrag(page, stroke);
+      drawn.push(stroke);
+    }
+  }
+  await expect.poll(done).toBe(true);
+  return drawn;
+}
+
 /** Waits until the drawing area's guide layer shows opaque pixels. */
 export async function waitForGuide(page: Page): Promise<void> {
   await page.waitForFunction((selector) => {
@@ -255,7 +345,12 @@ export async function inkPixels(page: Page, points: readonly Point[]): Promise<n
 
 /** How many pixels of the ink layer hold any ink. */
 export function inkedPixels(page: Page): Promise<number> {
-  return inkCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
+  return layerPixels(page, 'ink');
+}
+
+/** How many pixels of the drawing area's layer `layer` (e.g. "demo") hold anything. */
+export function layerPixels(page: Page, layer: string): Promise<number> {
+  return page.locator(layerSelector(layer)).evaluate((canvas: HTMLCanvasElement) => {
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let n = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;

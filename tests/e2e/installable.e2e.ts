@@ -12,13 +12,14 @@ import { startPreviewServer } from './preview-server.ts';
 
 test('serves a valid web app manifest with icons from one source', async ({ page, request }) => {
   await page.goto('/');
+  await expect(page).toHaveTitle('Quillora');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const response = await request.get(href!);
   expect(response.ok()).toBe(true);
   const manifest = await response.json();
   expect(manifest).toMatchObject({
-    name: 'Penvara',
-    short_name: 'Penvara',
+    name: 'Quillora',
+    short_name: 'Quillora',
     display: 'fullscreen',
     display_override: ['fullscreen', 'standalone'],
     orientation: 'portrait-primary',
@@ -143,5 +144,5 @@ test('after one visit every font works offline in all three modules', async ({ p
   // The worksheet builder and its PDF library, never fetched before, come from the cache too.
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Worksheet' }).click();
-  expect((await download).suggestedFilename()).toBe('penvara-emilys-candy-words-quill.pdf');
+  expect((await download).suggestedFilename()).toBe('quillora-emilys-candy-words-quill.pdf');
 });

@@ -50,3 +50,31 @@ test('a yellow, 30 px, square pen draws yellow ink with square ends', async ({ p
   expect(corner).toEqual(YELLOW);
   expect(beyond).toEqual(NONE);
 });
+
+test('the size slider follows a drag continuously and steps a pixel per arrow key', async ({
+  page,
+}) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  await chooseOption(page, 'Palette');
+  const dialog = page.getByRole('dialog', { name: 'Pen settings' });
+  const slider = dialog.getByRole('slider', { name: 'Pen size' });
+  const rail = (await dialog.locator('.MuiSlider-rail').boundingBox())!;
+  const thumb = (await dialog.locator('.MuiSlider-thumb').boundingBox())!;
+  const y = thumb.y + thumb.height / 2;
+  const share = 0.37;
+  await touchDrag(
+    page,
+    line({ x: thumb.x + thumb.width / 2, y }, { x: rail.x + share * rail.width, y }, 10),
+  );
+  // Between whole pixels, where the finger left it: 8 + 0.37 · 22 = 16.14.
+  const dragged = Number(await slider.getAttribute('aria-valuenow'));
+  expect(Math.abs(dragged - (8 + share * 22))).toBeLessThan(0.1);
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute(
+    'aria-valuenow',
+    String(Math.round((dragged + 1) * 100) / 100),
+  );
+  await expect(slider).toHaveAttribute('aria-valuetext', `${Math.round(dragged + 1)} px`);
+});

@@ -34,7 +34,7 @@ test('a whole session stays on the app’s own origin and within its content pol
   expect((await download).suggestedFilename()).toBe('image.png');
   const sheet = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Worksheet' }).click();
-  expect((await sheet).suggestedFilename()).toBe('penvara-great-vibes-alphabets.pdf');
+  expect((await sheet).suggestedFilename()).toBe('quillora-great-vibes-alphabets.pdf');
   await chooseOption(page, 'Palette');
   await page
     .getByRole('dialog', { name: 'Pen settings' })

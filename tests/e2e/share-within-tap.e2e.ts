@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { guideFrame } from '../../src/screens/canvas/practice-layout.ts';
 import {
   acrossDrawingArea,
+  inkedPixels,
   openPractice,
   shareEvents,
   sharedImagePixels,
@@ -78,4 +80,30 @@ test('a change after the picture was rendered makes it stale: the tap then offer
   await expect(offer).toBeHidden();
   const [[red]] = await sharedImagePixels(page, -1, [low]);
   expect(255 - red).toBeGreaterThan(200);
+});
+
+test('the "Share image" offer stands in the gauge band, and strokes below it draw meanwhile', async ({
+  page,
+}) => {
+  await strokeAt(page, 0.9);
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  const offer = page.getByRole('button', { name: 'Share image' });
+  await expect(offer).toBeVisible();
+  const button = (await offer.boundingBox())!;
+  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
+  const gauge = (await page.getByRole('meter', { name: 'Match' }).boundingBox())!;
+  const prev = (await page.getByRole('button', { name: 'Prev' }).boundingBox())!;
+  const frame = { width: 412, height: 915 };
+  // Below the Prev/Next row, above where strokes may start, left of the gauge.
+  expect(button.y).toBeGreaterThanOrEqual(prev.y + prev.height);
+  expect(button.y + button.height).toBeLessThanOrEqual(
+    area.y + guideFrame(frame, true).freeArea.top,
+  );
+  expect(button.x + button.width).toBeLessThanOrEqual(gauge.x);
+  await page.screenshot({ path: test.info().outputPath('offer.png') });
+
+  const ink = await inkedPixels(page);
+  await strokeAt(page, 0.8);
+  expect(await inkedPixels(page)).toBeGreaterThan(ink);
+  await expect(offer).toBeVisible();
 });

@@ -1,11 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   acrossDrawingArea,
   guideSignature,
+  inkCanvas,
   inkedPixels,
   inkPixels,
+  line,
   openPractice,
   penDrag,
+  touchDown,
   touchDrag,
   waitForGuide,
   waitForTransitions,
@@ -68,4 +71,108 @@ test('a cancelled touch ends its stroke as a lift does', async ({ page }) => {
   await expect
     .poll(async () => (await inkPixels(page, [start, end])).map((p) => p[3] > 0))
     .toEqual([false, true]);
+});
+
+test('a palm that rests first loses its stroke to the pen, which inks alone', async ({ page }) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  const meter = page.getByRole('meter', { name: 'Match' });
+  // The heel of the hand lands with a small contact first, as it rolls onto the screen.
+  const palmPath = await acrossDrawingArea(page, 0.9);
+  const palm = await touchDown(page, palmPath[0], { radius: 20 });
+  for (const p of palmPath.slice(1)) await palm.move(p);
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(0);
+
+  const penPath = await acrossDrawingArea(page, 0.6);
+  await penDrag(page, penPath);
+  await palm.move({ x: palmPath[0].x, y: palmPath[0].y - 40 });
+  await palm.end();
+  const [palmInk, penInk] = await inkPixels(page, [palmPath.at(-1)!, penPath.at(-1)!]);
+  expect(palmInk[3]).toBe(0);
+  expect(penInk[3]).toBeGreaterThan(0);
+
+  // The pen's is the only stroke: one Undo leaves no ink and no score.
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(() => inkedPixels(page)).toBe(0);
+  await expect(meter).toHaveAttribute('aria-valuenow', '0');
+});
+
+test('without a pen, a palm-sized contact draws nothing and a finger draws', async ({ page }) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  await touchDrag(page, await acrossDrawingArea(page, 0.9), { radius: 90 });
+  expect(await inkedPixels(page)).toBe(0);
+  await touchDrag(page, await acrossDrawingArea(page, 0.8), { radius: 12 });
+  expect(await inkedPixels(page)).toBeGreaterThan(0);
+});
+
+/** The box around the inked pixels of the ink layer, in the layer's own logical pixels. */
+function inkBox(page: Page) {
+  return inkCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
+    const { width, height } = canvas;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i] === 0) continue;
+      const x = ((i - 3) / 4) % width;
+      const y = Math.floor((i - 3) / 4 / width);
+      box.left = Math.min(box.left, x);
+      box.right = Math.max(box.right, x + 1);
+      box.top = Math.min(box.top, y);
+      box.bottom = Math.max(box.bottom, y + 1);
+    }
+    const ratio = width / canvas.offsetWidth;
+    return {
+      left: box.left / ratio,
+      top: box.top / ratio,
+      right: box.right / ratio,
+      bottom: box.bottom / ratio,
+    };
+  });
+}
+
+test('a turn to landscape in the middle of a stroke ends it: no stray line', async ({ page }) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  const path = await acrossDrawingArea(page, 0.8);
+  const finger = await touchDown(page, path[0]);
+  for (const p of path.slice(1, 7)) await finger.move(p);
+  const before = await inkBox(page);
+  expect(before.right).toBeGreaterThan(before.left);
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect
+    .poll(() => page.evaluate(() => document.getElementById('root')!.style.transform))
+    .toContain('rotate');
+  // The finger goes on moving where the screen was: no sample of it may join the stroke. The
+  // stroke's end only finishes its last half segment, within a step (17 px) of its last sample.
+  for (const p of path.slice(7)) await finger.move(p);
+  await finger.end();
+  const after = await inkBox(page);
+  expect(after.left).toBeGreaterThanOrEqual(before.left - 1);
+  expect(after.top).toBeGreaterThanOrEqual(before.top - 1);
+  expect(after.right).toBeLessThanOrEqual(before.right + 17);
+  expect(after.bottom).toBeLessThanOrEqual(before.bottom + 1);
+
+  // Undo takes the whole stroke, which ended at the turn.
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(() => inkedPixels(page)).toBe(0);
+});
+
+test('a stroke that starts on the gauge band draws nothing; one that runs into it draws on', async ({
+  page,
+}) => {
+  await openPractice(page);
+  await waitForGuide(page);
+  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
+  // The band: the drawing area's top 63.5 px, under the gauge and its texts.
+  const x = area.x + 60;
+  await touchDrag(page, line({ x, y: area.y + 30 }, { x, y: area.y + 300 }, 12));
+  expect(await inkedPixels(page)).toBe(0);
+  await penDrag(page, line({ x: x + 40, y: area.y + 40 }, { x: x + 40, y: area.y + 300 }, 12));
+  expect(await inkedPixels(page)).toBe(0);
+
+  await touchDrag(page, line({ x, y: area.y + 300 }, { x, y: area.y + 10 }, 12));
+  const [inBand] = await inkPixels(page, [{ x, y: area.y + 20 }]);
+  expect(inBand[3]).toBeGreaterThan(0);
 });

@@ -25,9 +25,9 @@ test.describe('in a US locale', () => {
     await expect.poll(async () => (await shared(page)).length).toBe(1);
     const [file] = await shared(page);
     expect(file).toMatchObject({
-      title: 'Penvara',
-      text: 'Sent via Penvara app',
-      name: 'penvara-great-vibes-alphabets.pdf',
+      title: 'Quillora',
+      text: 'Sent via Quillora app',
+      name: 'quillora-great-vibes-alphabets.pdf',
       type: 'application/pdf',
     });
     const pdf = openPdf(Buffer.from(file.base64, 'base64'));
@@ -67,7 +67,7 @@ test('a sheet ready after the tap’s activation ran out is offered, and shared 
   await offer.click();
   await expect.poll(async () => (await shared(page)).length).toBe(1);
   expect((await shared(page))[0]).toMatchObject({
-    name: 'penvara-great-vibes-alphabets.pdf',
+    name: 'quillora-great-vibes-alphabets.pdf',
     type: 'application/pdf',
   });
   expect(await shareEvents(page)).toEqual([{ type: 'click', trusted: true }]);
@@ -88,7 +88,7 @@ test.describe('in a German locale', () => {
     const download = page.waitForEvent('download');
     await worksheetButton(page).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('penvara-dancing-script-words-hey.pdf');
+    expect(file.suggestedFilename()).toBe('quillora-dancing-script-words-hey.pdf');
     const pdf = openPdf(await readFile((await file.path())!));
     try {
       expect(pdf.info['Pages']).toBe('1');

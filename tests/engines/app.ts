@@ -257,15 +257,20 @@ export function inkAt(session: EngineSession, at: Point): Promise<number[]> {
 
 /** How many pixels of the ink layer hold any ink. */
 export function inkedPixels(session: EngineSession): Promise<number> {
-  return session.evaluate(() => {
+  return layerPixels(session, 'ink');
+}
+
+/** How many pixels of the drawing area's layer `layer` (e.g. "demo") hold anything. */
+export function layerPixels(session: EngineSession, layer: string): Promise<number> {
+  return session.evaluate((layer) => {
     const canvas = document.querySelector<HTMLCanvasElement>(
-      '.drawing-area canvas[data-layer="ink"]',
+      `.drawing-area canvas[data-layer="${layer}"]`,
     )!;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let n = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
     return n;
-  });
+  }, layer);
 }
 
 /** Opens the options menu if it is folded, then runs the option `label`. */

@@ -28,7 +28,7 @@ export function depthOf(state: unknown): number {
 }
 
 /** Whether a route still belongs to the stack (it is not on its way out). */
-export function isLive(entry: RouteEntry): boolean {
+function isLive(entry: RouteEntry): boolean {
   return entry.phase !== 'exiting';
 }
 

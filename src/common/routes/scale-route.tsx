@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { Route } from './route.ts';
 
 /** Length of the page transition in both directions, in milliseconds. */
-export const SCALE_ROUTE_DURATION_MS = 300;
+const SCALE_ROUTE_DURATION_MS = 300;
 /** The transition's easing, fast start and slow end: the cubic Bézier (0.4, 0.0) (0.2, 1.0). */
-export const SCALE_ROUTE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const SCALE_ROUTE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /**
  * The page route of every forward navigation: the page grows from a point at the screen centre to

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 
 /** Size of the panel's cut top-left corner, in logical pixels. */
 const CUT = 30;

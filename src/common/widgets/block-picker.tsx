@@ -9,14 +9,14 @@ export interface ViewContext {
 }
 
 /** Builds the grid of cells: `child` turns one colour (0xAARRGGBB) into its cell. */
-export type PickerLayoutBuilder = (
+type PickerLayoutBuilder = (
   context: ViewContext,
   colors: readonly number[],
   child: (color: number) => ReactNode,
 ) => ReactNode;
 
 /** Builds one cell; `changeColor` selects its colour. */
-export type PickerItemBuilder = (
+type PickerItemBuilder = (
   color: number,
   isCurrentColor: boolean,
   changeColor: () => void,

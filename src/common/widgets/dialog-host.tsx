@@ -2,14 +2,14 @@ import { Box, Dialog } from '@mui/material';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { browserSessionHistory, type SessionHistory } from '../routes/session-history.ts';
 import { Listeners } from '../listeners.ts';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 import { DialogShape } from './dialog-shape.ts';
 
 /** Closes the dialog it was handed to; called with no argument it closes with no result. */
 export type CloseDialog<T> = (result?: T) => void;
 
 /** What to show in a dialog. */
-export interface DialogRequest<T> {
+interface DialogRequest<T> {
   /** The dialog's accessible name. */
   label: string;
   /** Builds the dialog body, once, when the dialog opens. */

@@ -7,8 +7,10 @@ import { practiceDialogs } from './canvas-page.tsx';
 import { SettingsArea } from './dialogs/settings-area.tsx';
 import { SwitcherArea } from './dialogs/switcher-area.tsx';
 import { WordInputArea } from './dialogs/word-input-area.tsx';
+import { CharacterResults } from './state/character-results.ts';
 
 const [alphabets, numbers, words] = ModulesDao.modules;
+const results = new CharacterResults(['K']);
 
 /** Dialogs that record what they were asked to show and close at once with `result`. */
 function recordingDialogs(result: unknown) {
@@ -22,12 +24,24 @@ function recordingDialogs(result: unknown) {
 
 describe('the practice screen’s questions as dialogs', () => {
   it.each([
-    [alphabets, 'K', 'Choose character', SwitcherArea, { module: alphabets, selectedChar: 'K' }],
-    [numbers, '7', 'Choose character', SwitcherArea, { module: numbers, selectedChar: '7' }],
+    [
+      alphabets,
+      'K',
+      'Choose character',
+      SwitcherArea,
+      { module: alphabets, selectedChar: 'K', results },
+    ],
+    [
+      numbers,
+      '7',
+      'Choose character',
+      SwitcherArea,
+      { module: numbers, selectedChar: '7', results },
+    ],
     [words, 'Hey', 'Enter a word', WordInputArea, { word: 'Hey', changed: false }],
   ])('%# asks %s on %s with its own view', async (module, current, label, view, props) => {
     const { opened, dialogs } = recordingDialogs('M');
-    await expect(dialogs.chooseText(module, current)).resolves.toBe('M');
+    await expect(dialogs.chooseText(module, current, results)).resolves.toBe('M');
     expect(opened).toHaveLength(1);
     expect(opened[0].label).toBe(label);
     expect(opened[0].element.type).toBe(view);

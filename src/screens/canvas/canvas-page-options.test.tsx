@@ -62,14 +62,14 @@ const expanded = () =>
   screen.getByRole('button', { name: 'Options' }).getAttribute('aria-expanded');
 
 describe('the options menu on the practice screen', () => {
-  it('unfolds by itself in 500 ms, starting after the first frame, and ends turned by 90°', async () => {
+  // The menu's own rules are its state's table; here, what the screen adds: it runs on the display's
+  // frames and lives through the screen's rebuilds, and its options reach the practice state.
+  it('unfolds by itself on the display’s frames, after the first one, and ends turned by 90°', async () => {
     await practiceScreen();
     expect(expanded()).toBe('false');
     await advance(16); // the first frame: the unfold is queued for after it
     expect(expanded()).toBe('true');
-    await advance(16 + 500); // the run's own first frame, then its 500 ms
-    expect(brushAngle()).toBeLessThan(Math.PI / 2);
-    await advance(16);
+    await advance(16 + 500 + 16); // the run's own first frame, its 500 ms, and the frame that ends it
     expect(expanded()).toBe('true');
     expect(brushAngle()).toBeCloseTo(Math.PI / 2, 10);
   });

@@ -22,7 +22,7 @@ import {
 import { computeCentreLines } from '../../platform/centre-lines.ts';
 import { readScreenSize } from '../../platform/screen-size.ts';
 import { shareFile, sharesInSheet, tapLapsed } from '../../platform/share.ts';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 import { paperSizeFor } from '../../worksheet/paper.ts';
 import {
   CanvasPageState,
@@ -32,13 +32,21 @@ import {
 import { appFontLoader, fullFontLoader } from '../../platform/app-font-loader.ts';
 import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
+import { MemoryButton, WrittenFromMemoryMessage } from './figures/memory-controls.tsx';
+import { ModuleFinished } from './figures/module-finished.tsx';
 import { DrawingArea } from './drawing/drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
-import { guideFrame, PRACTICE_LAYOUT } from './practice-layout.ts';
+import {
+  COVERAGE_LEFT,
+  guideFrame,
+  MEMORY_BUTTON_RIGHT,
+  PRACTICE_LAYOUT,
+} from './practice-layout.ts';
 import { SettingsArea } from './dialogs/settings-area.tsx';
 import { ShareOffer } from './share-offer.tsx';
 import { SwitcherArea } from './dialogs/switcher-area.tsx';
 import { useCanvasState } from './state/use-canvas-state.ts';
+import { DemonstrationNotes, ShowMeButton } from './drawing/show-me.tsx';
 import { WordInputArea } from './dialogs/word-input-area.tsx';
 import { WorksheetAction, type WorksheetEnvironment } from './worksheet/worksheet-action.ts';
 import { WorksheetButton, WorksheetMessage } from './worksheet/worksheet-button.tsx';
@@ -64,7 +72,7 @@ export type CanvasPlatform = Omit<CanvasPageEnvironment, keyof PracticeDialogs>;
 /** The practice screen's questions as dialogs: the word entry or the character grid, the pen settings. */
 export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
   return {
-    chooseText: (module, current) =>
+    chooseText: (module, current, results) =>
       openDialog<string>(
         module.id === WORDS_MODULE_ID
           ? {
@@ -74,7 +82,12 @@ export function practiceDialogs(openDialog: OpenDialog): PracticeDialogs {
           : {
               label: 'Choose character',
               content: (close) => (
-                <SwitcherArea module={module} selectedChar={current} close={close} />
+                <SwitcherArea
+                  module={module}
+                  selectedChar={current}
+                  results={results}
+                  close={close}
+                />
               ),
             },
       ),
@@ -171,6 +184,8 @@ export function CanvasPage({
     });
     return () => {
       observer.disconnect();
+      // Before the share renderer closes: stopping is a change, which would wake it again.
+      state.stopDemonstration();
       state.screenHidden();
     };
   }, [state]);
@@ -197,12 +212,15 @@ export function CanvasPage({
       <BackAppBar
         title={module.subtitle}
         actions={
-          <WorksheetButton
-            action={worksheet}
-            onClick={() =>
-              void worksheet.make(module, state.drawSettings.selectedFont, state.currentText)
-            }
-          />
+          <div style={{ marginLeft: 'auto', display: 'flex' }}>
+            <ShowMeButton state={state} />
+            <WorksheetButton
+              action={worksheet}
+              onClick={() =>
+                void worksheet.make(module, state.drawSettings.selectedFont, state.currentText)
+              }
+            />
+          </div>
         }
       />
       <div
@@ -221,7 +239,13 @@ export function CanvasPage({
               {contentVisible && (
                 <>
                   {!isWords && (
-                    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                    <div
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'space-between',
+                        height: PRACTICE_LAYOUT.prevNextRowHeight,
+                      }}
+                    >
                       <Button
                         startIcon={<ChevronLeftIcon />}
                         sx={{ borderRadius: '18px' }}
@@ -283,11 +307,22 @@ export function CanvasPage({
           style={{
             position: 'absolute',
             top: PRACTICE_LAYOUT.accuracyTextTop,
-            left: 'calc(50% + 62px)',
+            left: COVERAGE_LEFT,
             pointerEvents: 'none',
           }}
         >
           <CoverageFigure state={state} />
+        </div>
+        {/* On the other side of the gauge, level with the same rows. */}
+        <div
+          style={{
+            position: 'absolute',
+            top: PRACTICE_LAYOUT.accuracyTextTop,
+            right: MEMORY_BUTTON_RIGHT,
+            pointerEvents: 'none',
+          }}
+        >
+          <MemoryButton state={state} offers={[state, worksheet]} />
         </div>
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}
@@ -298,6 +333,9 @@ export function CanvasPage({
         />
       </div>
       <WorksheetMessage action={worksheet} />
+      <WrittenFromMemoryMessage state={state} />
+      <ModuleFinished state={state} />
+      <DemonstrationNotes state={state} />
       <ShareOffer source={state} label="Share image" />
       <ShareOffer source={worksheet} label="Share worksheet" />
       <DialogHost controller={dialogs} />

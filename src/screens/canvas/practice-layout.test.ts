@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
-import { boundsOf, transformCommands, type Bounds, type GuidePath } from '../../geometry/path.ts';
+import type { Box } from '../../geometry/box.ts';
+import { boundsOf, transformCommands, type GuidePath } from '../../geometry/path.ts';
 import { FontsDao } from '../../model/fonts.ts';
 import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
 import { practiceFont } from '../../testing/fonts.ts';
@@ -32,12 +33,12 @@ describe('guideFrame', () => {
 const LETTERS_AND_DIGITS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'];
 // Tall capitals and digits, swash descenders at the start, and the module's sample word.
 const WORDS = ['Hey', 'jig', 'Ill', 'fjord', 'lily1', 'Jiffy'];
-const within = (outer: Bounds, b: Bounds, slack = 1e-9) =>
+const within = (outer: Box, b: Box, slack = 1e-9) =>
   b.left >= outer.left - slack &&
   b.top >= outer.top - slack &&
   b.right <= outer.right + slack &&
   b.bottom <= outer.bottom + slack;
-const touches = (outer: Bounds, b: Bounds) =>
+const touches = (outer: Box, b: Box) =>
   (['left', 'top', 'right', 'bottom'] as const).some((e) => Math.abs(outer[e] - b[e]) < 1e-6);
 
 const fonts = new Map<string, OutlineFont>();
@@ -48,9 +49,9 @@ const parsed = (family: string) => {
 
 /**
  * Checks one laid-out text glyph by glyph against the plain formula placed at the same origin:
- * a glyph whose formula box stays in the drawing area is exactly the formula's; any other one is
- * the same outline at a smaller scale, as large as the free area allows. Returns the indices of
- * the scaled glyphs.
+ * a glyph whose formula box stays in the drawing area, below the gauge band, is exactly the
+ * formula's; any other one is the same outline at a smaller scale, as large as the free area
+ * allows. Returns the indices of the scaled glyphs.
  */
 function checkLayout(
   family: string,
@@ -74,7 +75,8 @@ function checkLayout(
     const formula = transformCommands(mirrored, s, s, x, baseline);
     const where = `${family} ${JSON.stringify(text)}[${i}]`;
     expect(within(frame.drawingArea, guide.bounds), where).toBe(true);
-    if (within(frame.drawingArea, boundsOf(formula), 0)) {
+    const formulaBox = boundsOf(formula);
+    if (within(frame.drawingArea, formulaBox, 0) && formulaBox.top >= frame.freeArea.top) {
       expect(guide.commands, where).toEqual(formula);
     } else {
       scaled.push(i);
@@ -113,5 +115,30 @@ describe.each([
     ['Satisfy-Regular', '1'],
   ])('scales %s "%s", which the formula runs off the top', (family, c) => {
     expect(checkLayout(family, c, screen, rowFrame)).toEqual([0]);
+  });
+});
+
+// The glyphs found under the gauge in a phone's browser, whose bars leave 412 × 846 of the page.
+describe('guides on a phone with its browser bars (412 × 846)', () => {
+  const screen = { width: 412, height: 846 };
+  const frame = guideFrame(screen, true);
+
+  it('lays out every catalogue font by the rule', () => {
+    for (const { family } of FontsDao.fonts)
+      for (const c of LETTERS_AND_DIGITS) checkLayout(family, c, screen, frame);
+  });
+
+  it.each([
+    ['Fondamento-Regular', 'I'],
+    ...[...'ILPRVY8'].map((c) => ['BadScript-Regular', c]),
+    ['Courgette-Regular', 'I'],
+    ['Courgette-Regular', '1'],
+    ['Rochester-Regular', '1'],
+    ...[...'4789'].map((c) => ['Zeyada-Regular', c]),
+    ['EmilysCandy-Regular', 'I'],
+  ])('scales %s "%s", which the formula raises under the gauge', (family, c) => {
+    const [plain] = layoutGlyphs([parsed(family).outlineOf(c.charCodeAt(0))], 412, 846);
+    expect(plain.bounds.top).toBeLessThan(frame.freeArea.top);
+    expect(checkLayout(family, c, screen, frame)).toEqual([0]);
   });
 });

@@ -17,6 +17,8 @@ export const PRACTICE_LAYOUT = {
   prevNextRowHeight: 14 * 1.75 + 2 * 6,
   /** The donut's box, centred: `gaugeTop` … `gaugeTop` + `GAUGE_SIZE`. */
   gaugeTop: 20,
+  /** Space between the donut's right edge and the coverage figure beside it. */
+  coverageGap: 12,
   /** The score text and "Accuracy" below it, one line each in Body 2. */
   accuracyTextTop: 65,
   accuracyTextGap: 10,
@@ -27,13 +29,43 @@ export const PRACTICE_LAYOUT = {
   optionsMainButton: 56,
   optionsMainButtonGap: 10,
   optionsButton: 40,
+  /** The snackbars: from the screen's sides, and from its bottom edge to above the open menu. */
+  snackbar: { side: 8, bottom: 112 },
 } as const;
+
+/** Left edge of the coverage figure, as CSS: beside the donut centred in the body. */
+export const COVERAGE_LEFT = `calc(50% + ${GAUGE_SIZE / 2 + PRACTICE_LAYOUT.coverageGap}px)`;
+
+/** Right edge of the "From memory" button, as CSS: beside the donut on its left, as far off. */
+export const MEMORY_BUTTON_RIGHT = COVERAGE_LEFT;
 
 /**
  * Where the practice screen's snackbars stand: above the unfolded options menu, within the screen
  * (a desktop shows it in a phone-shaped frame), not the window.
  */
-export const SNACKBAR_PLACE = { position: 'absolute', left: 8, right: 8, bottom: 112 } as const;
+export const SNACKBAR_PLACE = {
+  position: 'absolute',
+  left: PRACTICE_LAYOUT.snackbar.side,
+  right: PRACTICE_LAYOUT.snackbar.side,
+  bottom: PRACTICE_LAYOUT.snackbar.bottom,
+} as const;
+
+/**
+ * Where an offer to share stands, in screen pixels: at the left end of the gauge's band, below the
+ * Prev/Next row and beside the gauge, where no stroke can start (the band is inert to ink).
+ */
+export const OFFER_PLACE = {
+  position: 'absolute',
+  left: PRACTICE_LAYOUT.snackbar.side,
+  right: 'auto',
+  bottom: 'auto',
+  top:
+    PRACTICE_LAYOUT.appBarHeight +
+    PRACTICE_LAYOUT.panelInset.vertical +
+    PRACTICE_LAYOUT.prevNextRowHeight +
+    8,
+  transform: 'none',
+} as const;
 
 /**
  * The drawing area and its free part, in drawing-area pixels, on a screen of `screen` logical

@@ -2,7 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Button, Snackbar } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { NOT_CAPTURED } from '../../platform/screen-capture.ts';
-import { SNACKBAR_PLACE } from './practice-layout.ts';
+import { OFFER_PLACE } from './practice-layout.ts';
 
 /** How long the offer stays up, in milliseconds. */
 const OFFER_MS = 8000;
@@ -15,12 +15,18 @@ export interface ShareOfferSource {
   dismissShareOffer(): void;
 }
 
+/** What `source` offers to share now: the share itself, or undefined. */
+export function useShareOffer(source: ShareOfferSource): (() => void) | undefined {
+  return useSyncExternalStore(source.subscribe, () => source.shareOffer);
+}
+
 /**
  * After a tap whose file was ready too late for the share sheet: one button that shares it
- * within its own tap (a share sheet opens only during a tap).
+ * within its own tap (a share sheet opens only during a tap). It stands in the gauge's band, off
+ * the part of the drawing area where strokes start.
  */
 export function ShareOffer({ source, label }: { source: ShareOfferSource; label: string }) {
-  const offer = useSyncExternalStore(source.subscribe, () => source.shareOffer);
+  const offer = useShareOffer(source);
   return (
     <Snackbar
       // A later picture of the screen shows the screen, not this offer.
@@ -30,9 +36,11 @@ export function ShareOffer({ source, label }: { source: ShareOfferSource; label:
       onClose={(_, reason) => {
         if (reason !== 'clickaway') source.dismissShareOffer();
       }}
-      sx={{ ...SNACKBAR_PLACE, justifyContent: 'center' }}
+      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+      // Doubled, to outweigh the toolkit's placement for wide windows.
+      sx={{ '&&': OFFER_PLACE }}
     >
-      <Button variant="contained" startIcon={<ShareIcon />} onClick={() => offer?.()}>
+      <Button variant="contained" size="small" startIcon={<ShareIcon />} onClick={() => offer?.()}>
         {label}
       </Button>
     </Snackbar>

@@ -2,7 +2,7 @@ import { Divider, List } from '@mui/material';
 import type { DrawSettings } from '../../model/draw-settings.ts';
 import { FontsDao } from '../../model/fonts.ts';
 import type { Module } from '../../model/module.ts';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 import { FontRow } from './font-row.tsx';
 
 /** Props shared by the font selection screen and the views inside it. */

@@ -1,6 +1,6 @@
 import { BackAppBar } from '../../common/widgets/back-app-bar.tsx';
 import { InsetPanel } from '../../common/widgets/background-material.tsx';
-import { appColors } from '../../theme.ts';
+import { appColors } from '../../model/palette.ts';
 import { FontList, type FontSelectionProps } from './font-list.tsx';
 
 /** The font selection screen: "Choose Font" over the list of the thirty practice fonts. */

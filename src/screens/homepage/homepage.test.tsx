@@ -39,7 +39,7 @@ describe('Homepage', () => {
   it('shows "Quillora" and the disabled brush in the app bar', () => {
     renderInStack(<Homepage />);
     expect(screen.getByRole('heading', { level: 1, name: 'Quillora' })).toBeInTheDocument();
-    const brush = screen.getByRole('button', { name: 'Penvara' });
+    const brush = screen.getByRole('button', { name: 'Quillora' });
     expect(brush).toBeDisabled();
     expect(brush).toHaveStyle({ color: 'rgba(0, 0, 0, 0.38)' });
     fireEvent.click(brush);

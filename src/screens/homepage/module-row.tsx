@@ -6,7 +6,7 @@ import { useScreenWidth } from '../../common/use-screen-width.ts';
 import { DrawSettings } from '../../model/draw-settings.ts';
 import type { Module } from '../../model/module.ts';
 import { MODULE_SAMPLE_FAMILY } from '../../model/modules.ts';
-import { appColors, fontStack } from '../../theme.ts';
+import { fontStack, useAppColors } from '../../theme.ts';
 import { preloadCanvasPage } from '../canvas/lazy-canvas-page.tsx';
 import { FontSelectionPage } from '../font_selection/font-selection-page.tsx';
 
@@ -20,6 +20,7 @@ export function ModuleRow({ module }: { module: Module }) {
   const navigator = useNavigator();
   const headingId = useId();
   const screenWidth = useScreenWidth();
+  const colors = useAppColors();
 
   // START hands on the one shared settings object itself, so the font chosen on the next screen
   // lands in it; the push is not awaited and coming back changes nothing here.
@@ -63,7 +64,7 @@ export function ModuleRow({ module }: { module: Module }) {
             fontSize: 30,
             fontWeight: 400,
             lineHeight: 'normal',
-            color: appColors.primaryDark,
+            color: colors.primaryDark,
           }}
         >
           {module.imageText}

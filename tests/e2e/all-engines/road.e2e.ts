@@ -4,6 +4,7 @@ import {
   eventually,
   inkAt,
   inkedPixels,
+  layerPixels,
   onScreen,
   openPractice,
   reach,
@@ -64,6 +65,15 @@ test('the main road: trace, undo, next, a new pen, a word and its picture', asyn
   await click(session, { role: 'button', name: 'Next' });
   await waitForGuide(session, first);
 
+  // "Show me" draws the strokes on a layer of their own; the ink stays as it was.
+  await click(session, { role: 'button', name: 'Show me' });
+  await eventually(
+    'the demonstration drawn',
+    () => layerPixels(session, 'demo'),
+    (n) => n > 0,
+  );
+  expect(await inkedPixels(session)).toBe(0);
+
   // The pen dialog: yellow, Done, and the next stroke is yellow.
   await chooseOption(session, 'Palette');
   await click(session, { role: 'button', name: 'yellow', inside: 'Pen settings' });
@@ -106,7 +116,7 @@ test('the main road: trace, undo, next, a new pen, a word and its picture', asyn
   expect(pngSize(png)).toEqual(screen);
   // The worksheet of the word is downloaded the same way, as a whole PDF.
   await click(session, { role: 'button', name: 'Worksheet' });
-  const sheet = openPdf(await session.download('penvara-great-vibes-words-hey.pdf'));
+  const sheet = openPdf(await session.download('quillora-great-vibes-words-hey.pdf'));
   try {
     expect(sheet.info['Pages']).toBe('1');
   } finally {

@@ -17,7 +17,7 @@ import { DrawAreaPainter } from '../../../src/screens/canvas/drawing/draw-area-p
 import { DrawingArea } from '../../../src/screens/canvas/drawing/drawing-area.tsx';
 import { cachingFontLoader } from '../../../src/platform/font-loader.ts';
 import { guideFrame } from '../../../src/screens/canvas/practice-layout.ts';
-import { freshCoverage, whenState } from '../../../src/testing/practice-state.ts';
+import { freshCoverage, markInkReplaced, whenState } from '../../../src/testing/practice-state.ts';
 import { seededRandom } from '../../seeded-random.ts';
 
 /** What the browser test can do on the page. */
@@ -78,9 +78,9 @@ const state = new CanvasPageState(ModulesDao.modules[0], settings, {
     return readFont(path, text);
   },
   screenSize: () => ({ width: 412, height: 800 }),
-  centreLines: async (guide) => {
+  centreLines: async (guide, text) => {
     await centreGate;
-    return computeCentreLines(guide);
+    return computeCentreLines(guide, text);
   },
   guideFrame,
   chooseText: async () => undefined,
@@ -185,7 +185,7 @@ window.inkTest = {
   compareWithOwnFullRepaint() {
     const incremental = pixels(inkCanvas());
     // What a replaced list does: the drawing area starts the ink layer over.
-    state.setState(() => state.markInkReplaced());
+    state.setState(() => markInkReplaced(state));
     return compareTo(incremental);
   },
   samples: () => state.points.filter((e) => e !== null).length,

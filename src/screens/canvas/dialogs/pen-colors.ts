@@ -1,5 +1,5 @@
 /** A colour the pen can take: its name for people and its value as 0xAARRGGBB. */
-export interface PenColor {
+interface PenColor {
   readonly name: string;
   readonly argb: number;
 }

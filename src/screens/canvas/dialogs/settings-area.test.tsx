@@ -133,4 +133,29 @@ describe('pen settings dialog', () => {
     await openSettings(state);
     expectPenShown('yellow', '30', 'Square');
   });
+
+  it('moves the pen size a pixel per arrow key, five per page key, and says it in px', async () => {
+    const state = await practiceWithInk();
+    const { closed } = await openSettings(state);
+    slider().focus();
+    const shown = () => [
+      slider().getAttribute('aria-valuenow'),
+      slider().getAttribute('aria-valuetext'),
+    ];
+    for (const [keys, now, text] of [
+      ['{ArrowRight}{ArrowRight}', '12', '12 px'],
+      ['{ArrowDown}', '11', '11 px'],
+      ['{PageUp}', '16', '16 px'],
+      ['{Shift>}{ArrowLeft}{/Shift}', '11', '11 px'],
+      ['{Home}{ArrowLeft}', '8', '8 px'],
+      ['{End}{ArrowUp}', '30', '30 px'],
+    ]) {
+      await userEvent.keyboard(keys);
+      expect(shown(), keys).toEqual([now, text]);
+    }
+    await userEvent.keyboard('{ArrowLeft}');
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await closed;
+    expect(state.drawSettings.selectedPen.size).toBe(29);
+  });
 });

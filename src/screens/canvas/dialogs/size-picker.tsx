@@ -18,25 +18,53 @@ function storeSize(drawSettings: DrawSettings, size: number): void {
   drawSettings.selectedPen.size = size;
 }
 
-/** The pen width slider, continuous from 8 to 30 logical pixels. */
+/** The arrow keys' moves: one logical pixel, which the pen's width shows. */
+const ARROW_STEPS: Partial<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
+/** The size as the slider says it: whole logical pixels. */
+function sizeText(size: number): string {
+  return `${Math.round(size)} px`;
+}
+
+/**
+ * The pen width slider from 8 to 30 logical pixels: continuous under a finger, a pixel per arrow
+ * key, five per Page Up/Down or Shift+arrow.
+ */
 export function SizePicker({ drawSettings, onSizeChanged: initialOnSizeChanged }: SizePickerProps) {
   // The change action of the first build serves for the picker's whole life.
   const [onSizeChanged] = useState(() => initialOnSizeChanged);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const change = (size: number) => {
+    storeSize(drawSettings, size);
+    onSizeChanged(size);
+    redraw();
+  };
   return (
     <Slider
       aria-label="Pen size"
       min={MIN_PEN_SIZE}
       max={MAX_PEN_SIZE}
-      // Finer than a pixel of the track, so any width can be reached; Shift+arrow moves by 1.
+      // Finer than a pixel of the track, so a drag reaches any width; the keys move by whole pixels.
       step={0.01}
-      shiftStep={1}
+      shiftStep={5}
       valueLabelDisplay="off"
+      getAriaValueText={sizeText}
       value={drawSettings.selectedPen.size}
-      onChange={(_, value) => {
-        storeSize(drawSettings, value);
-        onSizeChanged(value);
-        redraw();
+      onChange={(_, value) => change(value)}
+      onKeyDownCapture={(e) => {
+        // Before the slider's own keys, which would move by its fine step.
+        const step = e.shiftKey ? undefined : ARROW_STEPS[e.key];
+        if (step === undefined) return;
+        e.preventDefault();
+        e.stopPropagation();
+        // Kept to the slider's hundredths, which a float sum would leave behind.
+        const size = Math.round((drawSettings.selectedPen.size + step) * 100) / 100;
+        change(Math.min(MAX_PEN_SIZE, Math.max(MIN_PEN_SIZE, size)));
       }}
     />
   );

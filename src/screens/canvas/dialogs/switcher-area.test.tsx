@@ -86,6 +86,38 @@ describe('character switcher', () => {
     expect(state.points).toEqual([]);
   });
 
+  it('marks and names each cell with its result, under a line that sums up the module', async () => {
+    const state = practiceWithDialogs(alphabets);
+    const results = state.characterResults;
+    results.note('A', 96, 93, true);
+    results.noteWrittenFromMemory('A');
+    results.note('B', 91, 90, true);
+    results.note('D', 100, 12, false);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    act(() => state.changeText('B'));
+    const { dialog } = await openSwitcher(state);
+
+    const summary = within(dialog).getByText('2 of 26 traced in full');
+    const grid = dialog.querySelector('.character-grid')!;
+    expect(summary.compareDocumentPosition(grid) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const named = (name: string) => within(dialog).getByRole('button', { name });
+    const mark = (cell: HTMLElement) =>
+      cell.parentElement!.querySelector<HTMLElement>('[data-mark]')?.dataset.mark;
+    for (const [name, expected] of [
+      ['A, written from memory', 'memory'],
+      ['B, traced in full', 'traced'],
+      ['D, tried', 'tried'],
+      ['C', undefined],
+      ['Z', undefined],
+    ]) {
+      expect(mark(named(name!)), name).toBe(expected);
+    }
+    // The marks sit beside the selection's grey, which stays where it was and still moves.
+    expect(grey(dialog)).toEqual(['B']);
+    await userEvent.click(named('A, written from memory'));
+    expect(grey(dialog)).toEqual(['A']);
+  });
+
   it.each([
     ['Cancel', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
     ['a tap outside', () => userEvent.click(document.querySelector('.MuiBackdrop-root')!)],

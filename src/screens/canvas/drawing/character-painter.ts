@@ -1,34 +1,37 @@
-import type { GuidePath } from '../../../geometry/path.ts';
-
-/** Fill colour of the guide glyphs. */
-export const GUIDE_COLOR = '#9e9e9e';
+import { walkPath, type GuidePath } from '../../../geometry/path.ts';
 
 const path2dCache = new WeakMap<GuidePath, Path2D>();
 
 /** The canvas path of a guide glyph, built once per laid-out glyph. */
-export function toPath2D(path: GuidePath): Path2D {
+function toPath2D(path: GuidePath): Path2D {
   let p = path2dCache.get(path);
   if (!p) {
-    p = new Path2D();
-    for (const c of path.commands) {
-      if (c.type === 'M') p.moveTo(c.x, c.y);
-      else if (c.type === 'L') p.lineTo(c.x, c.y);
-      else if (c.type === 'Q') p.quadraticCurveTo(c.x1, c.y1, c.x, c.y);
-      else if (c.type === 'C') p.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x, c.y);
-      else p.closePath();
-    }
+    const path2d = new Path2D();
+    walkPath(path.commands, {
+      move: (x, y) => path2d.moveTo(x, y),
+      line: (_x0, _y0, x, y) => path2d.lineTo(x, y),
+      quad: (_x0, _y0, x1, y1, x, y) => path2d.quadraticCurveTo(x1, y1, x, y),
+      cubic: (_x0, _y0, x1, y1, x2, y2, x, y) => path2d.bezierCurveTo(x1, y1, x2, y2, x, y),
+      close(_x0, _y0, _x, _y, explicit) {
+        if (explicit) path2d.closePath();
+      },
+    });
+    p = path2d;
     path2dCache.set(path, p);
   }
   return p;
 }
 
-/** The guide painter: fills every guide path in grey by the non-zero rule. */
+/** The guide painter: fills every guide path in `color` (a CSS colour) by the non-zero rule. */
 export class CharacterPainter {
-  constructor(readonly guidePaths: readonly GuidePath[] | undefined) {}
+  constructor(
+    readonly guidePaths: readonly GuidePath[] | undefined,
+    readonly color: string,
+  ) {}
 
   paint(ctx: CanvasRenderingContext2D): void {
     if (!this.guidePaths) return;
-    ctx.fillStyle = GUIDE_COLOR;
+    ctx.fillStyle = this.color;
     for (const path of this.guidePaths) ctx.fill(toPath2D(path), 'nonzero');
   }
 }

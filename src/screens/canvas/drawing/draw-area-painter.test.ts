@@ -74,7 +74,7 @@ describe('paintPredictedTail', () => {
     ]);
     expect(ops).toEqual(['line 10,20>14,18>30,25 w6 square rgb(0, 0, 255)']);
     // The box to clear next time covers every point, plus the width and a pixel of smoothing.
-    expect(box).toEqual({ x: 2, y: 10, width: 36, height: 23 });
+    expect(box).toEqual({ left: 2, top: 10, right: 38, bottom: 33 });
   });
 
   it('draws nothing and has nothing to clear without predictions', () => {

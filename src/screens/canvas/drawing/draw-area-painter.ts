@@ -1,5 +1,6 @@
 import type { DrawingPoint, InkEntry, Offset, Paint } from '../../../model/draw-point.ts';
 import { cssColor } from '../../../common/colors.ts';
+import { emptyBox, growAround, type Box } from '../../../geometry/box.ts';
 
 /** The subset of a 2D canvas context the ink painter uses (coordinates in logical pixels). */
 export type InkContext = Pick<
@@ -74,30 +75,22 @@ export class DrawAreaPainter {
   }
 }
 
-/** A box in logical pixels of the drawing area. */
-export interface DirtyBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /**
  * The throwaway tail: one line from the last real sample `from` through the predicted positions,
  * with `from`'s paint. It goes on a layer of its own and never into the ink list or the score.
- * Returns the box it may have touched, so that the next tail clears only that.
+ * Returns the box it may have touched, in logical pixels, so that the next tail clears only that.
  */
 export function paintPredictedTail(
   ctx: CanvasRenderingContext2D,
   from: DrawingPoint,
   predicted: readonly Offset[],
-): DirtyBox | undefined {
+): Box | undefined {
   if (predicted.length === 0) return undefined;
   const paint = from.paint;
-  let left = from.point.x;
-  let right = left;
-  let top = from.point.y;
-  let bottom = top;
+  // Square caps reach half a width diagonally past the end; anti-aliasing adds a pixel.
+  const margin = paint.strokeWidth + 2;
+  const box = emptyBox();
+  growAround(box, from.point.x, from.point.y, margin);
   ctx.lineWidth = paint.strokeWidth;
   ctx.lineCap = paint.strokeCap;
   ctx.lineJoin = 'round';
@@ -106,18 +99,8 @@ export function paintPredictedTail(
   ctx.moveTo(from.point.x, from.point.y);
   for (const p of predicted) {
     ctx.lineTo(p.x, p.y);
-    left = Math.min(left, p.x);
-    right = Math.max(right, p.x);
-    top = Math.min(top, p.y);
-    bottom = Math.max(bottom, p.y);
+    growAround(box, p.x, p.y, margin);
   }
   ctx.stroke();
-  // Square caps reach half a width diagonally past the end; anti-aliasing adds a pixel.
-  const margin = paint.strokeWidth + 2;
-  return {
-    x: left - margin,
-    y: top - margin,
-    width: right - left + 2 * margin,
-    height: bottom - top + 2 * margin,
-  };
+  return box;
 }

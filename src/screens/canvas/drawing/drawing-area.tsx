@@ -1,14 +1,23 @@
+import { Typography } from '@mui/material';
 import { memo, useContext, useEffect, useRef } from 'react';
 import type { CanvasPageState } from '../state/practice-state.ts';
+import { useCanvasState } from '../state/use-canvas-state.ts';
 import { CharacterPainter } from './character-painter.ts';
-import { paintPredictedTail, type DirtyBox } from './draw-area-painter.ts';
+import { paintPredictedTail } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
-import { appColors } from '../../../theme.ts';
+import { appColors } from '../../../model/palette.ts';
+import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
+import { animationFrameClock } from '../options-menu/options-animation.ts';
+import { DemoPlayer } from './demo-player.ts';
+import type { DemoRun } from '../state/demonstration.ts';
+import { paintDemonstration, paintStartMark } from './demo-painter.ts';
 import { whenIdle } from '../../../platform/idle.ts';
 import type { Offset } from '../../../model/draw-point.ts';
+import type { GuidePath } from '../../../geometry/path.ts';
+import type { Box } from '../../../geometry/box.ts';
 
 /**
  * Sizes a canvas's backing store to the device pixel ratio; drawing stays in logical pixels. The
@@ -93,28 +102,58 @@ function copyCanvas(canvas: HTMLCanvasElement, scratch: () => HTMLCanvasElement)
   };
 }
 
+/** A guide with nothing in it, one object so that a snapshot of it stays the same. */
+const NO_GUIDE: readonly GuidePath[] = [];
+
+/**
+ * The middle of the box around every glyph of `guide`, as CSS offsets in drawing-area pixels;
+ * the area's own middle when the guide has nothing in it.
+ */
+function guideMiddle(guide: readonly GuidePath[]): { left: string; top: string } {
+  const boxes = guide.map((g) => g.bounds).filter((b) => b.left <= b.right);
+  if (boxes.length === 0) return { left: '50%', top: '50%' };
+  const x = (Math.min(...boxes.map((b) => b.left)) + Math.max(...boxes.map((b) => b.right))) / 2;
+  const y = (Math.min(...boxes.map((b) => b.top)) + Math.max(...boxes.map((b) => b.bottom))) / 2;
+  return { left: `${x}px`, top: `${y}px` };
+}
+
 /** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
 const REMAINING_COLOR = appColors.primaryLight;
+const DEMO_COLOR = appColors.demonstration;
+
+/** Whether the user asked for as little motion as possible: demonstrations then show whole. */
+const lessMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
  * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
- * second, the ink on a third in front of them, and (when enabled) the predicted tail on a fourth
- * in front of all, which takes no input. A new sample paints only what it adds to the ink; undo
+ * second, the "Show me" demonstration (or the hint's start dot) on a third, the ink on a fourth
+ * in front of them, and (when enabled) the predicted tail on a fifth in front of all; only the
+ * ink's canvas takes input. A new sample paints only what it adds to the ink; undo
  * and clear put back a copy of the ink from before the cut and repaint from there; replacing the
- * ink repaints it whole. The pixels always equal those of a full repaint.
+ * ink repaints it whole. The pixels always equal those of a full repaint. Written from memory,
+ * the guide and its marks are hidden (still painted, so they come back at once) and the words
+ * "From memory" stand in their place.
  */
 export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasPageState }) {
   const options = useContext(InkOptionsContext);
+  const guideColor = useAppColors().guide;
   const boxRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLCanvasElement>(null);
   const remainingRef = useRef<HTMLCanvasElement>(null);
+  const demoRef = useRef<HTMLCanvasElement>(null);
   const inkRef = useRef<HTMLCanvasElement>(null);
   const tailRef = useRef<HTMLCanvasElement>(null);
+  // While written from memory: the hidden guide, whose place the words take (it moves on a resize).
+  const hiddenGuide = useCanvasState(state, (s) =>
+    s.memoryStep === 'memory' ? (s.guidePaths ?? NO_GUIDE) : undefined,
+  );
+  const fromMemory = hiddenGuide !== undefined;
 
   useEffect(() => {
     const box = boxRef.current!;
     const guideCanvas = guideRef.current!;
     const remainingCanvas = remainingRef.current!;
+    const demoCanvas = demoRef.current!;
     const inkCanvas = inkRef.current!;
     const tailCanvas = tailRef.current;
     const inkAttributes: CanvasRenderingContext2DSettings = options.lowLatency
@@ -122,6 +161,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       : {};
     let guideCtx: CanvasRenderingContext2D | undefined;
     let remainingCtx: CanvasRenderingContext2D | undefined;
+    let demoCtx: CanvasRenderingContext2D | undefined;
     let inkCtx: CanvasRenderingContext2D | undefined;
     let tailCtx: CanvasRenderingContext2D | undefined;
     let width = 0;
@@ -129,7 +169,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     let paintedGuide: unknown = null;
     let remainingFrame = 0;
     let markedFor: readonly unknown[] = [];
-    let tailBox: DirtyBox | undefined;
+    let tailBox: Box | undefined;
     let scratch: HTMLCanvasElement | undefined;
     // One spare canvas of the ink layer's size for the repaints of undo and clear, with its
     // context made and a first draw on it.
@@ -142,12 +182,30 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       return scratch;
     };
     const ink = new InkLayer(() => copyCanvas(inkCanvas, scratchCanvas), whenIdle);
+    let hinted = state.hint;
+    const demo = new DemoPlayer(animationFrameClock, (run, moment) => {
+      if (!demoCtx) return;
+      demoCtx.clearRect(0, 0, width, height);
+      if (run && moment) paintDemonstration(demoCtx, run.strokes, moment, DEMO_COLOR);
+      else if (hinted) paintStartMark(demoCtx, hinted, DEMO_COLOR);
+    });
+    let shownRun: DemoRun | undefined;
+    const showDemo = () => {
+      // Most changes are ink samples: the media query is asked only when the run changes.
+      if (state.demonstration.run !== shownRun) {
+        shownRun = state.demonstration.run;
+        demo.show(shownRun, !lessMotion());
+      }
+      if (state.hint === hinted) return;
+      hinted = state.hint;
+      demo.repaint();
+    };
 
     const paintGuide = () => {
       if (!guideCtx) return;
       paintedGuide = state.guidePaths;
       guideCtx.clearRect(0, 0, width, height);
-      new CharacterPainter(state.guidePaths).paint(guideCtx);
+      new CharacterPainter(state.guidePaths, guideColor).paint(guideCtx);
     };
     // The parts still to trace change with most samples: painted once a frame, not per sample.
     const paintRemainingNow = () => {
@@ -156,11 +214,18 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       remainingCtx.clearRect(0, 0, width, height);
       const lines = state.centreLines;
       const view = state.coverageView;
-      if (lines && view?.strokeFinished) paintRemaining(remainingCtx, lines, view, REMAINING_COLOR);
+      if (lines && view?.strokeFinished)
+        paintRemaining(remainingCtx, lines, view, REMAINING_COLOR, state.wellTraced);
     };
     const markRemaining = (force = false) => {
       const view = state.coverageView;
-      const now = [state.centreLines, view?.strokeFinished, view?.covered, state.inkRevision];
+      const now = [
+        state.centreLines,
+        view?.strokeFinished,
+        view?.covered,
+        state.inkRevision,
+        state.wellTraced,
+      ];
       if (!force && now.every((v, i) => v === markedFor[i])) return;
       markedFor = now;
       remainingFrame ||= requestAnimationFrame(paintRemainingNow);
@@ -168,7 +233,12 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     const clearTail = () => {
       // Only the box the last tail touched: clearing the whole layer per event costs more.
       if (tailCtx && tailBox)
-        tailCtx.clearRect(tailBox.x, tailBox.y, tailBox.width, tailBox.height);
+        tailCtx.clearRect(
+          tailBox.left,
+          tailBox.top,
+          tailBox.right - tailBox.left,
+          tailBox.bottom - tailBox.top,
+        );
       tailBox = undefined;
     };
     const paintTail = (predicted: readonly Offset[]) => {
@@ -178,22 +248,20 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
     };
     const paintInk = () => {
-      if (
-        inkCtx &&
-        ink.paint(inkCtx, state.points, state.inkRevision, width, height, state.inkTrims)
-      )
-        clearTail();
+      if (inkCtx && ink.paint(inkCtx, state.ink, width, height)) clearTail();
     };
     const onChange = () => {
       if (state.guidePaths !== paintedGuide) paintGuide();
       paintInk();
       markRemaining();
+      showDemo();
     };
     const resize = new ResizeObserver(() => {
       width = box.clientWidth;
       height = box.clientHeight;
       guideCtx = fitCanvas(guideCanvas, width, height, {});
       remainingCtx = fitCanvas(remainingCanvas, width, height, {});
+      demoCtx = fitCanvas(demoCanvas, width, height, {});
       inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
       if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
       tailBox = undefined;
@@ -201,6 +269,9 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       paintGuide();
       paintInk();
       markRemaining(true);
+      showDemo();
+      demo.repaint();
+      state.screenResized();
     });
     resize.observe(box);
     const unsubscribe = state.subscribe(onChange);
@@ -210,18 +281,25 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
         onPanStart: (at) => state.onPanSample(at),
         onPanUpdate: (at) => state.onPanSample(at),
         onPanEnd: () => state.onPanEnd(),
+        onPanCancel: () => state.onPanCancel(),
       },
-      { onPredicted: tailCanvas ? paintTail : undefined },
+      {
+        onPredicted: tailCanvas ? paintTail : undefined,
+        // The gauge and its texts lie over the top band: a touch there is no stroke.
+        mayStartAt: (at) => state.mayStartStrokeAt(at),
+      },
     );
     return () => {
       cancelAnimationFrame(remainingFrame);
+      demo.stop();
       resize.disconnect();
       unsubscribe();
       detach();
     };
-  }, [state, options]);
+  }, [state, options, guideColor]);
 
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+  const guideLayer = { ...layer, visibility: fromMemory ? 'hidden' : 'visible' } as const;
   return (
     <div
       ref={boxRef}
@@ -230,8 +308,29 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       className="drawing-area"
       style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}
     >
-      <canvas ref={guideRef} data-layer="guide" style={layer} />
-      <canvas ref={remainingRef} data-layer="remaining" aria-hidden style={layer} />
+      <canvas ref={guideRef} data-layer="guide" style={guideLayer} />
+      <canvas ref={remainingRef} data-layer="remaining" aria-hidden style={guideLayer} />
+      {fromMemory && (
+        <Typography
+          variant="h5"
+          sx={{ color: 'text.disabled' }}
+          style={{
+            position: 'absolute',
+            ...guideMiddle(hiddenGuide),
+            transform: 'translate(-50%, -50%)',
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+          }}
+        >
+          From memory
+        </Typography>
+      )}
+      <canvas
+        ref={demoRef}
+        data-layer="demo"
+        aria-hidden
+        style={{ ...layer, pointerEvents: 'none' }}
+      />
       <canvas ref={inkRef} data-layer="ink" style={{ ...layer, touchAction: 'none' }} />
       {options.predictedTail && (
         <canvas

@@ -6,8 +6,10 @@ import {
   type InkEntry,
   type Paint,
 } from '../../../model/draw-point.ts';
+import type { Box } from '../../../geometry/box.ts';
+import { InkLog } from '../../../model/ink-log.ts';
 import { DrawAreaPainter } from './draw-area-painter.ts';
-import { InkLayer, type InkBox, type InkLayerContext, type LayerCopy } from './ink-layer.ts';
+import { InkLayer, type InkLayerContext, type LayerCopy } from './ink-layer.ts';
 
 const SIZE = 60;
 
@@ -77,7 +79,7 @@ function cellCanvas() {
 type Cells = ReturnType<typeof cellCanvas>;
 
 /** The drawing area's copies, on cells: whole cells around each part, repainted on a spare canvas. */
-function copier(layer: Cells, spare: Cells, restores: { box: InkBox; painted: number[] }[]) {
+function copier(layer: Cells, spare: Cells, restores: { box: Box; painted: number[] }[]) {
   return (): LayerCopy => {
     const saved = layer.cells().map((c) => [...c]);
     return {
@@ -112,11 +114,11 @@ describe('the ink layer putting back part of a copy', () => {
   it('gives a full repaint’s picture through undo, clear and new ink, repainting only near the cut', () => {
     const random = seededRandom(5);
     const layerCanvas = cellCanvas();
-    const restores: { box: InkBox; painted: number[] }[] = [];
+    const restores: { box: Box; painted: number[] }[] = [];
     const idle: (() => void)[] = [];
     const layer = new InkLayer(copier(layerCanvas, cellCanvas(), restores), (t) => idle.push(t));
-    const ink = { list: [] as InkEntry[], revision: 0, trims: new Map<number, number>() };
-    const paint = () => layer.paint(layerCanvas.ctx, ink.list, ink.revision, SIZE, SIZE, ink.trims);
+    const ink = new InkLog();
+    const paint = () => layer.paint(layerCanvas.ctx, ink, SIZE, SIZE);
     const colours = [0xff000000, 0x80e53935];
     const bandY = (band: number) => 6 + band * 15;
     // Strokes along four bands 15 px apart, with mixed widths, caps and colours, lone dots among
@@ -131,31 +133,24 @@ describe('the ink layer putting back part of a copy', () => {
       const length = random() < 0.1 ? 1 : 5 + Math.floor(random() * 40);
       let x = random() * SIZE;
       for (let k = 0; k < length; k++) {
-        ink.list.push(new DrawingPoint(pen, { x, y: bandY(band) + random() * 2 }));
+        ink.append(new DrawingPoint(pen, { x, y: bandY(band) + random() * 2 }));
         paint();
         x = Math.min(Math.max(x + (random() - 0.5) * 4, 0), SIZE);
       }
-      ink.list.push(STROKE_BREAK);
+      ink.endStroke();
       paint();
       while (idle.length) idle.shift()!();
-    };
-    const undo = () => {
-      const end = ink.list.length - 1;
-      let from = end - 1;
-      while (from > 0 && ink.list[from] !== STROKE_BREAK) from--;
-      ink.list.splice(from, end - from);
-      ink.trims.set(++ink.revision, from);
     };
 
     for (let round = 0; round < 12; round++) {
       for (let s = 0; s < 12; s++) stroke(Math.floor(random() * 4));
       for (let u = Math.floor(random() * 4); u > 0; u--) {
-        const last = ink.list.slice(ink.list.lastIndexOf(STROKE_BREAK, -2) + 1, -1);
+        const last = ink.entries.slice(ink.entries.lastIndexOf(STROKE_BREAK, -2) + 1, -1);
         const band = Math.round(((last[0] as DrawingPoint).point.y - 6) / 15);
         const count = restores.length;
-        undo();
+        ink.undoStroke();
         expect(paint()).toBe(true);
-        expect(layerCanvas.cells(), `round ${round}, undo ${u}`).toEqual(fullRepaint(ink.list));
+        expect(layerCanvas.cells(), `round ${round}, undo ${u}`).toEqual(fullRepaint(ink.entries));
         // What was repainted lies in the removed stroke's band: the other bands kept their pixels.
         for (const { painted } of restores.slice(count))
           for (const y of painted) expect(Math.abs(y - bandY(band)), `y ${y}`).toBeLessThan(3);
@@ -163,13 +158,12 @@ describe('the ink layer putting back part of a copy', () => {
     }
     expect(restores.length).toBeGreaterThan(5);
 
-    ink.list.length = 0;
-    ink.trims.set(++ink.revision, 0);
+    ink.clear();
     paint();
     expect(layerCanvas.cells()).toEqual(fullRepaint([]));
     for (let s = 0; s < 4; s++) stroke(s);
-    undo();
+    ink.undoStroke();
     paint();
-    expect(layerCanvas.cells()).toEqual(fullRepaint(ink.list));
+    expect(layerCanvas.cells()).toEqual(fullRepaint(ink.entries));
   });
 });

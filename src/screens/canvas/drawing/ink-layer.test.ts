@@ -5,9 +5,11 @@ import {
   type InkEntry,
   type Paint,
 } from '../../../model/draw-point.ts';
+import { InkLog } from '../../../model/ink-log.ts';
 import { inkRecorder } from '../../../testing/ink-recorder.ts';
 import { DrawAreaPainter } from './draw-area-painter.ts';
-import { InkLayer, type InkBox } from './ink-layer.ts';
+import type { Box } from '../../../geometry/box.ts';
+import { InkLayer } from './ink-layer.ts';
 
 const red: Paint = { color: 0xffff0000, strokeWidth: 4, strokeCap: 'round', isAntiAlias: true };
 const p = (x: number) => new DrawingPoint(red, { x, y: 0 });
@@ -20,43 +22,50 @@ function fullRepaint(list: readonly InkEntry[]): string[] {
   return ops;
 }
 
-type Step = (ink: { list: InkEntry[]; revision: number }) => void;
+/** A log of the samples `xs` in one stroke, with its break if `finished`. */
+function logOf(xs: number[], finished = true): InkLog {
+  const log = new InkLog();
+  for (const x of xs) log.append(p(x));
+  if (finished) log.endStroke();
+  return log;
+}
 
 describe('the ink layer', () => {
   // Each case paints [a, b, break, c] once, changes the ink, then paints again.
-  it.each<[string, Step, 'added' | 'repainted']>([
-    ['append', ({ list }) => list.push(p(4), STROKE_BREAK), 'added'],
+  it.each<[string, (log: InkLog) => void, 'added' | 'repainted']>([
+    ['append', (log) => (log.append(p(4)), log.endStroke()), 'added'],
     ['no change', () => {}, 'added'],
-    ['undo', (ink) => (ink.list.splice(2, 1), ink.revision++), 'repainted'],
-    ['clear', (ink) => ((ink.list.length = 0), ink.revision++), 'repainted'],
-    ['a replaced list', (ink) => (ink.list = [p(7), p(8)]), 'repainted'],
-    ['a revision bump', (ink) => ink.revision++, 'repainted'],
+    ['undo', (log) => log.undoStroke(), 'repainted'],
+    ['clear', (log) => log.clear(), 'repainted'],
+    ['a replaced list', (log) => (log.replace(), log.append(p(7)), log.append(p(8))), 'repainted'],
+    ['marked as replaced', (log) => log.markReplaced(), 'repainted'],
   ])('%s', (_, change, outcome) => {
     const layer = new InkLayer();
-    const ink = { list: [p(1), p(2), STROKE_BREAK, p(3)] as InkEntry[], revision: 0 };
+    const ink = logOf([1, 2]);
+    ink.append(p(3));
     const first = inkRecorder();
-    expect(layer.paint(first.ctx, ink.list, ink.revision, 100, 50)).toBe(true);
-    expect(first.ops).toEqual(fullRepaint(ink.list));
+    expect(layer.paint(first.ctx, ink, 100, 50)).toBe(true);
+    expect(first.ops).toEqual(fullRepaint(ink.entries));
 
     change(ink);
     const second = inkRecorder();
-    expect(layer.paint(second.ctx, ink.list, ink.revision, 100, 50)).toBe(outcome === 'repainted');
+    expect(layer.paint(second.ctx, ink, 100, 50)).toBe(outcome === 'repainted');
     // Either way the canvas ends up with exactly what a full repaint of the list draws.
     const drawn = outcome === 'repainted' ? second.ops : [...first.ops, ...second.ops];
-    expect(drawn).toEqual(fullRepaint(ink.list));
+    expect(drawn).toEqual(fullRepaint(ink.entries));
   });
 
   it('repaints in full after a reset (a resized canvas)', () => {
     const layer = new InkLayer();
-    const list: InkEntry[] = [p(1), p(2)];
-    layer.paint(inkRecorder().ctx, list, 0, 100, 50);
+    const ink = logOf([1, 2], false);
+    layer.paint(inkRecorder().ctx, ink, 100, 50);
     const again = inkRecorder();
-    expect(layer.paint(again.ctx, list, 0, 100, 50)).toBe(false);
+    expect(layer.paint(again.ctx, ink, 100, 50)).toBe(false);
     expect(again.ops).toEqual([]);
     layer.reset();
     const resized = inkRecorder();
-    expect(layer.paint(resized.ctx, list, 0, 100, 50)).toBe(true);
-    expect(resized.ops).toEqual(fullRepaint(list));
+    expect(layer.paint(resized.ctx, ink, 100, 50)).toBe(true);
+    expect(resized.ops).toEqual(fullRepaint(ink.entries));
   });
 });
 
@@ -67,13 +76,13 @@ describe('the ink layer with copies', () => {
     const picture = () => ops.slice(ops.lastIndexOf(ops.findLast((o) => o.startsWith('clear'))!));
     let copies = 0;
     let restored = 0;
-    const boxes: InkBox[] = [];
+    const boxes: Box[] = [];
     // Puts back the whole copy: the recording cannot clip, so the box is checked on its own.
     const copier = () => {
       copies++;
       const saved = picture();
       return {
-        restore(box: InkBox, paintInside: () => void) {
+        restore(box: Box, paintInside: () => void) {
           boxes.push({ ...box });
           ops.push(...saved);
           restored += saved.length;
@@ -96,42 +105,33 @@ describe('the ink layer with copies', () => {
     };
   }
 
-  /** The state's undo of a finished stroke: its samples and the break before them go. */
-  function undo(ink: { list: InkEntry[]; revision: number; trims: Map<number, number> }) {
-    const end = ink.list.length - 1;
-    let from = end - 1;
-    while (from > 0 && ink.list[from] !== STROKE_BREAK) from--;
-    ink.list.splice(from, end - from);
-    ink.trims.set(++ink.revision, from);
-  }
-
   it('puts back a copy from before the cut and repaints only from there', () => {
     const c = canvas();
     const layer = new InkLayer(c.copier);
-    const ink = { list: [] as InkEntry[], revision: 0, trims: new Map<number, number>() };
-    const paint = () => layer.paint(c.ctx, ink.list, ink.revision, 100, 50, ink.trims);
+    const ink = new InkLog();
+    const paint = () => layer.paint(c.ctx, ink, 100, 50);
     paint();
     // 80 strokes of 30 samples, painted sample by sample as they arrive.
     for (let s = 0; s < 80; s++) {
       for (let k = 0; k < 30; k++) {
-        ink.list.push(p(s * 30 + k));
+        ink.append(p(s * 30 + k));
         paint();
       }
-      ink.list.push(STROKE_BREAK);
+      ink.endStroke();
       paint();
     }
     expect(c.copies()).toBeGreaterThan(5);
-    const full = fullRepaint(ink.list).slice(1);
+    const full = fullRepaint(ink.entries).slice(1);
     expect(c.picture().slice(1)).toEqual(full);
 
     for (let u = 0; u < 8; u++) {
-      const last = ink.list.slice(ink.list.lastIndexOf(STROKE_BREAK, -2) + 1, -1);
-      undo(ink);
+      const last = ink.entries.slice(ink.entries.lastIndexOf(STROKE_BREAK, -2) + 1, -1);
+      ink.undoStroke();
       const [before, restored] = [c.ops.length, c.restored()];
       expect(paint()).toBe(true);
       // Far fewer segments drawn than a full repaint of what is left.
-      expect(c.painted(before, restored)).toBeLessThan(fullRepaint(ink.list).length / 4);
-      expect(c.picture().slice(1)).toEqual(fullRepaint(ink.list).slice(1));
+      expect(c.painted(before, restored)).toBeLessThan(fullRepaint(ink.entries).length / 4);
+      expect(c.picture().slice(1)).toEqual(fullRepaint(ink.entries).slice(1));
       // The pixels put back cover the removed stroke, line width and all.
       const box = c.boxes[c.boxes.length - 1];
       const half = red.strokeWidth / 2;
@@ -144,22 +144,27 @@ describe('the ink layer with copies', () => {
     }
 
     // Clear, then new ink.
-    ink.list.length = 0;
-    ink.trims.set(++ink.revision, 0);
+    ink.clear();
     paint();
-    ink.list.push(p(1), p(2), STROKE_BREAK);
+    ink.append(p(1));
+    ink.append(p(2));
+    ink.endStroke();
     paint();
-    expect(c.picture()).toEqual(fullRepaint(ink.list));
+    expect(c.picture()).toEqual(fullRepaint(ink.entries));
   });
 
   it('repaints in full after a change it has no record of', () => {
     const c = canvas();
     const layer = new InkLayer(c.copier);
-    const list: InkEntry[] = [];
-    for (let k = 0; k < 500; k++) list.push(p(k), ...(k % 50 === 49 ? [STROKE_BREAK] : []));
-    layer.paint(c.ctx, list, 0, 100, 50, new Map());
-    list.splice(100, 1);
-    layer.paint(c.ctx, list, 1, 100, 50, new Map());
-    expect(c.picture()).toEqual(fullRepaint(list));
+    const ink = new InkLog();
+    for (let k = 0; k < 500; k++) {
+      ink.append(p(k));
+      if (k % 50 === 49) ink.endStroke();
+    }
+    layer.paint(c.ctx, ink, 100, 50);
+    ink.replace();
+    for (let k = 0; k < 450; k++) ink.append(p(k));
+    layer.paint(c.ctx, ink, 100, 50);
+    expect(c.picture()).toEqual(fullRepaint(ink.entries));
   });
 });

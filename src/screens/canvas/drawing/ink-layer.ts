@@ -1,13 +1,16 @@
-import { EMPTY_BOUNDS, type Bounds } from '../../../geometry/path.ts';
+import {
+  emptyBox,
+  growAround,
+  uniteBox,
+  type Box,
+  type GrowingBox,
+} from '../../../geometry/box.ts';
 import type { DrawingPoint, InkEntry, Offset } from '../../../model/draw-point.ts';
-import { inkGrowth, inkMark, type InkMark, type InkTrims } from '../../../model/ink-growth.ts';
+import type { InkMark, InkView } from '../../../model/ink-log.ts';
 import { paintInkPairs, type InkContext } from './draw-area-painter.ts';
 
 /** The ink painters' context plus clearing, as the ink layer's canvas offers it. */
 export type InkLayerContext = InkContext & Pick<CanvasRenderingContext2D, 'clearRect'>;
-
-/** A box in logical pixels that grows as ink is painted; `left > right` when empty. */
-export type InkBox = { -readonly [K in keyof Bounds]: Bounds[K] };
 
 /** A copy of the layer's pixels as they were. */
 export interface LayerCopy {
@@ -18,17 +21,17 @@ export interface LayerCopy {
    * pixels); given neither, onto the layer, all of it.
    */
   restore(
-    box: InkBox,
-    paintInside: (onto?: InkContext, within?: readonly InkBox[]) => void,
-    parts?: readonly InkBox[],
+    box: Box,
+    paintInside: (onto?: InkContext, within?: readonly Box[]) => void,
+    parts?: readonly Box[],
   ): void;
 }
 
 /** Copies the layer as it is now (the drawing area copies its canvas; tests, their recording). */
-export type LayerCopier = () => LayerCopy;
+type LayerCopier = () => LayerCopy;
 
 /** Runs a task when the page has time, off the input path. */
-export type IdleScheduler = (task: () => void) => void;
+type IdleScheduler = (task: () => void) => void;
 
 /** Samples drawn between two copies at least, and copies kept at most (a screen-sized canvas each). */
 const COPY_EVERY = 200;
@@ -42,39 +45,23 @@ interface Kept {
   readonly copy: LayerCopy;
 }
 
-/** Consecutive pairs [from, to) of the list as painted, and the box their ink lies in. */
+/** Consecutive pairs [from, to) of the list as painted, and the box (logical pixels) of their ink. */
 interface Run {
   readonly from: number;
   to: number;
-  readonly box: InkBox;
+  readonly box: GrowingBox;
   /** Whether its last pair was a stroke's end dot. */
   dot: boolean;
 }
 
-const emptyBox = (): InkBox => ({ ...EMPTY_BOUNDS });
-
-function grow(box: InkBox, p: Offset, by: number): void {
-  box.left = Math.min(box.left, p.x - by);
-  box.top = Math.min(box.top, p.y - by);
-  box.right = Math.max(box.right, p.x + by);
-  box.bottom = Math.max(box.bottom, p.y + by);
-}
-
-function unite(into: InkBox, box: InkBox): void {
-  into.left = Math.min(into.left, box.left);
-  into.top = Math.min(into.top, box.top);
-  into.right = Math.max(into.right, box.right);
-  into.bottom = Math.max(into.bottom, box.bottom);
-}
-
-const meets = (a: InkBox, b: InkBox) =>
+const meets = (a: Box, b: Box) =>
   a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
 
 /** How far a pair's ink reaches past its samples: caps, square corners and anti-aliasing. */
 const reach = (entry: DrawingPoint) => entry.paint.strokeWidth + 1;
 
 /** Whether pair (i, i+1) of `points` may paint inside one of `boxes`. */
-function pairMeets(points: readonly InkEntry[], i: number, boxes: readonly InkBox[]): boolean {
+function pairMeets(points: readonly InkEntry[], i: number, boxes: readonly Box[]): boolean {
   const entry = points[i]!;
   const next = points[i + 1] ?? entry;
   const by = reach(entry);
@@ -116,27 +103,20 @@ export class InkLayer {
   }
 
   /**
-   * Brings `ctx` (`width` × `height` logical pixels) up to date with `points`; returns whether it
+   * Brings `ctx` (`width` × `height` logical pixels) up to date with `ink`; returns whether it
    * started over, which clears everything else drawn on the layer since.
    */
-  paint(
-    ctx: InkLayerContext,
-    points: readonly InkEntry[],
-    revision: number,
-    width: number,
-    height: number,
-    trims?: InkTrims,
-  ): boolean {
-    const now = inkMark(points, revision, undefined, trims);
-    const growth = inkGrowth(this._painted, now);
-    this._painted = now;
-    if (growth.kind === 'continue') {
-      this._paintPairs(ctx, points, growth.from - 1, points.length - 1);
-      this._planCopy(points);
+  paint(ctx: InkLayerContext, ink: InkView, width: number, height: number): boolean {
+    const points = ink.entries;
+    const change = ink.changeSince(this._painted);
+    this._painted = ink.mark();
+    if (change.kind === 'grew') {
+      this._paintPairs(ctx, points, change.from - 1, points.length - 1);
+      this._planCopy(ink);
       return false;
     }
     const copies = this._copies;
-    const kept = growth.kind === 'shortened' ? growth.length : 0;
+    const kept = change.kind === 'shortened' ? change.length : 0;
     let at = copies.length - 1;
     while (at >= 0 && copies[at].length > kept) at--;
     const base = copies[at];
@@ -150,8 +130,8 @@ export class InkLayer {
     const parts = this._cutRuns(cut);
     if (base) {
       const box = emptyBox();
-      for (const part of parts) unite(box, part);
-      const paintInside = (onto?: InkContext, within?: readonly InkBox[]) => {
+      for (const part of parts) uniteBox(box, part);
+      const paintInside = (onto?: InkContext, within?: readonly Box[]) => {
         if (onto && within) this._paintWithin(onto, points, base.length - 1, cut, within);
         else paintInkPairs(ctx, points, this._dotOffsets, base.length - 1, cut);
       };
@@ -160,7 +140,7 @@ export class InkLayer {
       ctx.clearRect(0, 0, width, height);
     }
     this._paintPairs(ctx, points, cut, points.length - 1);
-    this._planCopy(points);
+    this._planCopy(ink);
     return true;
   }
 
@@ -177,10 +157,10 @@ export class InkLayer {
         }
         run.to = i + 1;
         const by = reach(entry);
-        grow(run.box, entry.point, by);
+        growAround(run.box, entry.point.x, entry.point.y, by);
         const next = points[i + 1];
         run.dot = next === null;
-        if (next) grow(run.box, next.point, by);
+        if (next) growAround(run.box, next.point.x, next.point.y, by);
       }
     }
     paintInkPairs(ctx, points, this._dotOffsets, from, to);
@@ -196,9 +176,9 @@ export class InkLayer {
   }
 
   /** Forgets the runs from pair `from` on; returns the boxes of the ink they painted. */
-  private _cutRuns(from: number): InkBox[] {
+  private _cutRuns(from: number): Box[] {
     const runs = this._runs;
-    const boxes: InkBox[] = [];
+    const boxes: Box[] = [];
     while (runs.length > 0 && runs[runs.length - 1].to > from) {
       const run = runs[runs.length - 1];
       boxes.push(run.box);
@@ -220,7 +200,7 @@ export class InkLayer {
     points: readonly InkEntry[],
     from: number,
     to: number,
-    boxes: readonly InkBox[],
+    boxes: readonly Box[],
   ) {
     const runs = this._runs;
     // The first run that ends after `from`.
@@ -242,17 +222,17 @@ export class InkLayer {
   }
 
   /** At a stroke end far enough from the newest copy: a copy, once the page is idle. */
-  private _planCopy(points: readonly InkEntry[]): void {
+  private _planCopy(ink: InkView): void {
     const newest = this._copies[this._copies.length - 1]?.length ?? 0;
     if (!this._copier || this._copyPending) return;
-    if (points[points.length - 1] !== null || points.length - newest < COPY_EVERY) return;
+    if (ink.strokeOpen || ink.entries.length - newest < COPY_EVERY) return;
     this._copyPending = true;
     const planned = this._painted;
     this._schedule(() => {
       this._copyPending = false;
       // Only while the layer still shows exactly what it showed then; else at the newest end.
       if (this._painted === planned && planned) this._keepCopy(planned.length);
-      else if (this._painted) this._planCopy(this._painted.points);
+      else if (this._painted) this._planCopy(this._painted.log);
     });
   }
 

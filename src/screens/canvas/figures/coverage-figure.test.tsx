@@ -5,7 +5,7 @@ import { ModulesDao } from '../../../model/modules.ts';
 import { barFont, trace } from '../../../testing/coverage.ts';
 import { instantEnvironment } from '../../../testing/practice-environment.ts';
 import { CanvasPageState } from '../state/practice-state.ts';
-import { CoverageFigure, TRACED_SHOWN_MS } from './coverage-figure.tsx';
+import { CoverageFigure } from './coverage-figure.tsx';
 
 afterEach(() => {
   cleanup();
@@ -38,16 +38,54 @@ it('follows the coverage, and stands a check mark in for it once the letter is t
   expect(meter).toHaveAttribute('aria-valuenow', String(state.coverage));
   expect(status).toHaveTextContent('Traced in full');
   expect(screen.getByText(`${state.coverage}%`)).not.toBeVisible();
-  // Said once: more ink does not say it again, and after a while the figure is back.
-  act(() => vi.advanceTimersByTime(TRACED_SHOWN_MS));
-  expect(status).toHaveTextContent('');
-  expect(screen.getByText(`${state.coverage}%`)).toBeVisible();
+  // It stays while the letter is traced in full: more ink and time leave it as it is.
   act(() => trace(state));
-  expect(status).toHaveTextContent('');
+  act(() => vi.advanceTimersByTime(60_000));
+  expect(status).toHaveTextContent('Traced in full');
 
-  // Once the ink is gone it can be said again.
+  // Gone with the ink, and said again once traced again.
   act(() => state._onClear());
+  expect(status).toHaveTextContent('');
   expect(meter).toHaveAttribute('aria-valuenow', '0');
   act(() => trace(state));
   expect(status).toHaveTextContent('Traced in full');
+
+  // An Undo that takes the figures below the mark takes it away at once; tracing brings it back.
+  act(() => (state._onClear(), trace(state, 0.5), trace(state)));
+  expect(status).toHaveTextContent('Traced in full');
+  act(() => state._onUndo());
+  expect(status).toHaveTextContent('');
+  expect(screen.getByText(`${state.coverage}%`)).toBeVisible();
+  act(() => trace(state));
+  expect(status).toHaveTextContent('Traced in full');
+});
+
+it('keeps the mark of a letter traced in full through a share, however long its sheet stays open', async () => {
+  const screenKey = { current: document.body };
+  const state = new CanvasPageState(
+    ModulesDao.modules[0],
+    DrawSettings.DEFAULT.deepCopy(),
+    {
+      ...instantEnvironment(barFont),
+      captureScreen: async () => new Blob(),
+      // The system's share sheet, over the screen until the user picks where to share to.
+      shareFile: () => new Promise((resolve) => setTimeout(resolve, 10_000)),
+    },
+    screenKey,
+  );
+  state.start();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  vi.useFakeTimers();
+  render(<CoverageFigure state={state} />);
+  act(() => trace(state));
+  const status = screen.getByRole('status');
+  expect(status).toHaveTextContent('Traced in full');
+
+  await act(async () => {
+    const shared = state._onShare();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await shared;
+  });
+  expect(status).toHaveTextContent('Traced in full');
+  expect(screen.getByText(`${state.coverage}%`)).not.toBeVisible();
 });

@@ -1,38 +1,27 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Typography } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
-import { appColors } from '../../../theme.ts';
+import { SPOKEN_ONLY } from '../../../common/widgets/spoken-only.ts';
+import { useAppColors } from '../../../theme.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { subscribeToFigure } from './live-accuracy.tsx';
-
-/** How long the check mark for a letter traced in full stands in for the figure, in ms. */
-export const TRACED_SHOWN_MS = 2500;
-
-/** Read by assistive technology only: the check mark says it on screen. */
-const SPOKEN_ONLY = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const coverageOf = (state: CanvasPageState) => state.coverage;
 const wellTracedOf = (state: CanvasPageState) => state.wellTraced;
 
 /**
- * The coverage as a figure over the word "Coverage", a meter of that name. When accuracy and
- * coverage first both reach 90 %, a check mark stands in for the figure for a moment; drawing
- * goes on meanwhile. Kept up to date by writing into its elements, like the gauge.
+ * The coverage as a figure over the word "Coverage", a meter of that name. While the letter is
+ * traced in full, a check mark stands in for the figure; drawing goes on meanwhile. The mark is
+ * the state's, not a timer's, so a share sheet held open over the screen does not outlast it.
+ * Kept up to date by writing into its elements, like the gauge.
  */
 export const CoverageFigure = memo(function CoverageFigure({ state }: { state: CanvasPageState }) {
   const meter = useRef<HTMLDivElement>(null);
   const percent = useRef<HTMLSpanElement>(null);
   const check = useRef<HTMLSpanElement>(null);
   const status = useRef<HTMLSpanElement>(null);
+  const colors = useAppColors();
   useLayoutEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const showCheck = (shown: boolean) => {
       percent.current!.style.display = shown ? 'none' : '';
       check.current!.style.display = shown ? '' : 'none';
@@ -42,13 +31,8 @@ export const CoverageFigure = memo(function CoverageFigure({ state }: { state: C
       meter.current!.setAttribute('aria-valuenow', String(coverage));
       percent.current!.textContent = `${coverage}%`;
     });
-    const stopTraced = subscribeToFigure(state, wellTracedOf, (traced) => {
-      clearTimeout(timer);
-      showCheck(traced);
-      if (traced) timer = setTimeout(() => showCheck(false), TRACED_SHOWN_MS);
-    });
+    const stopTraced = subscribeToFigure(state, wellTracedOf, showCheck);
     return () => {
-      clearTimeout(timer);
       stopCoverage();
       stopTraced();
     };
@@ -65,12 +49,13 @@ export const CoverageFigure = memo(function CoverageFigure({ state }: { state: C
     >
       <Typography variant="body2" component="div" style={{ height: 20, display: 'flex' }}>
         <span ref={percent}>{`${state.coverage}%`}</span>
-        <span ref={check} style={{ display: 'none', color: appColors.primaryDark }}>
+        <span ref={check} style={{ display: 'none', color: colors.primaryDark }}>
           <CheckIcon fontSize="small" aria-hidden />
         </span>
       </Typography>
       <div style={{ height: 10 }} />
       <Typography variant="body2">Coverage</Typography>
+      {/* The check mark says it on screen. */}
       <span ref={status} role="status" style={SPOKEN_ONLY} />
     </div>
   );

@@ -33,7 +33,7 @@ async function practice() {
 function expectShown(accuracy: number) {
   const meter = screen.getByRole('meter', { name: 'Match' });
   expect(meter).toHaveAttribute('aria-valuenow', String(accuracy));
-  const arcs = gaugeArcs(createMatchSeries(accuracy, PRIMARY, LIGHT)[0]);
+  const arcs = gaugeArcs(createMatchSeries(accuracy, PRIMARY, LIGHT));
   expect([...meter.querySelectorAll('path')].map((p) => p.getAttribute('d'))).toEqual(
     arcs.map((a) => a.d),
   );

@@ -2,7 +2,7 @@ import { arc } from 'd3-shape';
 import { cssColor } from '../../../common/colors.ts';
 
 /** One row of the gauge's data: a name, a whole percentage and a colour 0xAARRGGBB. */
-export class GaugeSegment {
+class GaugeSegment {
   constructor(
     readonly segment: string,
     readonly percent: number,
@@ -10,42 +10,32 @@ export class GaugeSegment {
   ) {}
 }
 
-/** A chart series: rows plus the functions that read them. */
-export interface Series<T> {
-  id: string;
-  data: readonly T[];
-  domainFn: (row: T) => string;
-  measureFn: (row: T) => number;
-  colorFn: (row: T) => string;
-  labelAccessorFn: (row: T) => string;
+/** The gauge's data: exactly one series, "Segments", of a "Match" and a "Total" row. */
+interface MatchSeries {
+  readonly id: 'Segments';
+  readonly data: readonly [match: GaugeSegment, total: GaugeSegment];
 }
 
-/** The gauge's one series: "Match" = score in the primary colour, "Total" = the rest. */
+/** The gauge's series for a score of `accuracy` %: "Match" in the primary colour, "Total" the rest. */
 export function createMatchSeries(
   accuracy: number,
   primary: number,
   primaryLight: number,
-): Series<GaugeSegment>[] {
-  return [
-    {
-      id: 'Segments',
-      data: [
-        new GaugeSegment('Match', accuracy, primary),
-        new GaugeSegment('Total', 100 - accuracy, primaryLight),
-      ],
-      domainFn: (row) => row.segment,
-      measureFn: (row) => row.percent,
-      colorFn: (row) => cssColor(row.color),
-      labelAccessorFn: (row) => `${row.percent}`,
-    },
-  ];
+): MatchSeries {
+  return {
+    id: 'Segments',
+    data: [
+      new GaugeSegment('Match', accuracy, primary),
+      new GaugeSegment('Total', 100 - accuracy, primaryLight),
+    ],
+  };
 }
 
 /** Donut geometry in logical pixels, angles from the +x axis growing clockwise on screen. */
 export const GAUGE_SIZE = 100;
-export const GAUGE_ARC_WIDTH = 20;
-export const GAUGE_START_ANGLE = (4 * Math.PI) / 5;
-export const GAUGE_ARC_LENGTH = (7 * Math.PI) / 5;
+const GAUGE_ARC_WIDTH = 20;
+const GAUGE_START_ANGLE = (4 * Math.PI) / 5;
+const GAUGE_ARC_LENGTH = (7 * Math.PI) / 5;
 
 /** d3 measures angles from 12 o'clock; the chart measures them from 3 o'clock. */
 const D3_OFFSET = Math.PI / 2;
@@ -59,27 +49,21 @@ const arcCache = new Map<string, GaugeArc[]>();
  * The arcs of `series`, one per row in row order, each spanning its share of the arc length; a row
  * with no share gets an empty path, so the gauge always has the same elements.
  */
-export function gaugeArcs<T>(series: Series<T>): GaugeArc[] {
-  const rows = series.data.map((row) => ({
-    name: series.domainFn(row),
-    measure: series.measureFn(row),
-    fill: series.colorFn(row),
-  }));
-  const key = rows.map((r) => `${r.name}:${r.measure}:${r.fill}`).join('|');
+export function gaugeArcs(series: MatchSeries): GaugeArc[] {
+  const key = series.data.map((row) => `${row.percent}:${row.color}`).join('|');
   const cached = arcCache.get(key);
   if (cached) return cached;
-  const total = rows.reduce((sum, row) => sum + row.measure, 0);
   const outer = GAUGE_SIZE / 2;
   const shape = arc<unknown>()
     .innerRadius(outer - GAUGE_ARC_WIDTH)
     .outerRadius(outer);
   let angle = GAUGE_START_ANGLE + D3_OFFSET;
-  const arcs = rows.map((row) => {
-    const share = total > 0 ? row.measure / total : 0;
+  const arcs = series.data.map((row) => {
+    const share = row.percent / 100; // the two rows add up to 100
     const start = angle;
     angle += share * GAUGE_ARC_LENGTH;
     const d = share === 0 ? '' : (shape({ startAngle: start, endAngle: angle }) ?? '');
-    return { d, fill: row.fill, name: row.name };
+    return { d, fill: cssColor(row.color), name: row.segment };
   });
   if (arcCache.size >= 1024) arcCache.clear();
   arcCache.set(key, arcs);
@@ -87,9 +71,8 @@ export function gaugeArcs<T>(series: Series<T>): GaugeArc[] {
 }
 
 /** The donut gauge: a meter named "Match" whose value is the score. */
-export function MatchGauge({ series }: { series: Series<GaugeSegment>[] }) {
-  const [segments] = series;
-  const match = segments.data[0].percent;
+export function MatchGauge({ series }: { series: MatchSeries }) {
+  const match = series.data[0].percent;
   return (
     <svg
       role="meter"
@@ -101,7 +84,7 @@ export function MatchGauge({ series }: { series: Series<GaugeSegment>[] }) {
       height={GAUGE_SIZE}
       viewBox={`${-GAUGE_SIZE / 2} ${-GAUGE_SIZE / 2} ${GAUGE_SIZE} ${GAUGE_SIZE}`}
     >
-      {gaugeArcs(segments).map((a) => (
+      {gaugeArcs(series).map((a) => (
         <path key={a.name} d={a.d} fill={a.fill} />
       ))}
     </svg>
@@ -112,11 +95,10 @@ export function MatchGauge({ series }: { series: Series<GaugeSegment>[] }) {
  * Writes `series` into a gauge that `MatchGauge` rendered, in place: the same attributes a render
  * would set, for a score that changes with every few pointer samples.
  */
-export function writeMatchGauge(svg: SVGSVGElement, series: Series<GaugeSegment>[]): void {
-  const [segments] = series;
-  svg.setAttribute('aria-valuenow', String(segments.data[0].percent));
+export function writeMatchGauge(svg: SVGSVGElement, series: MatchSeries): void {
+  svg.setAttribute('aria-valuenow', String(series.data[0].percent));
   const paths = svg.querySelectorAll('path');
-  gaugeArcs(segments).forEach((a, i) => {
+  gaugeArcs(series).forEach((a, i) => {
     paths[i]?.setAttribute('d', a.d);
     paths[i]?.setAttribute('fill', a.fill);
   });

@@ -11,6 +11,8 @@ function mounted() {
   return { clock, state, unmount, rebuilds: () => rebuilds };
 }
 
+type Menu = ReturnType<typeof mounted>;
+
 describe('options menu state', () => {
   it('starts closed and unfolds by itself once, after the first frame', () => {
     const { clock, state, rebuilds } = mounted();
@@ -25,33 +27,66 @@ describe('options menu state', () => {
     expect(rebuilds()).toBe(2); // one rebuild per change of status, none per frame
   });
 
-  it('main button while opening reverses at once from the current value', () => {
+  it('takes 500 ms to unfold, counted from the run’s first frame', () => {
     const { clock, state } = mounted();
     clock.frame();
-    clock.frame();
-    clock.frame(200);
-    expect(state.controller.value).toBeCloseTo(0.4, 10);
-    state._onMainPressed();
-    expect(state.animationStatus).toBe('reverse');
-    clock.frame();
-    expect(state.controller.value).toBeCloseTo(0.4, 10);
-    clock.frame(100);
-    expect(state.controller.value).toBeCloseTo(0.2, 10);
+    clock.frame(); // the run's first frame
+    clock.frame(499);
+    expect(state.animationStatus).toBe('forward');
+    expect(state.controller.value).toBeLessThan(1);
+    clock.frame(1);
+    expect(state.animationStatus).toBe('completed');
   });
 
-  it('main button while closing has no further effect', () => {
-    const { clock, state } = mounted();
-    clock.advance(600);
+  // The main button's rule: from each state of the menu, where one press sends it. A press runs
+  // from the current value, so the run's first frame keeps it and 100 ms move it by 0.2.
+  it.each<{ from: string; reach: (menu: Menu) => void; runs: string; at: number; later: number }>([
+    {
+      from: 'closed',
+      reach: ({ clock, state }) => {
+        clock.advance(600);
+        state._onMainPressed();
+        clock.advance(600);
+      },
+      runs: 'forward',
+      at: 0,
+      later: 0.2,
+    },
+    {
+      from: 'opening',
+      reach: ({ clock }) => {
+        clock.frame();
+        clock.frame();
+        clock.frame(200);
+      },
+      runs: 'reverse',
+      at: 0.4,
+      later: 0.2,
+    },
+    { from: 'open', reach: ({ clock }) => clock.advance(600), runs: 'reverse', at: 1, later: 0.8 },
+    {
+      from: 'closing (no further effect)',
+      reach: ({ clock, state }) => {
+        clock.advance(600);
+        state._onMainPressed();
+        clock.frame();
+        clock.frame(100);
+      },
+      runs: 'reverse',
+      at: 0.8,
+      later: 0.6,
+    },
+  ])('main button while $from: runs $runs from $at', ({ reach, runs, at, later }) => {
+    const menu = mounted();
+    reach(menu);
+    const { clock, state } = menu;
+    expect(state.controller.value).toBeCloseTo(at, 10);
     state._onMainPressed();
+    expect(state.animationStatus).toBe(runs);
     clock.frame();
+    expect(state.controller.value).toBeCloseTo(at, 10);
     clock.frame(100);
-    const value = state.controller.value;
-    state._onMainPressed();
-    expect(state.animationStatus).toBe('reverse');
-    clock.frame();
-    expect(state.controller.value).toBeCloseTo(value, 10);
-    clock.frame(100);
-    expect(state.controller.value).toBeCloseTo(value - 0.2, 10);
+    expect(state.controller.value).toBeCloseTo(later, 10);
   });
 
   it('opens again with the main button once fully closed, and never unfolds by itself again', () => {

@@ -40,7 +40,7 @@ function transforms() {
 }
 
 describe('options menu', () => {
-  it('shows only the main button while closed, then unfolds by itself after the first frame', () => {
+  it('shows only the main button while closed; open, the options scale eased and the brush turns linearly', () => {
     const { frame, advance } = setup();
     expect(main()).toHaveAttribute('aria-expanded', 'false');
     expect(options()).toEqual([null, null, null, null, null]);
@@ -70,28 +70,21 @@ describe('options menu', () => {
     }
   });
 
-  it('reverses at once while opening, ignores the button while closing, and reopens when closed', () => {
+  // When the main button folds or unfolds the menu is its state's rule table; here, that a tap
+  // reaches it, that the options follow the eased value back and leave once closed.
+  it('folds from the main button, takes its options away once closed, and unfolds again', () => {
     const { frame, advance } = setup();
-    frame();
-    frame();
-    frame(200); // t = 0.4
+    advance(600);
     fireEvent.click(main());
     frame(); // first frame of the reverse run keeps t
-    expect(transforms().scales[0]).toBeCloseTo(easeOut(0.4), 6);
-    frame(100); // t = 0.2
-    expect(transforms().scales[0]).toBeCloseTo(easeOut(0.2), 6);
-
-    fireEvent.click(main()); // closing: no further effect
-    frame();
-    frame(50); // t = 0.1
-    expect(transforms().scales[0]).toBeCloseTo(easeOut(0.1), 6);
-    advance(100);
+    frame(100); // t = 0.8
+    expect(transforms().scales[0]).toBeCloseTo(easeOut(0.8), 6);
+    advance(500);
     expect(main()).toHaveAttribute('aria-expanded', 'false');
     expect(options()).toEqual([null, null, null, null, null]);
 
-    advance(1000); // it does not unfold by itself again
-    expect(options()).toEqual([null, null, null, null, null]);
     fireEvent.click(main());
+    expect(main()).toHaveAttribute('aria-expanded', 'true');
     advance(600);
     expect(transforms().scales).toEqual([1, 1, 1, 1, 1]);
   });

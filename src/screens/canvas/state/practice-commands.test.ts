@@ -205,11 +205,11 @@ describe('share', () => {
     expect(captureScreen).toHaveBeenCalledWith(element);
     expect(shared).toEqual([
       {
-        title: 'Penvara',
+        title: 'Quillora',
         fileName: 'image.png',
         bytes: png,
         mimeType: 'image/png',
-        text: 'Sent via Penvara app',
+        text: 'Sent via Quillora app',
       },
     ]);
     expect(rebuilds).toBe(0); // share changes no state
@@ -252,5 +252,80 @@ describe('share', () => {
     const { state, shared } = sharing();
     await Promise.all([state._onShare(), state._onShare()]);
     expect(shared).toHaveLength(2);
+  });
+});
+
+describe('a resized screen', () => {
+  async function resizable() {
+    let screen = { width: 400, height: 800 };
+    const env = { ...instantEnvironment(), screenSize: () => screen };
+    const state = await ready(env);
+    return { state, resize: (to: typeof screen) => (screen = to) };
+  }
+
+  it.each([
+    ['shorter (the browser bars came back)', 400, 620],
+    ['narrower and shorter (split screen)', 300, 560],
+  ])('lays the guide out again, %s, and carries the ink with it', async (_, width, height) => {
+    const { state, resize } = await resizable();
+    stroke(state, IN, OUT, { x: 230, y: 210 });
+    expect(state.accuracy).toBe(66);
+    const [old] = state.guidePaths!;
+    const drawn = state.points.map((e) => e?.point);
+    const revision = state.inkRevision;
+
+    resize({ width, height });
+    state.screenResized();
+    await flush();
+    const [now] = state.guidePaths!;
+    expect(now.bounds.bottom).toBeCloseTo(0.45 * height, 9);
+    // Each sample keeps its place relative to the guide: the same share of its box.
+    const k = (now.bounds.right - now.bounds.left) / (old.bounds.right - old.bounds.left);
+    expect(k).toBeCloseTo(width / 400, 9);
+    state.points.forEach((e, i) => {
+      if (!e) return expect(drawn[i]).toBeUndefined();
+      expect(e.point.x).toBeCloseTo(now.bounds.left + k * (drawn[i]!.x - old.bounds.left), 9);
+      expect(e.point.y).toBeCloseTo(now.bounds.top + k * (drawn[i]!.y - old.bounds.top), 9);
+    });
+    expect(state.inkRevision).toBeGreaterThan(revision);
+    expect(state.accuracy).toBe(66);
+    expect(state.accuracy).toBe(fullScore(state));
+  });
+
+  it('keeps guide and ink when the screen keeps its size (a turned phone)', async () => {
+    const { state } = await resizable();
+    stroke(state, IN, IN);
+    const guide = state.guidePaths;
+    const revision = state.inkRevision;
+    state.screenResized();
+    await flush();
+    expect(state.guidePaths).toBe(guide);
+    expect(state.inkRevision).toBe(revision);
+  });
+
+  it('lays out a blank screen with no ink to carry, and gives the new text no old ink', async () => {
+    const { state, resize } = await resizable();
+    state.changeText('B');
+    resize({ width: 300, height: 600 });
+    state.screenResized();
+    await flush();
+    expect(state.points).toEqual([]);
+    expect(state.guidePaths![0].bounds.bottom).toBeCloseTo(0.45 * 600, 9);
+  });
+});
+
+describe('the band of the gauge', () => {
+  it.each([
+    ['the Prev/Next row', alphabets, 63.5],
+    ['no Prev/Next row', ModulesDao.modules[2], 100],
+  ])('takes no stroke start, with %s', async (_, module, top) => {
+    const state = new CanvasPageState(
+      module,
+      DrawSettings.DEFAULT.deepCopy(),
+      instantEnvironment(),
+    );
+    expect(state.mayStartStrokeAt({ x: 200, y: top - 0.5 })).toBe(false);
+    expect(state.mayStartStrokeAt({ x: 200, y: top })).toBe(true);
+    expect(state.mayStartStrokeAt({ x: 0, y: 0 })).toBe(false);
   });
 });

@@ -1,37 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { centreLineOf, type CentreLine } from '../../../geometry/centre-line.ts';
-import type { GuidePath } from '../../../geometry/path.ts';
 import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { Pen } from '../../../model/pen.ts';
-import { barFont, trace } from '../../../testing/coverage.ts';
-import { fakeDialogs, instantEnvironment } from '../../../testing/practice-environment.ts';
-import { freshCoverage } from '../../../testing/practice-state.ts';
+import { trace } from '../../../testing/coverage.ts';
+import { guideModelsOf, instantEnvironment } from '../../../testing/practice-environment.ts';
+import { barPractice, freshCoverage } from '../../../testing/practice-state.ts';
 import { CanvasPageState } from './practice-state.ts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-/** A practice state on "A" of the bar font whose centre lines arrive when the test says. */
-async function practice() {
-  const asked: { guide: readonly GuidePath[]; answer: (lines: CentreLine[]) => void }[] = [];
-  const dialogs = fakeDialogs();
-  const env = {
-    ...instantEnvironment(barFont, dialogs),
-    centreLines: (guide: readonly GuidePath[]) =>
-      new Promise<CentreLine[]>((answer) => asked.push({ guide, answer })),
-  };
-  const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
-  state.start();
-  await flush();
-  const answer = async () => {
-    const { guide, answer } = asked[asked.length - 1];
-    answer(guide.map(centreLineOf));
-    await flush();
-  };
-  return { state, asked, answer, dialogs };
-}
-
 describe('coverage on the practice screen', () => {
+  const practice = barPractice;
   it('counts ink drawn before the centre lines arrive, once they do', async () => {
     const { state, answer } = await practice();
     trace(state);
@@ -74,24 +53,61 @@ describe('coverage on the practice screen', () => {
     expect(state.coverage).toBe(0);
     expect(state.centreLines).toBeUndefined();
     // The centre lines of "A" are answered late: they belong to no guide on screen any more.
-    asked[0].answer(asked[0].guide.map(centreLineOf));
+    asked[0].answer(guideModelsOf(asked[0].guide, asked[0].text));
     await flush();
     expect(state.centreLines).toBeUndefined();
     await answer();
     expect(state.centreLines).toHaveLength(1);
   });
 
-  it('says "traced in full" once both figures reach 90 %, until the ink is gone', async () => {
+  it('withdraws a void stroke: ink, score and coverage are as if it had never started', async () => {
+    const { state, answer } = await practice();
+    await answer();
+    trace(state, 0.4);
+    const before = {
+      points: [...state.points],
+      accuracy: state.accuracy,
+      coverage: state.coverage,
+      revision: state.inkRevision,
+    };
+    const { right, top, bottom } = state.guidePaths![0].bounds;
+    state.onPanSample({ x: 390, y: 790 });
+    for (let y = top; y <= bottom; y += 2) state.onPanSample({ x: right - 10, y });
+    expect(state.coverage).toBeGreaterThan(before.coverage);
+    state.onPanCancel();
+    expect(state.points).toEqual(before.points);
+    expect(state.accuracy).toBe(before.accuracy);
+    expect(state.coverage).toBe(before.coverage);
+    expect(state.coverage).toBe(freshCoverage(state));
+    expect(state.inkRevision).toBeGreaterThan(before.revision);
+    // A cancel with no stroke open takes nothing; the next stroke draws as usual.
+    state.onPanCancel();
+    expect(state.points).toEqual(before.points);
+    state.onPanSample({ x: right - 10, y: top });
+    state.onPanEnd();
+    expect(state.points).toHaveLength(before.points.length + 2);
+  });
+
+  it('says "traced in full" while both figures are at 90 % or more, following them', async () => {
     const { state, answer } = await practice();
     await answer();
     trace(state, 0.5);
     expect(state.wellTraced).toBe(false);
     trace(state);
     expect(state.wellTraced).toBe(true);
-    // A stray stroke lowers the accuracy, but what was said stays said.
+    // A stray stroke lowers the accuracy: the mark goes, and comes back with its Undo.
     for (let k = 0; k < 400; k++) state.onPanSample({ x: 390, y: 790 });
     state.onPanEnd();
     expect(state.accuracy).toBeLessThan(90);
+    expect(state.wellTraced).toBe(false);
+    state._onUndo();
+    expect(state.wellTraced).toBe(true);
+    // An Undo that takes the coverage below 90 % takes the mark; tracing again brings it back.
+    state._onUndo();
+    expect(state.coverage).toBeLessThan(90);
+    expect(state.accuracy).toBeGreaterThanOrEqual(90);
+    expect(state.wellTraced).toBe(false);
+    trace(state);
     expect(state.wellTraced).toBe(true);
     state._onClear();
     expect(state.wellTraced).toBe(false);

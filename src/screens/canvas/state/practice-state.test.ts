@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { wholePercent, tallyInk } from '../../../geometry/accuracy.ts';
 import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import type { OutlineFont } from '../../../platform/glyph-outline-reader.ts';
-import { squareOutline } from '../../../testing/fonts.ts';
+import { MAX_GLYPH_SEGMENTS } from '../../../geometry/glyph-layout.ts';
+import type { FontOutline } from '../../../geometry/path.ts';
+import { precomputedFontLoader } from '../../../platform/font-loader.ts';
+import { formatOutlineFile, outlineFilePath } from '../../../platform/outline-file.ts';
+import { crossingOutline, squareOutline } from '../../../testing/fonts.ts';
+import { whenState } from '../../../testing/practice-state.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { CanvasPageState, type CanvasPageEnvironment } from './practice-state.ts';
 import { guideFrame } from '../practice-layout.ts';
@@ -67,7 +72,8 @@ describe('practice state', () => {
     const state = started(alphabets, env);
     for (let i = 0; i < 5; i++) state.changeText(state.getNextCharacter());
     expect(state.currentText).toBe('F');
-    const tall: OutlineFont = { outlineOf: () => squareOutline(0, 0, 100, 200) };
+    // 160 × 280 px: taller than the square, yet below the gauge, so laid out by the formula.
+    const tall: OutlineFont = { outlineOf: () => squareOutline(0, 0, 100, 175) };
     // The newest request finishes first; the five older ones arrive after it.
     pending[5].resolve(tall);
     await flush();
@@ -76,7 +82,7 @@ describe('practice state', () => {
     await flush();
     expect(state.guidePaths).toBe(newest);
     expect(state.guidePaths![0].bounds.bottom - state.guidePaths![0].bounds.top).toBeCloseTo(
-      320,
+      280,
       6,
     );
   });
@@ -308,5 +314,78 @@ describe('dialogs of the practice screen', () => {
     await flush();
     void state._showSwitcherDialog();
     expect(dialogs.texts[1]).toMatchObject({ module: words, current: 'Hey' });
+  });
+});
+
+describe('a damaged outline file', () => {
+  const fontPath = settings().selectedFont.path;
+  // The square font lays "A" out at x 80..240, y 200..360 on this screen.
+  const fromFontFile = { left: 80, top: 200, right: 240, bottom: 360 };
+
+  /** The practice screen's loaders over an outline file whose "A" is `glyph` (or its text). */
+  function practice(glyph: string | FontOutline, fontFile: () => Promise<OutlineFont>) {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const outlineFile =
+      typeof glyph === 'string'
+        ? JSON.stringify({ format: 2, glyphs: { 65: glyph } })
+        : formatOutlineFile(new Map([[65, glyph]]));
+    const readAsset = vi.fn(async (path: string) => {
+      if (path !== outlineFilePath(fontPath)) throw new Error(`unexpected read of ${path}`);
+      return new TextEncoder().encode(outlineFile).buffer as ArrayBuffer;
+    });
+    const fontFileLoads = vi.fn(fontFile);
+    const loadFont = precomputedFontLoader(readAsset, () => fontFileLoads());
+    // The worker's centre lines play no part here, and a crafted glyph would keep them busy.
+    const centreLines = () => new Promise<never>(() => {});
+    const env = { ...instantEnvironment(), loadFont, centreLines };
+    const state = new CanvasPageState(alphabets, settings(), env);
+    state.start();
+    const settled = () => whenState(state, (s) => s.layoutStatus !== 'pending');
+    return { state, readAsset, fontFileLoads, settled };
+  }
+
+  it.each([
+    ['a number far out of range', 'M 0 0 L 1e300 5 L 5 1e300 Z'],
+    ['a number too large for a double', 'M 0 0 L 1e400 5 L 5 5 Z'],
+    ['an empty entry', ''],
+    ['a single point', 'M 5 5 L 0 0 Z'],
+    ['a line of no width', 'M 5 0 L 0 500 Z'],
+    ['a line of no height', 'M 0 5 L 500 0 Z'],
+    ['200,000 self-crossing segments', crossingOutline(200_000)],
+  ])('shows the font file’s guide for a glyph of %s, with no message', async (_, glyph) => {
+    const { state, fontFileLoads, settled } = practice(glyph, async () => squareFont);
+    await settled();
+    expect(state.layoutStatus).toBe('ready');
+    expect(fontFileLoads).toHaveBeenCalledTimes(1);
+    const { bounds } = state.guidePaths![0];
+    for (const [edge, value] of Object.entries(fromFontFile)) {
+      expect(bounds[edge as keyof typeof bounds]).toBeCloseTo(value, 9);
+    }
+  });
+
+  it('says so only when the font file fails too; Try again reads the font file again', async () => {
+    const fontFile = vi
+      .fn<() => Promise<OutlineFont>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(squareFont);
+    const { state, readAsset, fontFileLoads, settled } = practice('M 0 0 L 1e400 5 Z', fontFile);
+    await settled();
+    expect(state.layoutStatus).toBe('failed');
+    state.retryLayout();
+    await settled();
+    expect(state.layoutStatus).toBe('ready');
+    expect(fontFileLoads).toHaveBeenCalledTimes(2);
+    expect(readAsset).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [MAX_GLYPH_SEGMENTS, 'ready'],
+    [MAX_GLYPH_SEGMENTS + 1, 'failed'],
+  ])('lays out a font file’s glyph of %i segments: %s', async (segments, status) => {
+    const { state, settled } = practice('', async () => ({
+      outlineOf: () => crossingOutline(segments),
+    }));
+    await settled();
+    expect(state.layoutStatus).toBe(status);
   });
 });

@@ -1,25 +1,36 @@
 import { Listeners } from '../../../common/listeners.ts';
-import { wholePercent, StrokeTally } from '../../../geometry/accuracy.ts';
 import type { CentreLine } from '../../../geometry/centre-line.ts';
-import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.ts';
-import { layoutGlyphs, type GuideFrame } from '../../../geometry/glyph-layout.ts';
+import type { CoverageView } from '../../../geometry/coverage.ts';
+import {
+  guideFault,
+  guideMove,
+  layoutGlyphs,
+  type GuideFrame,
+} from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
+import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
+import { textStrokesOf } from '../../../geometry/text-strokes.ts';
 import {
   DrawingPoint,
   paintFromPen,
-  STROKE_BREAK,
   type InkEntry,
   type Offset,
 } from '../../../model/draw-point.ts';
 import type { DrawSettings } from '../../../model/draw-settings.ts';
-import { inkGrowth, inkMark, type InkMark } from '../../../model/ink-growth.ts';
+import { InkLog, type InkView } from '../../../model/ink-log.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
+import type { OutlineFont } from '../../../platform/glyph-outline-reader.ts';
+import { SUPERSEDED } from '../../../platform/latest-only.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
-import { nextCharacter, prevCharacter } from '../../../model/characters.ts';
+import { characterRange, nextCharacter, prevCharacter } from '../../../model/characters.ts';
+import { CharacterResults } from './character-results.ts';
+import { PracticeScore } from './practice-score.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
+import { Demonstration, type DemoStroke } from './demonstration.ts';
+import { StuckHint } from './stuck-hint.ts';
 import type { FontLoader } from '../../../platform/font-loader.ts';
 
 /** What the practice state needs from the platform; tests pass fakes. */
@@ -35,9 +46,14 @@ export interface CanvasPageEnvironment {
   guideFrame: (screen: ScreenSize, withPrevNextRow: boolean) => GuideFrame;
   /**
    * Asks for another practice text: a character of `module`'s range, or in the word module a
-   * word; `current` is the text now. Resolves to undefined when the user chose nothing.
+   * word; `current` is the text now, `results` what each character of the range reached.
+   * Resolves to undefined when the user chose nothing.
    */
-  chooseText: (module: Module, current: string) => Promise<string | undefined>;
+  chooseText: (
+    module: Module,
+    current: string,
+    results: CharacterResults,
+  ) => Promise<string | undefined>;
   /** Lets the user edit `copy` (a copy of the settings); resolves to the result, or undefined. */
   editSettings: (copy: DrawSettings) => Promise<DrawSettings | undefined>;
   /** Renders the screen's element to a PNG for share; a screen without it cannot share. */
@@ -54,7 +70,7 @@ export interface CanvasPageEnvironment {
 export type PracticeDialogs = Pick<CanvasPageEnvironment, 'chooseText' | 'editSettings'>;
 
 /** Refers to the one element of the screen that holds the whole screen, while it is on display. */
-export interface ScreenKey {
+interface ScreenKey {
   readonly current: HTMLElement | null;
 }
 
@@ -62,10 +78,16 @@ export interface ScreenKey {
 const SHARED_IMAGE = { ...SHARED_BY, fileName: 'image.png', mimeType: 'image/png' } as const;
 
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
-export type LayoutStatus = 'pending' | 'ready' | 'failed';
+type LayoutStatus = 'pending' | 'ready' | 'failed';
 
-/** Both figures at least this high: the letter counts as traced in full. */
-const WELL_TRACED = 90;
+/** Both figures at least this high with the guide hidden: written from memory. More forgiving. */
+const WRITTEN_FROM_MEMORY = 80;
+
+/**
+ * The current character between tracing and writing: traced over the guide, written with the
+ * guide hidden ("From memory"), or just written from memory with the guide back.
+ */
+export type MemoryStep = 'tracing' | 'memory' | 'written';
 
 /**
  * All practice state of one practice screen, outside React. Every change runs inside `setState`,
@@ -73,20 +95,22 @@ const WELL_TRACED = 90;
  */
 export class CanvasPageState {
   private _currentText = '';
-  private _points: InkEntry[] = [];
+  private readonly _points = new InkLog();
   private _guidePaths: GuidePath[] | undefined = undefined;
   private _accuracy = 0;
   private _contentVisible = false;
   private _drawSettings: DrawSettings;
   private _layoutStatus: LayoutStatus = 'pending';
-  private _inkRevision = 0;
-  // Revisions made by undo and clear, with the entries each kept, so consumers need not start over.
-  private readonly _inkTrims = new Map<number, number>();
-  private _coverage = 0;
   private _centreLines: CentreLine[] | undefined;
-  private _coverageTracker: CoverageTracker | undefined;
-  private _covered: InkMark | undefined;
-  private _wellTraced = false;
+  private readonly _score = new PracticeScore();
+  private _glyphModels: GlyphModel[] | undefined;
+  private _modelStrokes: DemoStroke[] = [];
+  private readonly _demonstration = new Demonstration();
+  private readonly _hint = new StuckHint();
+  private readonly _results: CharacterResults;
+  private _memoryOffered = false;
+  private _memoryStep: MemoryStep = 'tracing';
+  private _moduleFinished = false;
   /** Marks the boundary around the whole screen (app bar and body) that share renders. */
   private readonly _screenKey: ScreenKey;
 
@@ -94,10 +118,9 @@ export class CanvasPageState {
   private readonly _env: CanvasPageEnvironment;
   private readonly _listeners = new Listeners();
   private _layoutRequest = 0;
+  // The screen the guide on display was laid out for.
+  private _laidOutFor: ScreenSize | undefined;
   private _started = false;
-  // The running tally, and the ink and guide it was computed from.
-  private readonly _tally = new StrokeTally();
-  private _tallied: InkMark | undefined;
   private readonly _shareAhead: ShareAhead;
 
   constructor(
@@ -110,6 +133,9 @@ export class CanvasPageState {
     this._screenKey = screenKey;
     this._drawSettings = drawSettings;
     this._env = env;
+    this._results = new CharacterResults(
+      module.id === WORDS_MODULE_ID ? [] : characterRange(module),
+    );
     const never = () => () => {};
     const timing = env.shareTiming ?? { now: () => 0, after: never, idle: never };
     this._shareAhead = new ShareAhead(
@@ -118,7 +144,7 @@ export class CanvasPageState {
         render: () => this._renderScreen(),
         share: (png) => this._env.shareFile!({ ...SHARED_IMAGE, bytes: png }),
         sharesInSheet: () => env.sharesInSheet?.() ?? false,
-        drawing: () => this._strokeOpen,
+        drawing: () => this._points.strokeOpen,
       },
       // Showing or taking the offer changes nothing the picture shows: it keeps its picture.
       () => this._listeners.notify(),
@@ -132,6 +158,11 @@ export class CanvasPageState {
 
   /** The ink: samples in drawing order, each stroke ended by a stroke break. */
   get points(): readonly InkEntry[] {
+    return this._points.entries;
+  }
+
+  /** The ink with its strokes and edits, for readers that take in only what changed. */
+  get ink(): InkView {
     return this._points;
   }
 
@@ -162,17 +193,12 @@ export class CanvasPageState {
 
   /** Bumped whenever `points` is replaced or shortened, so painters know to start over. */
   get inkRevision(): number {
-    return this._inkRevision;
-  }
-
-  /** The revisions that only shortened `points` (undo, clear), with the entries each kept. */
-  get inkTrims(): ReadonlyMap<number, number> {
-    return this._inkTrims;
+    return this._points.revision;
   }
 
   /** The share of the guide's centre line the ink has passed over, 0..100. */
   get coverage(): number {
-    return this._coverage;
+    return this._score.coverage;
   }
 
   /** The guide's centre lines, one per glyph, once computed for the guide on screen. */
@@ -180,14 +206,49 @@ export class CanvasPageState {
     return this._centreLines;
   }
 
-  /** Which centre-line points are covered; there with `centreLines`. */
-  get coverageView(): CoverageView | undefined {
-    return this._coverageTracker;
+  /** The guide's glyphs with their strokes in writing order; there with `centreLines`. */
+  get glyphModels(): readonly GlyphModel[] | undefined {
+    return this._glyphModels;
   }
 
-  /** Whether accuracy and coverage have both reached 90 % since the ink was last empty. */
+  /** The "Show me" demonstration: what plays, what the live region says, its message. */
+  get demonstration(): Pick<Demonstration, 'run' | 'waiting' | 'announcement' | 'message'> {
+    return this._demonstration;
+  }
+
+  /** The stroke whose start the learner is shown after missing twice in a row, if any. */
+  get hint(): DemoStroke | undefined {
+    return this._hint.stroke;
+  }
+
+  /** Which centre-line points are covered; there with `centreLines`. */
+  get coverageView(): CoverageView | undefined {
+    return this._score.coverageView;
+  }
+
+  /** Whether accuracy and coverage are both at least 90 %: the letter is traced in full. */
   get wellTraced(): boolean {
-    return this._wellTraced;
+    return this._score.wellTraced;
+  }
+
+  /** What each character of the module reached on this screen; the word module keeps nothing. */
+  get characterResults(): CharacterResults {
+    return this._results;
+  }
+
+  /** Whether "From memory" is offered: the current text was traced in full since it was chosen. */
+  get memoryOffered(): boolean {
+    return this._memoryOffered;
+  }
+
+  /** Whether the guide is hidden for writing from memory, or was just written without it. */
+  get memoryStep(): MemoryStep {
+    return this._memoryStep;
+  }
+
+  /** Whether the moment that marks the whole module traced in full is on display. */
+  get moduleFinished(): boolean {
+    return this._moduleFinished;
   }
 
   /**
@@ -209,6 +270,7 @@ export class CanvasPageState {
   /** Runs `change`, then notifies every subscriber once. */
   setState(change: () => void): void {
     change();
+    this._noteProgress();
     this._shareAhead.changed();
     this._listeners.notify();
   }
@@ -223,14 +285,6 @@ export class CanvasPageState {
     this._shareAhead.close();
   }
 
-  /**
-   * Marks the ink as replaced without changing it: the next change rescores every sample and the
-   * drawing area repaints every segment, as after a replaced list. Notifies no one by itself.
-   */
-  markInkReplaced(): void {
-    this._inkRevision++;
-  }
-
   /** Start-up: the first character, and its layout (the word module asks for a word first). */
   start(): void {
     if (this._started) return;
@@ -242,23 +296,33 @@ export class CanvasPageState {
       // Once the screen is on display, so the dialog opens over it.
       setTimeout(() => void this._showSwitcherDialog(), 0);
     } else {
-      void this.fetchPath(this._currentText);
+      this._requestLayout(this._currentText);
     }
   }
 
-  /** Reads the selected font, lays out one guide glyph per code unit and applies the result. */
-  async fetchPath(text: string): Promise<void> {
+  /**
+   * Reads the selected font, lays out one guide glyph per code unit and applies the result. A
+   * glyph that cannot be shown as it came (a damaged outline file) is read again from the font
+   * file; `fromFontFile` goes there at once. Only when that fails too does the layout fail.
+   */
+  async fetchPath(text: string, fromFontFile = false): Promise<void> {
     const request = ++this._layoutRequest;
     const isLatest = () => request === this._layoutRequest;
+    const path = this._drawSettings.selectedFont.path;
     let guide: GuidePath[];
+    let screen: ScreenSize;
     try {
-      const font = await this._env.loadFont(this._drawSettings.selectedFont.path, text);
-      const outlines = Array.from({ length: text.length }, (_, i) =>
-        font.outlineOf(text.charCodeAt(i)),
-      );
-      const screen = this._env.screenSize();
-      const frame = this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
-      guide = layoutGlyphs(outlines, screen.width, screen.height, frame);
+      const font = await this._env.loadFont(path, text, { fontFile: fromFontFile });
+      screen = this._env.screenSize();
+      try {
+        guide = this._layOut(font, text, screen);
+      } catch (error) {
+        if (fromFontFile) throw error;
+        console.warn(`Reading the glyphs from the font file: ${String(error)}`);
+        const fontFile = await this._env.loadFont(path, text, { fontFile: true });
+        screen = this._env.screenSize();
+        guide = this._layOut(fontFile, text, screen);
+      }
     } catch (error) {
       if (isLatest()) this.setState(() => (this._layoutStatus = 'failed'));
       throw error;
@@ -266,26 +330,96 @@ export class CanvasPageState {
     // A result that arrives after a newer request would put an older text's guide on screen.
     if (!isLatest()) return;
     this.setState(() => {
+      const previous = this._guidePaths;
       this._contentVisible = true;
       this._layoutStatus = 'ready';
       this._guidePaths = guide;
-      this._setCentreLines(undefined);
+      this._laidOutFor = screen;
+      if (previous) this._carryInk(previous, guide);
+      this._setModels(undefined);
     });
-    void this._computeCentreLines(guide);
+    void this._computeCentreLines(guide, text);
+  }
+
+  /**
+   * The drawing area changed size (split screen, a desktop window, the browser's bars): on a
+   * screen other than the one the guide was laid out for, the guide is laid out again and the
+   * ink goes with it.
+   */
+  screenResized(): void {
+    const was = this._laidOutFor;
+    const now = this._env.screenSize();
+    if (!was || (was.width === now.width && was.height === now.height)) return;
+    this._requestLayout(this._currentText);
+  }
+
+  /** Whether a stroke may start at `at` (drawing-area pixels): not in the band of the gauge. */
+  mayStartStrokeAt(at: Offset): boolean {
+    return at.y >= this._guideFrame(this._env.screenSize()).freeArea.top;
+  }
+
+  private _guideFrame(screen: ScreenSize): GuideFrame {
+    return this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
+  }
+
+  /**
+   * Moves the ink drawn over guide `from` onto its new layout `to`, by the same scale and shift,
+   * and rescores it. Ink with no guide to follow (none, or a blank one) stays.
+   */
+  private _carryInk(from: readonly GuidePath[], to: readonly GuidePath[]): void {
+    const move = guideMove(from, to);
+    if (!move || this._points.entries.length === 0) return;
+    const { scale, dx, dy } = move;
+    if (scale === 1 && dx === 0 && dy === 0) return;
+    this._points.moveSamples(
+      (sample) =>
+        new DrawingPoint(sample.paint, {
+          x: scale * sample.point.x + dx,
+          y: scale * sample.point.y + dy,
+        }),
+    );
+    this._onCalculateAccuracy();
+  }
+
+  /** `fetchPath` for the screen, which shows a failure by `layoutStatus`; the cause is logged. */
+  private _requestLayout(text: string, fromFontFile = false): void {
+    this.fetchPath(text, fromFontFile).catch((error: unknown) =>
+      console.warn(`No guide for "${text}": ${String(error)}`),
+    );
+  }
+
+  /** One guide glyph per code unit of `text` from `font`; throws for a glyph it cannot show. */
+  private _layOut(font: OutlineFont, text: string, screen: ScreenSize): GuidePath[] {
+    const outlines = Array.from({ length: text.length }, (_, i) =>
+      font.outlineOf(text.charCodeAt(i)),
+    );
+    const guide = layoutGlyphs(outlines, screen.width, screen.height, this._guideFrame(screen));
+    guide.forEach((glyph, i) => {
+      const fault = guideFault(outlines[i], glyph);
+      if (fault) throw new Error(`${fault} (code unit ${text.charCodeAt(i)})`);
+    });
+    return guide;
   }
 
   /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
-  private async _computeCentreLines(guide: GuidePath[]): Promise<void> {
-    const lines = await this._env.centreLines(guide);
-    if (this._guidePaths !== guide) return;
-    this.setState(() => this._setCentreLines(lines));
+  private async _computeCentreLines(guide: GuidePath[], text: string): Promise<void> {
+    const models = await this._env.centreLines(guide, text);
+    if (models === SUPERSEDED || this._guidePaths !== guide) return;
+    this.setState(() => this._setModels(models));
   }
 
-  /** New centre lines (none while they are computed): the ink covers them from scratch. */
-  private _setCentreLines(lines: CentreLine[] | undefined): void {
+  /**
+   * New glyph models (none while they are computed): the ink covers their centre lines from
+   * scratch, a demonstration of the old ones goes and a tap on "Show me" waiting for them plays.
+   */
+  private _setModels(models: GlyphModel[] | undefined): void {
+    this._glyphModels = models;
+    this._modelStrokes = models ? textStrokesOf(models) : [];
+    this._demonstration.modelsChanged(this._currentText, models);
+    this._hint.reset();
+    const lines = models?.map((m) => m.line);
     this._centreLines = lines;
-    this._coverageTracker = lines && new CoverageTracker(lines);
-    this._onCalculateCoverage();
+    this._score.setCentreLines(lines, this._points);
   }
 
   /** Switches to another character or word: new layout, no ink, score 0. */
@@ -293,11 +427,13 @@ export class CanvasPageState {
     this.setState(() => {
       this._currentText = text;
       this._layoutStatus = 'pending';
-      void this.fetchPath(this._currentText);
-      this._points = [];
-      this._inkRevision++;
+      this._memoryOffered = false;
+      this._memoryStep = 'tracing';
+      this._requestLayout(this._currentText);
+      this._points.replace();
       this._guidePaths = [];
-      this._setCentreLines(undefined);
+      this._demonstration.cancel();
+      this._setModels(undefined);
       this._onCalculateAccuracy();
     });
   }
@@ -307,7 +443,7 @@ export class CanvasPageState {
    * a returned text becomes the practice text, even when it is the current one.
    */
   async _showSwitcherDialog(): Promise<void> {
-    const text = await this._env.chooseText(this._module, this._currentText);
+    const text = await this._env.chooseText(this._module, this._currentText, this._results);
     if (text !== undefined) this.changeText(text);
   }
 
@@ -320,16 +456,41 @@ export class CanvasPageState {
     if (settings === undefined) return;
     this.setState(() => {
       this._drawSettings = settings;
-      this._points = [];
-      this._inkRevision++;
+      this._points.replace();
       this._onCalculateAccuracy();
     });
   }
 
-  /** Lays out the current text again after a failed layout. */
+  /** "From memory": the ink starts over and the guide is hidden; the figures still count. */
+  writeFromMemory(): void {
+    if (!this._memoryOffered) return;
+    // Set before the clear, whose one state change then shows both.
+    this._memoryStep = 'memory';
+    this._onClear();
+  }
+
+  /** "Show guide": the guide comes back and the attempt goes on as ordinary tracing. */
+  showGuide(): void {
+    if (this._memoryStep !== 'memory') return;
+    this.setState(() => (this._memoryStep = 'tracing'));
+  }
+
+  /** Lets the "Written from memory" message go; the step is tracing again. */
+  dismissWritten(): void {
+    if (this._memoryStep !== 'written') return;
+    this.setState(() => (this._memoryStep = 'tracing'));
+  }
+
+  /** Lets the moment that marks the module traced in full go; it does not come again. */
+  dismissFinished(): void {
+    if (!this._moduleFinished) return;
+    this.setState(() => (this._moduleFinished = false));
+  }
+
+  /** Lays out the current text again after a failed layout, from the font file itself. */
   retryLayout(): void {
     this.setState(() => (this._layoutStatus = 'pending'));
-    void this.fetchPath(this._currentText);
+    this._requestLayout(this._currentText, true);
   }
 
   getNextCharacter(): string {
@@ -340,10 +501,36 @@ export class CanvasPageState {
     return prevCharacter(this._module, this._currentText);
   }
 
-  /** Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. */
+  /**
+   * "Show me": plays the strokes of the guide on screen from the start (a running demonstration
+   * starts over), or once they are computed.
+   */
+  showMe(): void {
+    this.setState(() => this._demonstration.request(this._currentText, this._glyphModels));
+  }
+
+  /** Stops and clears the demonstration: the screen goes away, or the user goes elsewhere. */
+  stopDemonstration(): void {
+    if (this._demonstration.run || this._demonstration.waiting)
+      this.setState(() => this._demonstration.cancel());
+  }
+
+  /** The demonstration's message has been read. */
+  dismissDemonstrationMessage(): void {
+    this.setState(() => this._demonstration.dismissMessage());
+  }
+
+  /**
+   * Pan start or update at `offset` (drawing-area pixels): one ink sample, rescored. A stroke's
+   * first sample clears the demonstration and the hint.
+   */
   onPanSample(offset: Offset): void {
     this.setState(() => {
-      this._points.push(this._addDrawPoint(offset));
+      if (!this._points.strokeOpen) {
+        this._demonstration.cancel();
+        this._hint.strokeBegan();
+      }
+      this._points.append(this._addDrawPoint(offset));
       this._onCalculateAccuracy();
     });
   }
@@ -354,11 +541,32 @@ export class CanvasPageState {
    * make the next Undo remove only that break, and a break in an empty list ends no stroke.
    */
   onPanEnd(): void {
-    if (!this._strokeOpen) return;
+    if (!this._points.strokeOpen) return;
     this.setState(() => {
-      this._points.push(STROKE_BREAK);
+      this._points.endStroke();
       this._onCalculateAccuracy();
+      this._judgeStroke();
     });
+  }
+
+  /** Judges the stroke just ended by its share of samples inside the guide, for the hint. */
+  private _judgeStroke(): void {
+    const { match, total } = this._score.lastStroke;
+    this._hint.strokeEnded(match, total, () => this._firstUntraced());
+  }
+
+  /** The first stroke in writing order, glyph by glyph, that the ink has not yet traced. */
+  private _firstUntraced(): DemoStroke | undefined {
+    const models = this._glyphModels;
+    const view = this._score.coverageView;
+    if (!models || !view) return undefined;
+    for (const [g, model] of models.entries()) {
+      const found = firstUntracedStroke(model.strokes, (p) =>
+        view.isCovered(view.slotStarts[g] + p),
+      );
+      if (found) return this._modelStrokes.find((s) => s.glyph === g && s.xs === found.xs);
+    }
+    return undefined;
   }
 
   /**
@@ -370,22 +578,19 @@ export class CanvasPageState {
    */
   _onUndo(): void {
     this.setState(() => {
-      const points = this._points;
-      const drawing = this._strokeOpen;
-      // Entries from..end-1 go; a finished stroke keeps its own break at the end.
-      const end = drawing ? points.length : points.length - 1;
-      let from = end - 1;
-      if (drawing) {
-        while (from >= 0 && points[from] !== STROKE_BREAK) from--;
-        from++; // the break before the stroke in progress stays
-      } else {
-        while (from > 0 && points[from] !== STROKE_BREAK) from--;
-      }
-      if (from >= 0 && from < end) {
-        points.splice(from, end - from);
-        this._inkRevision++;
-        this._inkTrims.set(this._inkRevision, from);
-      }
+      this._points.undoStroke();
+      this._onCalculateAccuracy();
+    });
+  }
+
+  /**
+   * The stroke being drawn was void (a palm under the pen, a pointer the system cancelled): its
+   * samples go as if it had never started, and the figures follow.
+   */
+  onPanCancel(): void {
+    if (!this._points.strokeOpen) return;
+    this.setState(() => {
+      this._points.undoStroke();
       this._onCalculateAccuracy();
     });
   }
@@ -393,9 +598,7 @@ export class CanvasPageState {
   /** Removes every entry of the ink list (the list itself stays) and rescores, which gives 0. */
   _onClear(): void {
     this.setState(() => {
-      this._points.length = 0;
-      this._inkRevision++;
-      this._inkTrims.set(this._inkRevision, 0);
+      this._points.clear();
       this._onCalculateAccuracy();
     });
   }
@@ -413,10 +616,30 @@ export class CanvasPageState {
     return this._shareAhead.tap();
   }
 
-  /** Whether a stroke is being drawn: the ink ends with a sample, not a break. */
-  private get _strokeOpen(): boolean {
-    const last = this._points.at(-1);
-    return last !== undefined && last !== STROKE_BREAK;
+  /**
+   * After every change: the current character's result, the offer of "From memory" and its
+   * outcome follow the figures. Only ink on the character's own guide counts: some of it inside
+   * the outline. Ink that misses, a glyph the font lacks, and a layout pending or failed (the
+   * guide is empty then) leave no mark. A finished stroke or an undo judges the writing from
+   * memory; a sample costs a few comparisons.
+   */
+  private _noteProgress(): void {
+    if (this.accuracy === 0) return;
+    const text = this._currentText;
+    const results = this._results;
+    const wasFinished = results.finished;
+    results.note(text, this.accuracy, this.coverage, this.wellTraced);
+    if (this.wellTraced) this._memoryOffered = true;
+    if (!wasFinished && results.finished) this._moduleFinished = true;
+    if (
+      this._memoryStep === 'memory' &&
+      !this._points.strokeOpen &&
+      this.accuracy >= WRITTEN_FROM_MEMORY &&
+      this.coverage >= WRITTEN_FROM_MEMORY
+    ) {
+      this._memoryStep = 'written';
+      results.noteWrittenFromMemory(text);
+    }
   }
 
   private async _renderScreen(): Promise<Blob> {
@@ -429,47 +652,9 @@ export class CanvasPageState {
     return new DrawingPoint(paintFromPen(this._drawSettings.selectedPen), offset);
   }
 
-  /**
-   * floor(100 · inside / all) over the ink samples, and the coverage with it. While only samples
-   * were appended and the guide is the one last scored against, just the new samples are tested;
-   * undo and clear go back to the counts at the last stroke end they kept; otherwise all samples.
-   */
+  /** Rescores the ink against the guide, with the coverage; see `PracticeScore`. */
   private _onCalculateAccuracy(): void {
-    const points = this._points;
-    const now = inkMark(points, this._inkRevision, this._guidePaths, this._inkTrims);
-    const growth = inkGrowth(this._tallied, now);
-    let from = 0;
-    if (growth.kind === 'continue') from = growth.from;
-    else if (growth.kind === 'shortened') from = this._tally.cut(growth.length);
-    else this._tally.reset();
-    this._tallied = now;
-    this._tally.add(points, this._guidePaths, from, points.length);
-    this._accuracy = wholePercent(this._tally.match, this._tally.total);
-    this._onCalculateCoverage();
-  }
-
-  /**
-   * The covered share of the centre line. New samples are tested alone; undo and clear take back
-   * exactly what the removed strokes covered; anything else (new centre lines, a replaced list)
-   * counts all the ink again. Then whether the ink has traced the letter well: set once both
-   * figures reach the mark, and cleared only when no ink is left.
-   */
-  private _onCalculateCoverage(): void {
-    const tracker = this._coverageTracker;
-    const points = this._points;
-    if (tracker) {
-      const now = inkMark(points, this._inkRevision, tracker, this._inkTrims);
-      const growth = inkGrowth(this._covered, now);
-      if (growth.kind === 'restart') tracker.clear();
-      else if (growth.kind === 'shortened') tracker.shorten(points, growth.length);
-      tracker.extend(points);
-      this._covered = now;
-    } else {
-      this._covered = undefined;
-    }
-    this._coverage = tracker?.percent ?? 0;
-    if (this._tally.total === 0) this._wellTraced = false;
-    else if (this._accuracy >= WELL_TRACED && this._coverage >= WELL_TRACED)
-      this._wellTraced = true;
+    this._score.rescore(this._points, this._guidePaths);
+    this._accuracy = this._score.accuracy;
   }
 }

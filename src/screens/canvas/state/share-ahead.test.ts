@@ -11,6 +11,7 @@ function harness({ sheet = true } = {}) {
   let drawing = false;
   let ready = 0;
   let discarded = 0;
+  let holdsPicture = false;
   const ahead = new ShareAhead({
     render: () => new Promise((resolve, reject) => renders.push({ resolve, reject })),
     share: async (png) => void shared.push(png),
@@ -26,8 +27,14 @@ function harness({ sheet = true } = {}) {
       idle.push(task);
       return () => (idle = idle.filter((t) => t !== task));
     },
-    ready: () => ready++,
-    discarded: () => discarded++,
+    ready: () => {
+      ready++;
+      holdsPicture = true;
+    },
+    discarded: () => {
+      discarded++;
+      holdsPicture = false;
+    },
   });
   /** Moves the clock on, firing due timers, then runs the idle tasks if `thenIdle`. */
   const wait = (ms: number, thenIdle = true) => {
@@ -53,6 +60,8 @@ function harness({ sheet = true } = {}) {
     flush,
     setDrawing: (on: boolean) => (drawing = on),
     readyCount: () => ready,
+    /** Whether a picture of the screen as it is now is ready, as its last signal said. */
+    isReady: () => holdsPicture,
     discardedCount: () => discarded,
   };
 }
@@ -70,7 +79,7 @@ describe('ShareAhead', () => {
     const picture = h.png('settled');
     h.renders[0].resolve(picture);
     await h.flush();
-    expect(h.ahead.isReady).toBe(true);
+    expect(h.isReady()).toBe(true);
     expect(h.readyCount()).toBe(1);
 
     void h.ahead.tap();
@@ -97,18 +106,21 @@ describe('ShareAhead', () => {
     h.ahead.changed(); // during the render
     h.renders[0].resolve(h.png('stale'));
     await h.flush();
-    expect(h.ahead.isReady).toBe(false);
+    expect(h.isReady()).toBe(false);
     expect(h.readyCount()).toBe(0);
     expect(h.discardedCount()).toBe(0); // nothing was ready to drop
 
     h.wait(SETTLE_MS);
     h.renders[1].resolve(h.png('fresh'));
     await h.flush();
-    expect(h.ahead.isReady).toBe(true);
+    expect(h.isReady()).toBe(true);
     h.ahead.changed();
     h.ahead.changed();
-    expect(h.ahead.isReady).toBe(false);
+    expect(h.isReady()).toBe(false);
     expect(h.discardedCount()).toBe(1);
+    void h.ahead.tap(); // with nothing ready, the tap renders the screen anew
+    expect(h.shared).toEqual([]);
+    expect(h.renders).toHaveLength(3);
   });
 
   it('after a tap with no fresh picture, renders the screen of the tap and offers it', async () => {

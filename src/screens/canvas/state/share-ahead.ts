@@ -49,11 +49,6 @@ export class ShareAhead {
     return this._offer;
   }
 
-  /** Whether a picture of the screen as it is now is ready to share. */
-  get isReady(): boolean {
-    return this._ready !== undefined;
-  }
-
   /** The screen changed: what was rendered no longer shows it. */
   changed(): void {
     this._version++;

@@ -64,10 +64,10 @@ describe('WorksheetAction', () => {
     expect(shared).toHaveLength(1);
     const [file] = shared;
     expect(file).toMatchObject({
-      title: 'Penvara',
-      fileName: 'penvara-great-vibes-alphabets.pdf',
+      title: 'Quillora',
+      fileName: 'quillora-great-vibes-alphabets.pdf',
       mimeType: 'application/pdf',
-      text: 'Sent via Penvara app',
+      text: 'Sent via Quillora app',
     });
     expect(file.bytes.type).toBe('application/pdf');
     expect(new Uint8Array(await file.bytes.arrayBuffer())).toEqual(
@@ -81,7 +81,7 @@ describe('WorksheetAction', () => {
     await new WorksheetAction(env).make(words, greatVibes, 'Hey');
     expect(requests[0]).toMatchObject({ middleLine: 'x-height', paper: A4 });
     expect(requests[0].items).toEqual(Array(6).fill('Hey'));
-    expect(shared[0].fileName).toBe('penvara-great-vibes-words-hey.pdf');
+    expect(shared[0].fileName).toBe('quillora-great-vibes-words-hey.pdf');
   });
 
   it.each([
@@ -174,7 +174,7 @@ describe('a sheet ready after its tap ran out', () => {
     const made = action.make(numbers, greatVibes, '0');
     expect(action.shareOffer).toBeUndefined();
     await made;
-    expect(shared.map((f) => f.fileName)).toEqual(['penvara-great-vibes-numbers.pdf']);
+    expect(shared.map((f) => f.fileName)).toEqual(['quillora-great-vibes-numbers.pdf']);
     expect(action.status).toEqual({ kind: 'idle' });
     expect(first).not.toBe(action.shareOffer);
   });
@@ -202,12 +202,12 @@ describe('a sheet ready after its tap ran out', () => {
 describe('worksheetFileName', () => {
   const byName = (name: string) => FontsDao.fonts.find((f) => f.displayName === name)!;
   it.each([
-    ['Great Vibes', alphabets, 'A', 'penvara-great-vibes-alphabets.pdf'],
-    ['Oleo Script', numbers, '0', 'penvara-oleo-script-numbers.pdf'],
-    ['RougeScript', words, 'Hey', 'penvara-rougescript-words-hey.pdf'],
-    ['Allura', words, 'Café', 'penvara-allura-words-cafe.pdf'],
-    ['Allura', words, '../x y', 'penvara-allura-words-x-y.pdf'],
-    ['Allura', words, '日本', 'penvara-allura-words.pdf'],
+    ['Great Vibes', alphabets, 'A', 'quillora-great-vibes-alphabets.pdf'],
+    ['Oleo Script', numbers, '0', 'quillora-oleo-script-numbers.pdf'],
+    ['RougeScript', words, 'Hey', 'quillora-rougescript-words-hey.pdf'],
+    ['Allura', words, 'Café', 'quillora-allura-words-cafe.pdf'],
+    ['Allura', words, '../x y', 'quillora-allura-words-x-y.pdf'],
+    ['Allura', words, '日本', 'quillora-allura-words.pdf'],
   ])('%s, %s, %j → %s', (fontName, module, text, fileName) => {
     expect(worksheetFileName(byName(fontName), module, text)).toBe(fileName);
   });

@@ -34,7 +34,7 @@ export interface WorksheetEnvironment {
  * What the action shows: nothing, a build under way, a sheet ready too late for its tap's share
  * sheet (offered for a tap of its own), or a short message.
  */
-export type WorksheetStatus =
+type WorksheetStatus =
   | { readonly kind: 'idle' }
   | { readonly kind: 'building'; readonly progress: number; readonly showProgress: boolean }
   | { readonly kind: 'offer'; readonly share: () => void }
@@ -56,9 +56,9 @@ function slug(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
-/** A file name such as "penvara-great-vibes-alphabets.pdf"; a word module adds the word. */
+/** A file name such as "quillora-great-vibes-alphabets.pdf"; a word module adds the word. */
 export function worksheetFileName(font: Font, module: Module, text: string): string {
-  const parts = ['penvara', slug(font.displayName), slug(module.subtitle)];
+  const parts = ['quillora', slug(font.displayName), slug(module.subtitle)];
   if (module.id === WORDS_MODULE_ID) parts.push(slug(text));
   return `${parts.filter(Boolean).join('-')}.pdf`;
 }

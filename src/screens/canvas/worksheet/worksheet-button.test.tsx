@@ -126,7 +126,7 @@ describe('handing over the sheet', () => {
     const [{ event, file }] = shares;
     if (offered) expect(event).toBe('click');
     expect(file).toMatchObject({
-      name: 'penvara-aguafina-script-alphabets.pdf',
+      name: 'quillora-aguafina-script-alphabets.pdf',
       type: 'application/pdf',
     });
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(
@@ -146,7 +146,7 @@ describe('handing over the sheet', () => {
     await act(() => action.make(alphabets, font, 'A'));
     expect(download).toHaveBeenCalledOnce();
     expect(download.mock.calls[0][0]).toMatchObject({
-      name: 'penvara-aguafina-script-alphabets.pdf',
+      name: 'quillora-aguafina-script-alphabets.pdf',
       type: 'application/pdf',
     });
     expect(screen.queryByRole('button', { name: 'Share worksheet' })).toBeNull();

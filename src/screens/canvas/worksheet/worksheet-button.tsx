@@ -1,7 +1,7 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { CircularProgress, IconButton, Snackbar, Tooltip } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { appColors } from '../../../theme.ts';
+import { useAppColors } from '../../../theme.ts';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
 import type { WorksheetAction } from './worksheet-action.ts';
 
@@ -25,6 +25,7 @@ export function WorksheetButton({
 }) {
   const status = useStatus(action);
   const building = status.kind === 'building';
+  const colors = useAppColors();
   return (
     <Tooltip title="Worksheet">
       <IconButton
@@ -32,7 +33,7 @@ export function WorksheetButton({
         aria-label="Worksheet"
         aria-busy={building}
         onClick={onClick}
-        sx={{ marginLeft: 'auto', color: appColors.icon }}
+        sx={{ color: colors.icon }}
       >
         {building && status.showProgress ? (
           <CircularProgress
@@ -40,7 +41,7 @@ export function WorksheetButton({
             value={Math.round(status.progress * 100)}
             size={24}
             aria-label="Making the worksheet"
-            sx={{ color: appColors.icon }}
+            sx={{ color: colors.icon }}
           />
         ) : (
           <PrintIcon />

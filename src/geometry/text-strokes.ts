@@ -1,0 +1,47 @@
+import type { GlyphModel, ModelStroke, Vec } from './stroke-model.ts';
+
+/** One stroke of a whole text, numbered through the text in reading order. */
+export interface TextStroke extends ModelStroke {
+  /** Which glyph of the text it belongs to, in the text's order. */
+  readonly glyph: number;
+  /** The larger side of its glyph's centre-line box, in the model's units (pixels, points). */
+  readonly glyphSize: number;
+}
+
+/** The strokes of every glyph of a text in reading order, numbered through from 1. */
+export function textStrokesOf(models: readonly GlyphModel[]): TextStroke[] {
+  const out: TextStroke[] = [];
+  models.forEach(({ line, strokes }, glyph) => {
+    let [left, right, top, bottom] = [Infinity, -Infinity, Infinity, -Infinity];
+    for (let p = 0; p < line.xs.length; p++) {
+      left = Math.min(left, line.xs[p]);
+      right = Math.max(right, line.xs[p]);
+      top = Math.min(top, line.ys[p]);
+      bottom = Math.max(bottom, line.ys[p]);
+    }
+    const glyphSize = line.xs.length > 0 ? Math.max(right - left, bottom - top) : 0;
+    for (const s of strokes) out.push({ ...s, order: out.length + 1, glyph, glyphSize });
+  });
+  return out;
+}
+
+/**
+ * The arrowhead beside a start dot of radius `r` at `start`: its tip and the two corners of its
+ * base, a little past the dot's rim in the first direction `direction` (a unit vector), in the
+ * start's units. A dot (direction 0, 0) has none.
+ */
+export function startArrow(
+  start: Vec,
+  direction: Vec,
+  r: number,
+): { tip: Vec; left: Vec; right: Vec } | undefined {
+  const d = direction;
+  if (d.x === 0 && d.y === 0) return undefined;
+  const base = { x: start.x + d.x * 1.3 * r, y: start.y + d.y * 1.3 * r };
+  const half = 0.7 * r;
+  return {
+    tip: { x: start.x + d.x * 2.5 * r, y: start.y + d.y * 2.5 * r },
+    left: { x: base.x - d.y * half, y: base.y + d.x * half },
+    right: { x: base.x + d.y * half, y: base.y - d.x * half },
+  };
+}

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { GuidePath } from '../geometry/path.ts';
+import type { GlyphModel } from '../geometry/stroke-model.ts';
+import { strokedGlyph } from '../testing/stroked-glyphs.ts';
+import type { CentreLineReply, CentreLineRequest } from './centre-line-worker.ts';
+import { afterQueuedTasks } from './idle.ts';
+import { latestOnly, SUPERSEDED } from './latest-only.ts';
+
+// Every glyph that the service really computes, in order.
+const computed = vi.hoisted(() => [] as unknown[]);
+vi.mock('../geometry/stroke-model.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../geometry/stroke-model.ts')>();
+  return {
+    ...actual,
+    glyphModelOf: (...args: Parameters<typeof actual.glyphModelOf>) => {
+      computed.push(args[0]);
+      return actual.glyphModelOf(...args);
+    },
+  };
+});
+
+afterEach(() => {
+  computed.length = 0;
+  vi.unstubAllGlobals();
+});
+
+/** The guide of the burst's k-th request: one L, shifted so that each is its own. */
+const guideOf = (k: number): GuidePath[] => [
+  strokedGlyph(
+    {
+      lines: [
+        [
+          [40 + k, 40],
+          [40 + k, 120],
+          [90 + k, 120],
+        ],
+      ],
+    },
+    10,
+  ),
+];
+
+const BURST = 60;
+
+describe('latestOnly', () => {
+  it('computes only the last of a burst; the others resolve superseded', async () => {
+    const steps: number[] = [];
+    const run = latestOnly((k: number) => steps.push(k), afterQueuedTasks);
+    const calls = Array.from({ length: BURST }, (_, k) => run([k, k]));
+    const results = await Promise.all(calls);
+    expect(results.slice(0, -1).every((r) => r === SUPERSEDED)).toBe(true);
+    expect(results[BURST - 1]).toEqual([1, 2]);
+    expect(steps).toEqual([BURST - 1, BURST - 1]);
+  });
+
+  it('stops a call that a newer one overtakes between its steps', async () => {
+    const steps: string[] = [];
+    let newer: Promise<unknown> | undefined;
+    const run = latestOnly((item: string) => {
+      steps.push(item);
+      // The first word's first step starts the next request, as a Next tap would mid-word.
+      if (item === 'a1') newer = run(['b1']);
+    }, afterQueuedTasks);
+    await expect(run(['a1', 'a2', 'a3'])).resolves.toBe(SUPERSEDED);
+    await newer;
+    expect(steps).toEqual(['a1', 'b1']);
+  });
+});
+
+describe('the centre-line service', () => {
+  it('on this thread computes only the last of a burst of requests', async () => {
+    const { computeCentreLines } = await import('./centre-lines.ts');
+    const guides = Array.from({ length: BURST }, (_, k) => guideOf(k));
+    const results = await Promise.all(guides.map((g) => computeCentreLines(g, 'L')));
+    expect(results.slice(0, -1).every((r) => r === SUPERSEDED)).toBe(true);
+    expect(computed).toEqual(guides[BURST - 1]);
+    const last = results[BURST - 1] as GlyphModel[];
+    expect(last[0].line.xs.length).toBeGreaterThan(0);
+    expect(last[0].strokes.length).toBeGreaterThan(0);
+  });
+
+  it('in the worker answers stale requests superseded and hands over the buffers of the last', async () => {
+    const replies: { message: CentreLineReply; transfer: Transferable[] }[] = [];
+    const scope = {
+      onmessage: null as ((event: { data: CentreLineRequest }) => void) | null,
+      postMessage: (message: CentreLineReply, transfer: Transferable[]) =>
+        replies.push({ message, transfer }),
+    };
+    vi.stubGlobal('self', scope);
+    await import('./centre-line-worker.ts');
+    const guides = Array.from({ length: BURST }, (_, k) => guideOf(k));
+    guides.forEach((guide, k) => scope.onmessage!({ data: { id: k, guide, text: 'L' } }));
+    while (replies.length < BURST) await afterQueuedTasks();
+
+    expect(computed).toEqual(guides[BURST - 1]);
+    const answered = replies.filter((r) => r.message.models !== SUPERSEDED);
+    expect(answered.map((r) => r.message.id)).toEqual([BURST - 1]);
+    expect(replies.filter((r) => r.message.models === SUPERSEDED)).toHaveLength(BURST - 1);
+    const [{ message, transfer }] = answered;
+    const [{ line, strokes }] = message.models as GlyphModel[];
+    const arrays = [line.xs, line.ys, line.halfWidths, line.weights, line.directions, line.chains];
+    for (const s of strokes) arrays.push(s.xs, s.ys, s.points);
+    expect(strokes.length).toBeGreaterThan(0);
+    // Each buffer once, none empty, and every array's buffer among them.
+    expect(new Set(transfer).size).toBe(transfer.length);
+    expect(transfer.every((b) => (b as ArrayBuffer).byteLength > 0)).toBe(true);
+    for (const a of arrays) expect(transfer).toContain(a.buffer);
+  });
+});

@@ -1,0 +1,21 @@
+/** How long the buzz that acknowledges a result lasts, in milliseconds: felt, not startling. */
+const ACKNOWLEDGE_MS = 40;
+
+/** The parts of the browser a vibration needs; tests pass fakes. */
+export interface VibrationDevice {
+  /** `navigator.vibrate`, where the device has it. */
+  vibrate?: (pattern: number) => boolean;
+  /** Whether the user asked for reduced motion. */
+  reducedMotion: () => boolean;
+}
+
+const browserDevice = (): VibrationDevice => ({
+  vibrate: typeof navigator.vibrate === 'function' ? (ms) => navigator.vibrate(ms) : undefined,
+  reducedMotion: () => matchMedia('(prefers-reduced-motion: reduce)').matches,
+});
+
+/** A short buzz that acknowledges a result: only where the device vibrates, never under reduced motion. */
+export function acknowledgeByVibration(device: VibrationDevice = browserDevice()): void {
+  if (!device.vibrate || device.reducedMotion()) return;
+  device.vibrate(ACKNOWLEDGE_MS);
+}

@@ -1,0 +1,72 @@
+import { Button, Snackbar, useMediaQuery } from '@mui/material';
+import { useEffect } from 'react';
+import { appColors } from '../../../model/palette.ts';
+import { acknowledgeByVibration } from '../../../platform/vibration.ts';
+import { SNACKBAR_PLACE } from '../practice-layout.ts';
+import { useShareOffer, type ShareOfferSource } from '../share-offer.tsx';
+import type { CanvasPageState } from '../state/practice-state.ts';
+import { useCanvasState } from '../state/use-canvas-state.ts';
+
+/** How long "Written from memory" stays up, in milliseconds. */
+const WRITTEN_MS = 4000;
+
+/** Whether the user asked for reduced motion; messages then appear and go without a transition. */
+export function usePrefersReducedMotion(): boolean {
+  return useMediaQuery('(prefers-reduced-motion: reduce)');
+}
+
+/**
+ * Beside the figures: "From memory" once the current character is traced in full, and "Show
+ * guide" while it is written from memory. The offer comes with a short buzz. It gives way to an
+ * offer to share, which stands in the same place for a few seconds (`offers`).
+ */
+export function MemoryButton({
+  state,
+  offers,
+}: {
+  state: CanvasPageState;
+  offers: readonly [ShareOfferSource, ShareOfferSource];
+}) {
+  const imageOffer = useShareOffer(offers[0]);
+  const sheetOffer = useShareOffer(offers[1]);
+  const sharing = imageOffer !== undefined || sheetOffer !== undefined;
+  const offered = useCanvasState(state, (s) => s.memoryOffered);
+  const writing = useCanvasState(state, (s) => s.memoryStep === 'memory');
+  useEffect(() => {
+    // Offered once per character, as it is first traced in full: one buzz, however the check
+    // mark comes and goes.
+    if (offered) acknowledgeByVibration();
+  }, [offered]);
+  if (!offered || sharing) return null;
+  return (
+    <Button
+      variant="outlined"
+      size="small"
+      // On the panel's own colour, so the ink beneath cannot cross its label.
+      sx={{ pointerEvents: 'auto', borderRadius: '18px', background: appColors.canvas }}
+      onClick={() => (writing ? state.showGuide() : state.writeFromMemory())}
+    >
+      {writing ? 'Show guide' : 'From memory'}
+    </Button>
+  );
+}
+
+/** "Written from memory", briefly, once the character was written well with the guide hidden. */
+export function WrittenFromMemoryMessage({ state }: { state: CanvasPageState }) {
+  const written = useCanvasState(state, (s) => s.memoryStep === 'written');
+  const reduced = usePrefersReducedMotion();
+  return (
+    <Snackbar
+      open={written}
+      message="Written from memory"
+      autoHideDuration={WRITTEN_MS}
+      transitionDuration={reduced ? 0 : undefined}
+      // Drawing on goes on beside it; a tap on the message itself lets it go.
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') state.dismissWritten();
+      }}
+      onClick={() => state.dismissWritten()}
+      sx={{ ...SNACKBAR_PLACE, justifyContent: 'center' }}
+    />
+  );
+}
