@@ -7,6 +7,7 @@ import { paintPredictedTail } from './draw-area-painter.ts';
 import { InkLayer, type LayerCopy } from './ink-layer.ts';
 import { InkOptionsContext } from './ink-options.ts';
 import { appColors } from '../../../model/palette.ts';
+import { prefersReducedMotion } from '../../../platform/motion.ts';
 import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
@@ -121,9 +122,6 @@ function guideMiddle(guide: readonly GuidePath[]): { left: string; top: string }
 const REMAINING_COLOR = appColors.primaryLight;
 const DEMO_COLOR = appColors.demonstration;
 
-/** Whether the user asked for as little motion as possible: demonstrations then show whole. */
-const lessMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-
 /**
  * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
  * second, the "Show me" demonstration (or the hint's start dot) on a third, the ink on a fourth
@@ -194,7 +192,8 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       // Most changes are ink samples: the media query is asked only when the run changes.
       if (state.demonstration.run !== shownRun) {
         shownRun = state.demonstration.run;
-        demo.show(shownRun, !lessMotion());
+        // Under reduced motion a demonstration shows whole at once.
+        demo.show(shownRun, !prefersReducedMotion());
       }
       if (state.hint === hinted) return;
       hinted = state.hint;

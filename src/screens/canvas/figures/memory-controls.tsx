@@ -1,7 +1,7 @@
 import { Button, Snackbar, useMediaQuery } from '@mui/material';
 import { useEffect } from 'react';
 import { appColors } from '../../../model/palette.ts';
-import { acknowledgeByVibration } from '../../../platform/vibration.ts';
+import { acknowledgeByVibration } from '../../../platform/motion.ts';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
 import { useShareOffer, type ShareOfferSource } from '../share-offer.tsx';
 import type { CanvasPageState } from '../state/practice-state.ts';

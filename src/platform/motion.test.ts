@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { acknowledgeByVibration } from './vibration.ts';
+import { acknowledgeByVibration } from './motion.ts';
 
 describe('the buzz that acknowledges a result', () => {
   it.each([

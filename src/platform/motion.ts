@@ -1,3 +1,8 @@
+/** Whether the user asked for as little motion as possible. */
+export function prefersReducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 /** How long the buzz that acknowledges a result lasts, in milliseconds: felt, not startling. */
 const ACKNOWLEDGE_MS = 40;
 
@@ -11,7 +16,7 @@ export interface VibrationDevice {
 
 const browserDevice = (): VibrationDevice => ({
   vibrate: typeof navigator.vibrate === 'function' ? (ms) => navigator.vibrate(ms) : undefined,
-  reducedMotion: () => matchMedia('(prefers-reduced-motion: reduce)').matches,
+  reducedMotion: prefersReducedMotion,
 });
 
 /** A short buzz that acknowledges a result: only where the device vibrates, never under reduced motion. */
