@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  boxesMeet,
   boxHasPoint,
   boxOfPoints,
   boxWithin,
@@ -48,6 +49,9 @@ describe('boxes', () => {
     ['a box within itself', boxWithin(unit, unit), true],
     ['a box sticking out at the bottom', boxWithin({ ...unit, bottom: 11 }, unit), false],
     ['the empty box within any', boxWithin(EMPTY_BOX, unit), true],
+    ['boxes that touch at an edge meet', boxesMeet(unit, { ...unit, left: 10, right: 20 }), true],
+    ['boxes apart do not meet', boxesMeet(unit, { ...unit, top: 10.5, bottom: 20 }), false],
+    ['the empty box meets none', boxesMeet(EMPTY_BOX, unit), false],
   ])('%s', (_name, answer, expected) => {
     expect(answer).toBe(expected);
   });

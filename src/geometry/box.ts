@@ -65,6 +65,11 @@ export function boxHasPoint(box: Box, x: number, y: number): boolean {
   return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 }
 
+/** Whether boxes `a` and `b` overlap or touch. */
+export function boxesMeet(a: Box, b: Box): boolean {
+  return a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
+}
+
 /** Whether `inner` lies in `outer`, edges included. */
 export function boxWithin(inner: Box, outer: Box): boolean {
   return (

@@ -1,4 +1,5 @@
 import {
+  boxesMeet,
   emptyBox,
   growAround,
   uniteBox,
@@ -54,9 +55,6 @@ interface Run {
   dot: boolean;
 }
 
-const meets = (a: Box, b: Box) =>
-  a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
-
 /** How far a pair's ink reaches past its samples: caps, square corners and anti-aliasing. */
 const reach = (entry: DrawingPoint) => entry.paint.strokeWidth + 1;
 
@@ -65,13 +63,10 @@ function pairMeets(points: readonly InkEntry[], i: number, boxes: readonly Box[]
   const entry = points[i]!;
   const next = points[i + 1] ?? entry;
   const by = reach(entry);
-  const pair = {
-    left: Math.min(entry.point.x, next.point.x) - by,
-    top: Math.min(entry.point.y, next.point.y) - by,
-    right: Math.max(entry.point.x, next.point.x) + by,
-    bottom: Math.max(entry.point.y, next.point.y) + by,
-  };
-  return boxes.some((box) => meets(pair, box));
+  const pair = emptyBox();
+  growAround(pair, entry.point.x, entry.point.y, by);
+  growAround(pair, next.point.x, next.point.y, by);
+  return boxes.some((box) => boxesMeet(pair, box));
 }
 
 /**
@@ -213,7 +208,7 @@ export class InkLayer {
     }
     for (let r = lo; r < runs.length && runs[r].from < to; r++) {
       const run = runs[r];
-      if (!boxes.some((box) => meets(run.box, box))) continue;
+      if (!boxes.some((box) => boxesMeet(run.box, box))) continue;
       const end = Math.min(run.to, to);
       for (let i = Math.max(run.from, from); i < end; i++) {
         if (pairMeets(points, i, boxes)) paintInkPairs(ctx, points, this._dotOffsets, i, i + 1);
