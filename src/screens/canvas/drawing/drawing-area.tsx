@@ -103,6 +103,16 @@ function copyCanvas(canvas: HTMLCanvasElement, scratch: () => HTMLCanvasElement)
   };
 }
 
+/**
+ * Shows a layer only while it holds something: the browser hands every shown canvas over again
+ * with each frame, changed or not (about a millisecond each for a phone-sized one in software),
+ * but leaves a transparent one out.
+ */
+function showLayer(canvas: HTMLCanvasElement, shown: boolean): void {
+  const opacity = shown ? '' : '0';
+  if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
+}
+
 /** A guide with nothing in it, one object so that a snapshot of it stays the same. */
 const NO_GUIDE: readonly GuidePath[] = [];
 
@@ -166,6 +176,9 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     let height = 0;
     let paintedGuide: unknown = null;
     let remainingFrame = 0;
+    // Whether the marks' and the demonstration's layers hold anything; an empty one needs no clear.
+    let marked = false;
+    let demoPainted = false;
     let markedFor: readonly unknown[] = [];
     let tailBox: Box | undefined;
     let scratch: HTMLCanvasElement | undefined;
@@ -183,9 +196,11 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     let hinted = state.hint;
     const demo = new DemoPlayer(animationFrameClock, (run, moment) => {
       if (!demoCtx) return;
-      demoCtx.clearRect(0, 0, width, height);
+      if (demoPainted) demoCtx.clearRect(0, 0, width, height);
+      demoPainted = !!(run && moment) || !!hinted;
       if (run && moment) paintDemonstration(demoCtx, run.strokes, moment, DEMO_COLOR);
       else if (hinted) paintStartMark(demoCtx, hinted, DEMO_COLOR);
+      showLayer(demoCanvas, demoPainted);
     });
     let shownRun: DemoRun | undefined;
     const showDemo = () => {
@@ -210,11 +225,13 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     const paintRemainingNow = () => {
       remainingFrame = 0;
       if (!remainingCtx) return;
-      remainingCtx.clearRect(0, 0, width, height);
+      if (marked) remainingCtx.clearRect(0, 0, width, height);
       const lines = state.centreLines;
       const view = state.coverageView;
-      if (lines && view?.strokeFinished)
+      marked =
+        !!(lines && view?.strokeFinished) &&
         paintRemaining(remainingCtx, lines, view, REMAINING_COLOR, state.wellTraced);
+      showLayer(remainingCanvas, marked);
     };
     const markRemaining = (force = false) => {
       const view = state.coverageView;
@@ -239,12 +256,14 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
           tailBox.bottom - tailBox.top,
         );
       tailBox = undefined;
+      if (tailCanvas) showLayer(tailCanvas, false);
     };
     const paintTail = (predicted: readonly Offset[]) => {
-      if (!tailCtx) return;
+      if (!tailCtx || !tailCanvas) return;
       clearTail();
       const last = state.points[state.points.length - 1];
       if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
+      showLayer(tailCanvas, tailBox !== undefined);
     };
     const paintInk = () => {
       if (inkCtx && ink.paint(inkCtx, state.ink, width, height)) clearTail();
@@ -263,7 +282,10 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       demoCtx = fitCanvas(demoCanvas, width, height, {});
       inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
       if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
-      tailBox = undefined;
+      clearTail();
+      // Resized canvases are blank.
+      marked = false;
+      demoPainted = false;
       ink.reset();
       paintGuide();
       paintInk();

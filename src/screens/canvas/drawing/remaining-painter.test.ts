@@ -36,7 +36,8 @@ function drawn(lines: CentreLine[], uncovered: (x: number) => boolean, tracedInF
     covered: 0,
     strokeFinished: true,
   };
-  paintRemaining(ctx, lines, view, '#000', tracedInFull);
+  const marked = paintRemaining(ctx, lines, view, '#000', tracedInFull);
+  expect(marked).toBe(runs.length > 0);
   return runs.map((r) => `${r[0]}–${r[r.length - 1]}`);
 }
 

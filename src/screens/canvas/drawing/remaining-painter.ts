@@ -16,7 +16,8 @@ const LEFTOVER = 30;
  * glyph by glyph; `tracker` was made from `lines`. Once the letter is `tracedInFull`, short
  * uncovered pieces of a chain whose rest is covered (a stroke's tip, a gap between two strokes)
  * are leftovers, not parts still to trace, and are left out; a chain with nothing covered still
- * shows. The coverage figure counts them all as it always does.
+ * shows. The coverage figure counts them all as it always does. Returns whether it marked
+ * anything.
  */
 export function paintRemaining(
   ctx: CanvasRenderingContext2D,
@@ -24,7 +25,8 @@ export function paintRemaining(
   tracker: CoverageView,
   color: string,
   tracedInFull = false,
-): void {
+): boolean {
+  let marked = false;
   ctx.save();
   ctx.setLineDash(DASH);
   ctx.lineWidth = LINE_WIDTH;
@@ -45,12 +47,16 @@ export function paintRemaining(
       while (uncovered(end + 1)) end++;
       const wholeChain = k === chainStart && !(chains[end + 1] >= 0);
       const leftover = tracedInFull && !wholeChain && runLength(line, k, end) <= LEFTOVER;
-      if (!leftover) traceRun(ctx, line, k, end);
+      if (!leftover) {
+        traceRun(ctx, line, k, end);
+        marked = true;
+      }
       k = end;
     }
   });
-  ctx.stroke();
+  if (marked) ctx.stroke();
   ctx.restore();
+  return marked;
 }
 
 /** The length in pixels of the polyline through chain entries `from`..`to` of `line`. */
