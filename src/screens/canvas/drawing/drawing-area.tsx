@@ -16,6 +16,7 @@ import { DemoPlayer } from './demo-player.ts';
 import type { DemoRun } from '../state/demonstration.ts';
 import { paintDemonstration, paintStartMark } from './demo-painter.ts';
 import { whenIdle } from '../../../platform/idle.ts';
+import { NOT_CAPTURED } from '../../../platform/screen-capture.ts';
 import type { Offset } from '../../../model/draw-point.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
 import type { Box } from '../../../geometry/box.ts';
@@ -106,11 +107,17 @@ function copyCanvas(canvas: HTMLCanvasElement, scratch: () => HTMLCanvasElement)
 /**
  * Shows a layer only while it holds something: the browser hands every shown canvas over again
  * with each frame, changed or not (about a millisecond each for a phone-sized one in software),
- * but leaves a transparent one out.
+ * but leaves a transparent one out. The screen's picture leaves it out too, which spares
+ * encoding its pixels.
  */
 function showLayer(canvas: HTMLCanvasElement, shown: boolean): void {
   const opacity = shown ? '' : '0';
-  if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
+  if (canvas.style.opacity === opacity) return;
+  canvas.style.opacity = opacity;
+  for (const [name, value] of Object.entries(NOT_CAPTURED)) {
+    if (shown) canvas.removeAttribute(name);
+    else canvas.setAttribute(name, value);
+  }
 }
 
 /** A guide with nothing in it, one object so that a snapshot of it stays the same. */
@@ -164,7 +171,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     const demoCanvas = demoRef.current!;
     const inkCanvas = inkRef.current!;
     const tailCanvas = tailRef.current;
-    const inkAttributes: CanvasRenderingContext2DSettings = options.lowLatency
+    const layerAttributes: CanvasRenderingContext2DSettings = options.lowLatency
       ? { desynchronized: true }
       : {};
     let guideCtx: CanvasRenderingContext2D | undefined;
@@ -277,11 +284,11 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     const resize = new ResizeObserver(() => {
       width = box.clientWidth;
       height = box.clientHeight;
-      guideCtx = fitCanvas(guideCanvas, width, height, {});
-      remainingCtx = fitCanvas(remainingCanvas, width, height, {});
-      demoCtx = fitCanvas(demoCanvas, width, height, {});
-      inkCtx = fitCanvas(inkCanvas, width, height, inkAttributes);
-      if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, inkAttributes);
+      guideCtx = fitCanvas(guideCanvas, width, height, layerAttributes);
+      remainingCtx = fitCanvas(remainingCanvas, width, height, layerAttributes);
+      demoCtx = fitCanvas(demoCanvas, width, height, layerAttributes);
+      inkCtx = fitCanvas(inkCanvas, width, height, layerAttributes);
+      if (tailCanvas) tailCtx = fitCanvas(tailCanvas, width, height, layerAttributes);
       clearTail();
       // Resized canvases are blank.
       marked = false;

@@ -2,7 +2,11 @@ import { createContext } from 'react';
 
 /** How the drawing area trades latency for work; neither option changes the ink list or the score. */
 export interface InkOptions {
-  /** Ask for a low-latency ("desynchronized") 2D context for the ink and tail layers. */
+  /**
+   * Ask for a low-latency ("desynchronized") 2D context for every layer of the drawing area: the
+   * ink's reaches the screen sooner, and a layer that did not change is not handed over again
+   * with each frame.
+   */
   readonly lowLatency: boolean;
   /**
    * Draw the browser's predicted pointer positions as a throwaway tail after the last real sample,
@@ -13,7 +17,7 @@ export interface InkOptions {
 
 /**
  * The options the app runs with, both measured to help (README, "Performance"): the low-latency
- * hint takes the ink off the frame's main-thread rendering, and the predicted tail halves the
+ * hint takes the layers off the frame's main-thread rendering, and the predicted tail halves the
  * distance between the finger and the drawn end of the line.
  */
 export const DEFAULT_INK_OPTIONS: InkOptions = { lowLatency: true, predictedTail: true };
