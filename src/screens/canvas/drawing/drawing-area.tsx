@@ -253,7 +253,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       markedFor = now;
       remainingFrame ||= requestAnimationFrame(paintRemainingNow);
     };
-    const clearTail = () => {
+    const eraseTail = () => {
       // Only the box the last tail touched: clearing the whole layer per event costs more.
       if (tailCtx && tailBox)
         tailCtx.clearRect(
@@ -263,11 +263,15 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
           tailBox.bottom - tailBox.top,
         );
       tailBox = undefined;
+    };
+    const clearTail = () => {
+      eraseTail();
       if (tailCanvas) showLayer(tailCanvas, false);
     };
+    // A tail replaces the last without hiding the layer between: that would restyle it per event.
     const paintTail = (predicted: readonly Offset[]) => {
       if (!tailCtx || !tailCanvas) return;
-      clearTail();
+      eraseTail();
       const last = state.points[state.points.length - 1];
       if (last) tailBox = paintPredictedTail(tailCtx, last, predicted);
       showLayer(tailCanvas, tailBox !== undefined);
