@@ -19,7 +19,7 @@ import { whenIdle } from '../../../platform/idle.ts';
 import { NOT_CAPTURED } from '../../../platform/screen-capture.ts';
 import type { Offset } from '../../../model/draw-point.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
-import type { Box } from '../../../geometry/box.ts';
+import { emptyBox, uniteBox, type Box } from '../../../geometry/box.ts';
 
 /**
  * Sizes a canvas's backing store to the device pixel ratio; drawing stays in logical pixels. The
@@ -128,11 +128,10 @@ const NO_GUIDE: readonly GuidePath[] = [];
  * the area's own middle when the guide has nothing in it.
  */
 function guideMiddle(guide: readonly GuidePath[]): { left: string; top: string } {
-  const boxes = guide.map((g) => g.bounds).filter((b) => b.left <= b.right);
-  if (boxes.length === 0) return { left: '50%', top: '50%' };
-  const x = (Math.min(...boxes.map((b) => b.left)) + Math.max(...boxes.map((b) => b.right))) / 2;
-  const y = (Math.min(...boxes.map((b) => b.top)) + Math.max(...boxes.map((b) => b.bottom))) / 2;
-  return { left: `${x}px`, top: `${y}px` };
+  const all = emptyBox();
+  for (const g of guide) uniteBox(all, g.bounds);
+  if (all.left > all.right) return { left: '50%', top: '50%' };
+  return { left: `${(all.left + all.right) / 2}px`, top: `${(all.top + all.bottom) / 2}px` };
 }
 
 /** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
