@@ -1,6 +1,9 @@
+/** The media query of a user who asked for as little motion as possible. */
+export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
+
 /** Whether the user asked for as little motion as possible. */
 export function prefersReducedMotion(): boolean {
-  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  return globalThis.matchMedia?.(REDUCED_MOTION_QUERY).matches ?? false;
 }
 
 /** How long the buzz that acknowledges a result lasts, in milliseconds: felt, not startling. */

@@ -1,7 +1,7 @@
 import { Button, Snackbar, useMediaQuery } from '@mui/material';
 import { useEffect } from 'react';
 import { appColors } from '../../../model/palette.ts';
-import { acknowledgeByVibration } from '../../../platform/motion.ts';
+import { acknowledgeByVibration, REDUCED_MOTION_QUERY } from '../../../platform/motion.ts';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
 import { useShareOffer, type ShareOfferSource } from '../share-offer.tsx';
 import type { CanvasPageState } from '../state/practice-state.ts';
@@ -12,7 +12,7 @@ const WRITTEN_MS = 4000;
 
 /** Whether the user asked for reduced motion; messages then appear and go without a transition. */
 export function usePrefersReducedMotion(): boolean {
-  return useMediaQuery('(prefers-reduced-motion: reduce)');
+  return useMediaQuery(REDUCED_MOTION_QUERY);
 }
 
 /**
