@@ -60,6 +60,9 @@ export async function main(): Promise<void> {
       worksheetReport,
     );
   }
+  // This runner runs inside Vite's dev server, which sets NODE_ENV to development; a build would
+  // then bundle React's development code, several times slower than what users get.
+  process.env.NODE_ENV = 'production';
   await build({ configFile: path.join(root, 'bench/vite.config.ts') });
   if (process.env.BENCH_ONLY === 'commands') {
     const pages = await serveStatic(pagesDir, { isolated: true });
