@@ -118,7 +118,7 @@ export function worksheetReport(sheet: WorksheetFigure): PartReport {
 /** The Undo and Clear section and its targets, as lines. */
 export function commandReport(figures: CommandFigure[]): PartReport {
   const row = (f: CommandFigure) =>
-    `  ${pad(`${f.size / 1000}k`, 5)} undo median / p95 ${lpad(fmt(median(f.undo), 1), 5)} / ${lpad(fmt(p95(f.undo), 1), 5)} ms (max ${lpad(fmt(Math.max(...f.undo), 1), 5)}, ${f.undo.length} taps)   clear median / p95 ${lpad(fmt(median(f.clear), 1), 5)} / ${lpad(fmt(p95(f.clear), 1), 5)} ms (${f.clear.length} taps)   a click doing nothing ${lpad(fmt(median(f.idle), 1), 5)} / ${lpad(fmt(p95(f.idle), 1), 5)} ms`;
+    `  ${pad(`${f.size / 1000}k`, 5)} undo median / p95 ${lpad(fmt(median(f.undo), 1), 5)} / ${lpad(fmt(p95(f.undo), 1), 5)} ms (max ${lpad(fmt(Math.max(...f.undo), 1), 5)}, ${f.undo.length} taps)   clear median / p95 ${lpad(fmt(median(f.clear), 1), 5)} / ${lpad(fmt(p95(f.clear), 1), 5)} ms (${f.clear.length} taps)   a click doing nothing ${lpad(fmt(median(f.idle), 1), 5)} / ${lpad(fmt(p95(f.idle), 1), 5)} ms   longest frame gap while the share picture renders ahead ${lpad(fmt(Math.max(...f.shareAhead), 0), 4)} ms`;
   const lines = [
     'Undo and Clear on prefilled ink: click → end of the frame that shows the result',
     ...figures.map(row),

@@ -1,3 +1,4 @@
+import type { SnapdomPlugin } from '@zumer/snapdom';
 import { loadOnce } from './load-once.ts';
 
 /**
@@ -16,6 +17,35 @@ export const NOT_CAPTURED_SELECTOR = '[data-capture="exclude"]';
 /** Loads the DOM renderer: its own chunk of the build, kept out of start-up. */
 const loadRenderer = loadOnce(() => import('@zumer/snapdom'));
 
+/**
+ * Puts each canvas into the picture at the picture's own density, one pixel per logical pixel:
+ * SnapDOM would encode it at the device's (seven times the pixels on a phone) and decode it again,
+ * in one task on the main thread that a stroke starting meanwhile waits for. The copy is drawn
+ * and encoded at once, so it keeps no snapshot of the canvas that the canvas's next change would
+ * have to copy whole.
+ */
+const canvasAtPictureDensity: SnapdomPlugin = {
+  name: 'canvas-at-picture-density',
+  resolveNode(node) {
+    if (!(node instanceof HTMLCanvasElement)) return undefined;
+    const width = node.offsetWidth;
+    const height = node.offsetHeight;
+    if (width <= 0 || height <= 0) return undefined;
+    const copy = document.createElement('canvas');
+    copy.width = width;
+    copy.height = height;
+    const ctx = copy.getContext('2d');
+    if (!ctx) return undefined;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(node, 0, 0, width, height);
+    const image = document.createElement('img');
+    image.width = width;
+    image.height = height;
+    image.src = copy.toDataURL('image/png');
+    return image;
+  },
+};
+
 /** The app's screen capture: SnapDOM's renderer of the live DOM. */
 export const captureElementPng: ScreenCapture = async (element) => {
   const { snapdom } = await loadRenderer();
@@ -33,6 +63,9 @@ export const captureElementPng: ScreenCapture = async (element) => {
     // logical pixel either way. The pinned version reads this option although its types lack it;
     // the browser test of share fails on a version that starts the workers again.
     compress: false,
+    // Hands the page a turn about every frame while it clones, so input is not held up.
+    fast: false,
+    plugins: [canvasAtPictureDensity],
   };
   return snapdom.toBlob(element, options);
 };
