@@ -20,7 +20,7 @@ import type { DrawSettings } from '../../../model/draw-settings.ts';
 import { InkLog, type InkView } from '../../../model/ink-log.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
-import type { OutlineFont } from '../../../platform/glyph-outline-reader.ts';
+import type { OutlineFont } from '../../../platform/fonts/glyph-outline-reader.ts';
 import { SUPERSEDED } from '../../../platform/latest-only.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
@@ -31,7 +31,7 @@ import { PracticeScore } from './practice-score.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
 import { Demonstration, type DemoStroke } from './demonstration.ts';
 import { StuckHint } from './stuck-hint.ts';
-import type { FontLoader } from '../../../platform/font-loader.ts';
+import type { FontLoader } from '../../../platform/fonts/font-loader.ts';
 
 /** What the practice state needs from the platform; tests pass fakes. */
 export interface CanvasPageEnvironment {
