@@ -6,7 +6,7 @@ import {
   outlineFontOf,
   PARSE_OPTIONS,
   type TypesetFont,
-} from '../platform/glyph-outline-reader.ts';
+} from '../platform/fonts/glyph-outline-reader.ts';
 import type { Box } from '../geometry/box.ts';
 import type { FontOutline, PathCommand } from '../geometry/path.ts';
 
