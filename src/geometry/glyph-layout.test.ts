@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parse } from 'opentype.js';
-import { PARSE_OPTIONS, type TypesetFont } from '../platform/glyph-outline-reader.ts';
+import { PARSE_OPTIONS, type TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
 import { practiceFont, practiceFontBytes, squareOutline } from '../testing/fonts.ts';
 import { containsPoint } from './containment.ts';
 import {

@@ -1,8 +1,8 @@
 import * as hb from 'harfbuzzjs';
 import { parse } from 'opentype.js';
 import { describe, expect, it, vi } from 'vitest';
-import { practiceFontPackages } from '../../build/font-sources.ts';
-import { practiceFontBytes } from '../testing/fonts.ts';
+import { practiceFontPackages } from '../../../build/font-sources.ts';
+import { practiceFontBytes } from '../../testing/fonts.ts';
 import { outlineFontOf, PARSE_OPTIONS, readOutlineFont } from './glyph-outline-reader.ts';
 
 const families = Object.keys(practiceFontPackages);
