@@ -25,14 +25,14 @@ const [alphabets, numbers] = ModulesDao.modules;
 /** Lets the font load, the layout and the centre lines of the instant environment resolve. */
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-async function practiceScreen(module = alphabets) {
+async function practiceScreen(module = alphabets, environment = instantEnvironment()) {
   render(
     <NavigationStack
       home={
         <CanvasPage
           module={module}
           drawSettings={DrawSettings.DEFAULT.deepCopy()}
-          environment={instantEnvironment()}
+          environment={environment}
         />
       }
     />,
@@ -101,19 +101,11 @@ describe('the practice screen’s words', () => {
     expect(firstPrompt(module)).toBe(prompt);
   });
 
-  it('prompts on a fresh screen of digits, not before its guide is there', async () => {
-    render(
-      <NavigationStack
-        home={
-          <CanvasPage
-            module={numbers}
-            drawSettings={DrawSettings.DEFAULT.deepCopy()}
-            environment={{ ...instantEnvironment(), loadFont: () => new Promise(() => {}) }}
-          />
-        }
-      />,
-    );
-    await settle();
+  it('does not prompt before the guide is there', async () => {
+    await practiceScreen(numbers, {
+      ...instantEnvironment(),
+      loadFont: () => new Promise(() => {}),
+    });
     expect(bandLine()).toBeUndefined();
   });
 

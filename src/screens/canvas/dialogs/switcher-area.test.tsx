@@ -27,6 +27,15 @@ const grey = (dialog: HTMLElement) =>
     .filter((c) => getComputedStyle(c).backgroundColor === GREY)
     .map((c) => c.textContent);
 
+/** A written from memory, B traced in full, D tried: one character of each mark. */
+function noteOneOfEach(state: CanvasPageState): void {
+  const results = state.characterResults;
+  results.note('A', 96, 93, true);
+  results.noteWrittenFromMemory('A');
+  results.note('B', 91, 90, true);
+  results.note('D', 100, 12, false);
+}
+
 describe('character switcher', () => {
   it.each([
     [alphabets, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'],
@@ -88,11 +97,7 @@ describe('character switcher', () => {
 
   it('marks and names each cell with its result, under a line that sums up the module', async () => {
     const state = practiceWithDialogs(alphabets);
-    const results = state.characterResults;
-    results.note('A', 96, 93, true);
-    results.noteWrittenFromMemory('A');
-    results.note('B', 91, 90, true);
-    results.note('D', 100, 12, false);
+    noteOneOfEach(state);
     await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => state.changeText('B'));
     const { dialog } = await openSwitcher(state);
@@ -120,11 +125,7 @@ describe('character switcher', () => {
 
   it('explains the marks in one line below the grid, each mark drawn at least 14 px', async () => {
     const state = practiceWithDialogs(alphabets);
-    const results = state.characterResults;
-    results.note('A', 96, 93, true);
-    results.noteWrittenFromMemory('A');
-    results.note('B', 91, 90, true);
-    results.note('D', 100, 12, false);
+    noteOneOfEach(state);
     const { dialog } = await openSwitcher(state);
 
     const legend = dialog.querySelector<HTMLElement>('.mark-legend')!;
