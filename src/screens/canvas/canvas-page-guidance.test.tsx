@@ -52,9 +52,13 @@ function draw() {
 }
 
 const next = () => fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-const liveText = () => document.querySelector('[aria-live="polite"]')!.textContent;
-const bandLine = () =>
-  screen.queryAllByRole('status').find((s) => s.textContent?.startsWith('Trace the'));
+/** The live region of "Show me", apart from the free band's. */
+const liveText = () => document.querySelector(':not(.band-line)[aria-live="polite"]')!.textContent;
+/** The free band's line, a live region too; undefined while it says nothing. */
+const bandLine = () => {
+  const line = document.querySelector('.band-line[aria-live="polite"]')!;
+  return line.textContent === '' ? undefined : line;
+};
 
 describe('the practice screen’s words', () => {
   it('names the drawing area by what to trace, and the gauge by its label', async () => {

@@ -18,7 +18,8 @@ export function BandLine({
 }) {
   return (
     <div
-      role="status"
+      aria-live="polite"
+      className="band-line"
       style={{
         ...bandLinePlace(withPrevNextRow),
         display: 'flex',
