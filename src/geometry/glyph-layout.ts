@@ -59,7 +59,12 @@ export function layoutGlyphs(
     const commands = transformCommands(mirrored, s, s, x, baseline);
     const bounds = boundsOf(commands);
     sum += bounds.right - bounds.left;
-    return { space: 'drawing-area', commands, bounds };
+    return {
+      space: 'drawing-area',
+      commands,
+      bounds,
+      placement: { scale: s, dx: x, dy: baseline },
+    };
   });
 }
 
