@@ -6,9 +6,8 @@ export interface TextStroke extends ModelStroke {
   /** Which glyph of the text it belongs to, in the text's order. */
   readonly glyph: number;
   /**
-   * The larger side of the box around its glyph's centre line and strokes, in the model's units
-   * (pixels, points): the centre line's box where the strokes lie on it, the strokes' own where
-   * the model has no centre line (a sheet's shipped strokes).
+   * The larger side of its glyph's centre-line box, in the model's units (pixels, points); of its
+   * strokes' box where the model has no centre line (a sheet's shipped strokes).
    */
   readonly glyphSize: number;
 }
@@ -19,7 +18,8 @@ export function textStrokesOf(models: readonly GlyphModel[]): TextStroke[] {
   models.forEach(({ line, strokes }, glyph) => {
     const box = emptyBox();
     for (let p = 0; p < line.xs.length; p++) growBox(box, line.xs[p], line.ys[p]);
-    for (const s of strokes) for (let k = 0; k < s.xs.length; k++) growBox(box, s.xs[k], s.ys[k]);
+    if (line.xs.length === 0)
+      for (const s of strokes) for (let k = 0; k < s.xs.length; k++) growBox(box, s.xs[k], s.ys[k]);
     const glyphSize =
       box.right >= box.left ? Math.max(box.right - box.left, box.bottom - box.top) : 0;
     for (const s of strokes) out.push({ ...s, order: out.length + 1, glyph, glyphSize });

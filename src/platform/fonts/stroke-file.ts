@@ -1,6 +1,6 @@
-import type { FontStroke } from '../geometry/shipped-strokes.ts';
+import type { FontStroke } from '../../geometry/shipped-strokes.ts';
 import type { AssetStore } from './asset-store.ts';
-import { loadOncePerKey } from './load-once.ts';
+import { loadOncePerKey } from '../load-once.ts';
 import { derivedFilePath, FONT_UNIT_RANGE } from './outline-file.ts';
 
 /**
