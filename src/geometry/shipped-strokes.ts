@@ -2,7 +2,8 @@ import type { StrokePrior } from '../model/stroke-order.ts';
 import { emptyBox, growBox } from './box.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import type { GlyphPlacement, GuidePath } from './path.ts';
-import { glyphModelOf, type GlyphModel, type ModelStroke, type Vec } from './stroke-model.ts';
+import type { Offset } from '../model/draw-point.ts';
+import { glyphModelOf, type GlyphModel, type ModelStroke } from './stroke-model.ts';
 
 /** One stroke as the app ships it: points in writing order, in the glyph's font units (y up). */
 export type FontStroke = readonly (readonly [x: number, y: number])[];
@@ -31,7 +32,7 @@ function placed(stroke: FontStroke, { scale, dx, dy }: GlyphPlacement): Polyline
 }
 
 /** Unit vector from the start of `line` to its point `reach` along (interpolated); (0, 0) if none. */
-function directionOver(line: Polyline, reach: number): Vec {
+function directionOver(line: Polyline, reach: number): Offset {
   const { xs, ys, arc } = line;
   let k = 1;
   while (k < arc.length - 1 && arc[k] < reach) k++;
