@@ -9,7 +9,7 @@ import {
 import type { GuidePath } from '../../../geometry/path.ts';
 import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
 import { textStrokesOf } from '../../../geometry/text-strokes.ts';
-import { DrawingPoint, type Offset } from '../../../model/draw-point.ts';
+import { DrawingPoint } from '../../../model/draw-point.ts';
 import type { InkLog } from '../../../model/ink-log.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
 import type { FontLoader } from '../../../platform/fonts/font-loader.ts';
@@ -178,11 +178,6 @@ export class GuideLayout {
     const now = this._host.env.screenSize();
     if (!was || (was.width === now.width && was.height === now.height)) return;
     this.request(text);
-  }
-
-  /** Whether a stroke may start at `at` (drawing-area pixels): not in the band of the gauge. */
-  mayStartStrokeAt(at: Offset): boolean {
-    return at.y >= this._guideFrame(this._host.env.screenSize()).freeArea.top;
   }
 
   /** The first stroke in writing order, glyph by glyph, that `view` does not count as traced. */
