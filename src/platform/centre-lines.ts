@@ -1,4 +1,5 @@
-import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
+import { guideGlyphModel, type FontStroke, type GlyphWork } from '../geometry/shipped-strokes.ts';
+import type { GlyphModel } from '../geometry/stroke-model.ts';
 import type { GuidePath } from '../geometry/path.ts';
 import { strokePriorAt } from '../model/stroke-order.ts';
 import type {
@@ -12,12 +13,14 @@ import { latestOnly, SUPERSEDED, type Superseded } from './latest-only.ts';
 /**
  * Computes the centre line and the strokes of every glyph of a laid-out guide (drawing-area
  * pixels) showing `text`, away from the input path: a glyph takes 20–100 ms, far more than a
- * frame. Only the latest request is computed: one that a newer request overtakes resolves
- * `SUPERSEDED`.
+ * frame. A glyph with `shipped` strokes (font units, by the guide's order) takes those, placed
+ * as its outline was, and needs only its centre line. Only the latest request is computed: one
+ * that a newer request overtakes resolves `SUPERSEDED`.
  */
 export type CentreLineService = (
   guide: readonly GuidePath[],
   text: string,
+  shipped?: readonly (readonly FontStroke[] | undefined)[],
 ) => Promise<GlyphModel[] | Superseded>;
 
 /**
@@ -42,17 +45,19 @@ export interface RestartTimers {
   clearTimeout(handle: unknown): void;
 }
 
-/** A guide's glyphs in its order, each with the prior of the character it shows. */
-function glyphsOf(guide: readonly GuidePath[], text: string) {
-  return guide.map((glyph, i) => ({ glyph, prior: strokePriorAt(text, i) }));
+/** The work of a guide's glyphs in its order: each with its character's prior and shipped strokes. */
+export function glyphWorkOf(
+  guide: readonly GuidePath[],
+  text: string,
+  shipped: readonly (readonly FontStroke[] | undefined)[] = [],
+): GlyphWork[] {
+  return guide.map((glyph, i) => ({ glyph, prior: strokePriorAt(text, i), shipped: shipped[i] }));
 }
 
 /** The same work on this thread, a glyph per turn of the event loop, for platforms without module workers. */
-const computeHere = latestOnly(
-  ({ glyph, prior }: ReturnType<typeof glyphsOf>[number]) => glyphModelOf(glyph, prior),
-  yieldToEventLoop,
-);
-const onThisThread: CentreLineService = (guide, text) => computeHere(glyphsOf(guide, text));
+const computeHere = latestOnly(guideGlyphModel, yieldToEventLoop);
+const onThisThread: CentreLineService = (guide, text, shipped) =>
+  computeHere(glyphWorkOf(guide, text, shipped));
 
 /**
  * The service on workers that `start` makes (undefined where it cannot), with `fallback` once a
@@ -133,17 +138,17 @@ export function workerCentreLines(
     return w;
   }
 
-  return async (guide, text) => {
+  return async (guide, text, shipped) => {
     if (guide.length === 0) return [];
     const w = open();
-    if (!w) return fallback(guide, text);
-    const request: CentreLineRequest = { id: ++nextId, guide, text };
+    if (!w) return fallback(guide, text, shipped);
+    const request: CentreLineRequest = { id: ++nextId, work: glyphWorkOf(guide, text, shipped) };
     const models = await new Promise<CentreLineReply['models'] | undefined>((resolve) => {
       pending.set(request.id, { request, resolve });
       w.postMessage(request);
       arm();
     });
-    return models ?? fallback(guide, text);
+    return models ?? fallback(guide, text, shipped);
   };
 }
 
