@@ -1,4 +1,5 @@
-import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
+import type { GlyphModel } from '../geometry/stroke-model.ts';
+import { templateModelOf } from '../geometry/stroke-transfer.ts';
 import type { GuidePath } from '../geometry/path.ts';
 import { strokePriorAt, type StrokePrior } from '../model/stroke-order.ts';
 import { afterQueuedTasks } from './idle.ts';
@@ -24,13 +25,18 @@ const scope = self as unknown as {
 
 // A glyph per step, behind the messages already queued: a burst of requests computes only its last.
 const compute = latestOnly(
-  ({ glyph, prior }: { glyph: GuidePath; prior: StrokePrior }) => glyphModelOf(glyph, prior),
+  ({ glyph, char, prior }: { glyph: GuidePath; char: string; prior: StrokePrior }) =>
+    templateModelOf(glyph, char, prior),
   afterQueuedTasks,
 );
 
 scope.onmessage = async ({ data }) => {
   const models = await compute(
-    data.guide.map((glyph, i) => ({ glyph, prior: strokePriorAt(data.text, i) })),
+    data.guide.map((glyph, i) => ({
+      glyph,
+      char: data.text.charAt(i),
+      prior: strokePriorAt(data.text, i),
+    })),
   );
   const buffers =
     typeof models === 'string'

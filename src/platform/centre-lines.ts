@@ -1,4 +1,5 @@
-import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
+import type { GlyphModel } from '../geometry/stroke-model.ts';
+import { templateModelOf } from '../geometry/stroke-transfer.ts';
 import type { GuidePath } from '../geometry/path.ts';
 import { strokePriorAt } from '../model/stroke-order.ts';
 import type { CentreLineReply, CentreLineRequest } from './centre-line-worker.ts';
@@ -16,14 +17,19 @@ export type CentreLineService = (
   text: string,
 ) => Promise<GlyphModel[] | Superseded>;
 
-/** A guide's glyphs in its order, each with the prior of the character it shows. */
+/** A guide's glyphs in its order, each with the character it shows and that character's prior. */
 function glyphsOf(guide: readonly GuidePath[], text: string) {
-  return guide.map((glyph, i) => ({ glyph, prior: strokePriorAt(text, i) }));
+  return guide.map((glyph, i) => ({
+    glyph,
+    char: text.charAt(i),
+    prior: strokePriorAt(text, i),
+  }));
 }
 
 /** The same work on this thread, a glyph per turn of the event loop, for platforms without module workers. */
 const computeHere = latestOnly(
-  ({ glyph, prior }: ReturnType<typeof glyphsOf>[number]) => glyphModelOf(glyph, prior),
+  ({ glyph, char, prior }: ReturnType<typeof glyphsOf>[number]) =>
+    templateModelOf(glyph, char, prior),
   yieldToEventLoop,
 );
 const onThisThread: CentreLineService = (guide, text) => computeHere(glyphsOf(guide, text));
