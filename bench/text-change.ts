@@ -2,7 +2,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import path from 'node:path';
-import { outlineFilePath } from '../src/platform/outline-file.ts';
+import { outlineFilePath } from '../src/platform/fonts/outline-file.ts';
 import { distDir, PHONE } from './setup.ts';
 
 /** One tap: release → click dispatched → the frame with its result finished, all in ms. */

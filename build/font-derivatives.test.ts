@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FontsDao } from '../src/model/fonts.ts';
 import { MODULE_SAMPLE_FAMILY, ModulesDao } from '../src/model/modules.ts';
-import { parseOutlineFile } from '../src/platform/outline-file.ts';
+import { parseOutlineFile } from '../src/platform/fonts/outline-file.ts';
 import { practiceFont, practiceFontBytes } from '../src/testing/fonts.ts';
 import {
   complementOf,

@@ -9,8 +9,8 @@ import subsetFont from 'subset-font';
 import type { FontOutline } from '../src/geometry/path.ts';
 import { FontsDao } from '../src/model/fonts.ts';
 import { MODULE_SAMPLE_FAMILY, ModulesDao } from '../src/model/modules.ts';
-import { outlineFontOf, PARSE_OPTIONS } from '../src/platform/glyph-outline-reader.ts';
-import { formatOutlineFile } from '../src/platform/outline-file.ts';
+import { outlineFontOf, PARSE_OPTIONS } from '../src/platform/fonts/glyph-outline-reader.ts';
+import { formatOutlineFile } from '../src/platform/fonts/outline-file.ts';
 import { characterRange } from '../src/model/characters.ts';
 
 const require = createRequire(import.meta.url);

@@ -1,13 +1,8 @@
+import type { Offset } from '../model/draw-point.ts';
 import type { LoopTurn, StartZone, FirstDirection, StrokePrior } from '../model/stroke-order.ts';
 import { boxOfPoints, emptyBox, growBox, type Box } from './box.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import type { GuidePath } from './path.ts';
-
-/** A point or vector in drawing-area pixels (origin top-left, y down). */
-export interface Vec {
-  readonly x: number;
-  readonly y: number;
-}
 
 /** One directed stroke of a glyph as it is written, along the glyph's centre line. */
 export interface ModelStroke {
@@ -21,9 +16,9 @@ export interface ModelStroke {
   /** The centre-line point each polyline point is (a retrace visits some twice). */
   readonly points: Int32Array;
   /** Where the pen goes down: the polyline's first point, drawing-area pixels. */
-  readonly start: Vec;
+  readonly start: Offset;
   /** Unit vector of the first few pixels' travel; (0, 0) for a dot. */
-  readonly direction: Vec;
+  readonly direction: Offset;
   /** Length of the polyline, in pixels. */
   readonly length: number;
 }
@@ -57,7 +52,7 @@ function arcOf(line: CentreLine, pts: readonly number[]): Float64Array {
 }
 
 /** Unit vector from point a to point b; (0, 0) where they coincide. */
-function unit(line: CentreLine, a: number, b: number): Vec {
+function unit(line: CentreLine, a: number, b: number): Offset {
   const dx = line.xs[b] - line.xs[a];
   const dy = line.ys[b] - line.ys[a];
   const len = Math.hypot(dx, dy);
@@ -77,12 +72,12 @@ function indexAt(arc: Float64Array, distance: number): number {
 }
 
 /** How far (radians) a path that arrives going `a` turns to leave going `b`. */
-function turn(a: Vec, b: Vec): number {
+function turn(a: Offset, b: Offset): number {
   return Math.acos(Math.max(-1, Math.min(1, a.x * b.x + a.y * b.y)));
 }
 
 /** Whether arriving at a corner going `a` is how a hand writes: not upward, not back leftward. */
-function natural(a: Vec): boolean {
+function natural(a: Offset): boolean {
   return a.y >= -0.5 && !(a.x < -0.5 && a.y < 0.35);
 }
 
@@ -157,7 +152,7 @@ interface Scale {
 }
 
 /** Unit vector of travel leaving an edge's end into the edge. */
-function endDirection(line: CentreLine, scale: Scale, edge: Edge, side: 0 | 1): Vec {
+function endDirection(line: CentreLine, scale: Scale, edge: Edge, side: 0 | 1): Offset {
   const pts = side === 0 ? edge.pts : [...edge.pts].reverse();
   const arc = arcOf(line, pts);
   const reach = Math.min(arc[arc.length - 1] / 2, scale.span(pts[0]));
@@ -273,7 +268,7 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
     endDirection(line, scale, e, 0),
     endDirection(line, scale, e, 1),
   ]);
-  const arriving = (k: EndKey): Vec => ({ x: -dirs[k].x, y: -dirs[k].y });
+  const arriving = (k: EndKey): Offset => ({ x: -dirs[k].x, y: -dirs[k].y });
 
   // A short dead end between two branches that run straight into and out of it is written
   // there and back: it becomes a loop at its junction.
@@ -463,7 +458,7 @@ function cutAt(trail: Trail, corners: number[]): Trail[] {
 }
 
 /** Unit vector of a run's first `span` of travel. */
-function firstDirection(line: CentreLine, scale: Scale, pts: readonly number[]): Vec {
+function firstDirection(line: CentreLine, scale: Scale, pts: readonly number[]): Offset {
   const arc = arcOf(line, pts);
   return unit(line, pts[0], pts[indexAt(arc, Math.min(scale.span(pts[0]), arc[arc.length - 1]))]);
 }
@@ -507,7 +502,7 @@ function turning(line: CentreLine, scale: Scale, pts: readonly number[]): number
   const arc = arcOf(line, pts);
   const step = scale.span(pts[0]);
   let sum = 0;
-  let prev: Vec | undefined;
+  let prev: Offset | undefined;
   for (let s = 0; s + step <= arc[arc.length - 1]; s += step) {
     const d = unit(line, pts[indexAt(arc, s)], pts[indexAt(arc, s + step)]);
     if (prev) sum += Math.atan2(prev.x * d.y - prev.y * d.x, prev.x * d.x + prev.y * d.y);
@@ -550,7 +545,7 @@ function boxOf(line: CentreLine, pts: Iterable<number>): Box {
   return box;
 }
 
-const ZONE_AT: Readonly<Record<StartZone, Vec>> = {
+const ZONE_AT: Readonly<Record<StartZone, Offset>> = {
   'top left': { x: 0, y: 0 },
   top: { x: 0.5, y: 0 },
   'top right': { x: 1, y: 0 },
@@ -563,7 +558,7 @@ const ZONE_AT: Readonly<Record<StartZone, Vec>> = {
 };
 
 const S = Math.SQRT1_2;
-const DIRECTION_OF: Readonly<Record<FirstDirection, Vec>> = {
+const DIRECTION_OF: Readonly<Record<FirstDirection, Offset>> = {
   down: { x: 0, y: 1 },
   up: { x: 0, y: -1 },
   left: { x: -1, y: 0 },
@@ -573,7 +568,7 @@ const DIRECTION_OF: Readonly<Record<FirstDirection, Vec>> = {
 };
 
 /** The point of a glyph's box that a start zone names, in pixels. */
-function zonePoint(box: Box, zone: StartZone): Vec {
+function zonePoint(box: Box, zone: StartZone): Offset {
   const f = ZONE_AT[zone];
   return { x: box.left + f.x * (box.right - box.left), y: box.top + f.y * (box.bottom - box.top) };
 }
@@ -583,7 +578,7 @@ export function strokeOf(
   line: CentreLine,
   kind: 'line' | 'dot',
   pts: number[],
-  direction: Vec,
+  direction: Offset,
 ): Omit<ModelStroke, 'order'> {
   const xs = Float64Array.from(pts, (p) => line.xs[p]);
   const ys = Float64Array.from(pts, (p) => line.ys[p]);

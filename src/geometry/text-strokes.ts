@@ -1,4 +1,5 @@
-import type { GlyphModel, ModelStroke, Vec } from './stroke-model.ts';
+import type { Offset } from '../model/draw-point.ts';
+import type { GlyphModel, ModelStroke } from './stroke-model.ts';
 
 /** One stroke of a whole text, numbered through the text in reading order. */
 export interface TextStroke extends ModelStroke {
@@ -31,10 +32,10 @@ export function textStrokesOf(models: readonly GlyphModel[]): TextStroke[] {
  * start's units. A dot (direction 0, 0) has none.
  */
 export function startArrow(
-  start: Vec,
-  direction: Vec,
+  start: Offset,
+  direction: Offset,
   r: number,
-): { tip: Vec; left: Vec; right: Vec } | undefined {
+): { tip: Offset; left: Offset; right: Offset } | undefined {
   const d = direction;
   if (d.x === 0 && d.y === 0) return undefined;
   const base = { x: start.x + d.x * 1.3 * r, y: start.y + d.y * 1.3 * r };

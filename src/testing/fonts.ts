@@ -6,7 +6,7 @@ import {
   outlineFontOf,
   PARSE_OPTIONS,
   type TypesetFont,
-} from '../platform/glyph-outline-reader.ts';
+} from '../platform/fonts/glyph-outline-reader.ts';
 import type { FontOutline } from '../geometry/path.ts';
 
 /** Bytes of a practice font straight from its npm package, for tests that need real outlines. */

@@ -3,13 +3,13 @@ import type { FontOutline, GuidePath } from '../geometry/path.ts';
 import type { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
 import { strokePriorAt } from '../model/stroke-order.ts';
-import type { OutlineFont } from '../platform/glyph-outline-reader.ts';
+import type { OutlineFont } from '../platform/fonts/glyph-outline-reader.ts';
 import type { CharacterResults } from '../screens/canvas/state/character-results.ts';
 import type {
   CanvasPageEnvironment,
   PracticeDialogs,
 } from '../screens/canvas/state/practice-state.ts';
-import type { FontLoadOptions } from '../platform/font-loader.ts';
+import type { FontLoadOptions } from '../platform/fonts/font-loader.ts';
 import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 

@@ -1,5 +1,5 @@
 import { walkPath, type FontOutline } from '../geometry/path.ts';
-import type { TypesetFont } from '../platform/glyph-outline-reader.ts';
+import type { TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
 
 /** Heights of the handwriting guidelines in font units above the baseline (y up; descender < 0). */
 interface LineHeights {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { practiceFontPackages } from '../../build/font-sources.ts';
 import type { FontOutline } from '../geometry/path.ts';
-import type { FontMetrics, TypesetFont } from '../platform/glyph-outline-reader.ts';
+import type { FontMetrics, TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
 import { practiceFont, squareOutline } from '../testing/fonts.ts';
 import { A4, LETTER } from './paper.ts';
 import {

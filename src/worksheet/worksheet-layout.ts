@@ -5,7 +5,7 @@ import {
   type FontOutline,
   type PathCommand,
 } from '../geometry/path.ts';
-import type { TypesetFont } from '../platform/glyph-outline-reader.ts';
+import type { TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
 import { lineHeightsOf } from './handwriting-lines.ts';
 import type { PaperSize } from './paper.ts';
 

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { containsPoint } from '../geometry/containment.ts';
 import { layoutGlyphs } from '../geometry/glyph-layout.ts';
 import { boundsOf } from '../geometry/path.ts';
-import type { TypesetFont } from '../platform/glyph-outline-reader.ts';
+import type { TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
 import { openPdf, type GreyImage, type PopplerPdf } from '../testing/poppler.ts';
 import { practiceFont } from '../testing/fonts.ts';
 import { A4, LETTER } from './paper.ts';

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { containsPoint } from '../../src/geometry/containment.ts';
 import { layoutGlyphs } from '../../src/geometry/glyph-layout.ts';
-import { outlineFontOf, PARSE_OPTIONS } from '../../src/platform/glyph-outline-reader.ts';
+import { outlineFontOf, PARSE_OPTIONS } from '../../src/platform/fonts/glyph-outline-reader.ts';
 import { guideFrame } from '../../src/screens/canvas/practice-layout.ts';
 import { guideCanvas, startButton, waitForGuide, waitForTransitions } from './helpers.ts';
 

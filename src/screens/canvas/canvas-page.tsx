@@ -29,7 +29,7 @@ import {
   type CanvasPageEnvironment,
   type PracticeDialogs,
 } from './state/practice-state.ts';
-import { appFontLoader, fullFontLoader } from '../../platform/app-font-loader.ts';
+import { appFontLoader, fullFontLoader } from '../../platform/fonts/app-font-loader.ts';
 import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
 import { MemoryButton, WrittenFromMemoryMessage } from './figures/memory-controls.tsx';

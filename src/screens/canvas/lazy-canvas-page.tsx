@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentProps } from 'react';
 import type { Font } from '../../model/font.ts';
 import type { Module } from '../../model/module.ts';
 import { loadOnce } from '../../platform/load-once.ts';
-import { appFontLoader } from '../../platform/app-font-loader.ts';
+import { appFontLoader } from '../../platform/fonts/app-font-loader.ts';
 import type { CanvasPage } from './canvas-page.tsx';
 
 type CanvasPageComponent = typeof CanvasPage;

@@ -3,7 +3,7 @@ import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
 import type { Box } from '../../geometry/box.ts';
 import { boundsOf, transformCommands, type GuidePath } from '../../geometry/path.ts';
 import { FontsDao } from '../../model/fonts.ts';
-import type { OutlineFont } from '../../platform/glyph-outline-reader.ts';
+import type { OutlineFont } from '../../platform/fonts/glyph-outline-reader.ts';
 import { practiceFont } from '../../testing/fonts.ts';
 import { guideFrame } from './practice-layout.ts';
 

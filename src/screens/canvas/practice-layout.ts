@@ -1,7 +1,6 @@
 import type { GuideFrame } from '../../geometry/glyph-layout.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
 import { APP_BAR_HEIGHT } from '../../theme.ts';
-import { GAUGE_SIZE } from './figures/match-gauge.tsx';
 
 /**
  * The practice screen's fixed measures in logical pixels, from the top of the screen body (below
@@ -15,8 +14,9 @@ export const PRACTICE_LAYOUT = {
   panelInset: { horizontal: 5, vertical: 20 },
   /** The Prev/Next row: text buttons of one 14 px line at line height 1.75, 6 px padding. */
   prevNextRowHeight: 14 * 1.75 + 2 * 6,
-  /** The donut's box, centred: `gaugeTop` … `gaugeTop` + `GAUGE_SIZE`. */
+  /** The donut's box, centred: `gaugeTop` … `gaugeTop` + `gaugeSize`, as wide as high. */
   gaugeTop: 20,
+  gaugeSize: 100,
   /** Space between the donut's right edge and the coverage figure beside it. */
   coverageGap: 12,
   /** The score text and "Accuracy" below it, one line each in Body 2. */
@@ -34,7 +34,7 @@ export const PRACTICE_LAYOUT = {
 } as const;
 
 /** Left edge of the coverage figure, as CSS: beside the donut centred in the body. */
-export const COVERAGE_LEFT = `calc(50% + ${GAUGE_SIZE / 2 + PRACTICE_LAYOUT.coverageGap}px)`;
+export const COVERAGE_LEFT = `calc(50% + ${PRACTICE_LAYOUT.gaugeSize / 2 + PRACTICE_LAYOUT.coverageGap}px)`;
 
 /** Right edge of the "From memory" button, as CSS: beside the donut on its left, as far off. */
 export const MEMORY_BUTTON_RIGHT = COVERAGE_LEFT;
@@ -78,7 +78,7 @@ export function guideFrame(screen: ScreenSize, withPrevNextRow: boolean): GuideF
   const areaTop = m.panelInset.vertical + (withPrevNextRow ? m.prevNextRowHeight : 0);
   const width = screen.width - 2 * m.panelInset.horizontal;
   const height = bodyHeight - m.panelInset.vertical - areaTop;
-  const gaugeBottom = m.gaugeTop + GAUGE_SIZE;
+  const gaugeBottom = m.gaugeTop + m.gaugeSize;
   const accuracyBottom = m.accuracyTextTop + 2 * m.body2LineHeight + m.accuracyTextGap;
   const optionsHeight = Math.max(
     m.optionsMainButton + m.optionsMainButtonGap,

@@ -11,7 +11,7 @@ import { prefersReducedMotion } from '../../../platform/motion.ts';
 import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
-import { animationFrameClock } from '../options-menu/options-animation.ts';
+import { animationFrameClock } from '../../../platform/frame-clock.ts';
 import { DemoPlayer } from './demo-player.ts';
 import type { DemoRun } from '../state/demonstration.ts';
 import { paintDemonstration, paintStartMark } from './demo-painter.ts';

@@ -1,15 +1,8 @@
 import { Listeners } from '../../../common/listeners.ts';
 import type { CentreLine } from '../../../geometry/centre-line.ts';
 import type { CoverageView } from '../../../geometry/coverage.ts';
-import {
-  guideFault,
-  guideMove,
-  layoutGlyphs,
-  type GuideFrame,
-} from '../../../geometry/glyph-layout.ts';
 import type { GuidePath } from '../../../geometry/path.ts';
-import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
-import { textStrokesOf } from '../../../geometry/text-strokes.ts';
+import type { GlyphModel } from '../../../geometry/stroke-model.ts';
 import {
   DrawingPoint,
   paintFromPen,
@@ -19,31 +12,19 @@ import {
 import type { DrawSettings } from '../../../model/draw-settings.ts';
 import { InkLog, type InkView } from '../../../model/ink-log.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
-import type { CentreLineService } from '../../../platform/centre-lines.ts';
-import type { OutlineFont } from '../../../platform/glyph-outline-reader.ts';
-import { SUPERSEDED } from '../../../platform/latest-only.ts';
 import type { ScreenCapture } from '../../../platform/screen-capture.ts';
-import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
 import { characterRange, nextCharacter, prevCharacter } from '../../../model/characters.ts';
 import { CharacterResults } from './character-results.ts';
+import { GuideLayout, type GuideLayoutEnvironment, type LayoutStatus } from './guide-layout.ts';
+import { MemoryProgress, type MemoryStep } from './memory-progress.ts';
 import { PracticeScore } from './practice-score.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
 import { Demonstration, type DemoStroke } from './demonstration.ts';
 import { StuckHint } from './stuck-hint.ts';
-import type { FontLoader } from '../../../platform/font-loader.ts';
 
 /** What the practice state needs from the platform; tests pass fakes. */
-export interface CanvasPageEnvironment {
-  loadFont: FontLoader;
-  screenSize: () => ScreenSize;
-  /** Computes a laid-out guide's centre lines for coverage, off the input path. */
-  centreLines: CentreLineService;
-  /**
-   * Where guides may lie on a screen of `screen`, in drawing-area pixels; `withPrevNextRow` is
-   * false for the word module, whose panel has no Prev/Next row above the drawing area.
-   */
-  guideFrame: (screen: ScreenSize, withPrevNextRow: boolean) => GuideFrame;
+export interface CanvasPageEnvironment extends GuideLayoutEnvironment {
   /**
    * Asks for another practice text: a character of `module`'s range, or in the word module a
    * word; `current` is the text now, `results` what each character of the range reached.
@@ -77,18 +58,6 @@ interface ScreenKey {
 /** What share hands over with the PNG of the practice screen. */
 const SHARED_IMAGE = { ...SHARED_BY, fileName: 'image.png', mimeType: 'image/png' } as const;
 
-/** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
-type LayoutStatus = 'pending' | 'ready' | 'failed';
-
-/** Both figures at least this high with the guide hidden: written from memory. More forgiving. */
-const WRITTEN_FROM_MEMORY = 80;
-
-/**
- * The current character between tracing and writing: traced over the guide, written with the
- * guide hidden ("From memory"), or just written from memory with the guide back.
- */
-export type MemoryStep = 'tracing' | 'memory' | 'written';
-
 /**
  * All practice state of one practice screen, outside React. Every change runs inside `setState`,
  * which notifies the subscribers once; views read the getters through `useCanvasState`.
@@ -96,30 +65,20 @@ export type MemoryStep = 'tracing' | 'memory' | 'written';
 export class CanvasPageState {
   private _currentText = '';
   private readonly _points = new InkLog();
-  private _guidePaths: GuidePath[] | undefined = undefined;
   private _accuracy = 0;
-  private _contentVisible = false;
   private _drawSettings: DrawSettings;
-  private _layoutStatus: LayoutStatus = 'pending';
-  private _centreLines: CentreLine[] | undefined;
   private readonly _score = new PracticeScore();
-  private _glyphModels: GlyphModel[] | undefined;
-  private _modelStrokes: DemoStroke[] = [];
+  private readonly _layout: GuideLayout;
   private readonly _demonstration = new Demonstration();
   private readonly _hint = new StuckHint();
   private readonly _results: CharacterResults;
-  private _memoryOffered = false;
-  private _memoryStep: MemoryStep = 'tracing';
-  private _moduleFinished = false;
+  private readonly _progress: MemoryProgress;
   /** Marks the boundary around the whole screen (app bar and body) that share renders. */
   private readonly _screenKey: ScreenKey;
 
   private readonly _module: Module;
   private readonly _env: CanvasPageEnvironment;
   private readonly _listeners = new Listeners();
-  private _layoutRequest = 0;
-  // The screen the guide on display was laid out for.
-  private _laidOutFor: ScreenSize | undefined;
   private _started = false;
   private readonly _shareAhead: ShareAhead;
 
@@ -136,6 +95,16 @@ export class CanvasPageState {
     this._results = new CharacterResults(
       module.id === WORDS_MODULE_ID ? [] : characterRange(module),
     );
+    this._progress = new MemoryProgress(this._results);
+    this._layout = new GuideLayout({
+      env,
+      withPrevNextRow: module.id !== WORDS_MODULE_ID,
+      ink: this._points,
+      fontPath: () => this._drawSettings.selectedFont.path,
+      setState: (change) => this.setState(change),
+      inkMoved: () => this._onCalculateAccuracy(),
+      modelsChanged: (models) => this._modelsChanged(models),
+    });
     const never = () => () => {};
     const timing = env.shareTiming ?? { now: () => 0, after: never, idle: never };
     this._shareAhead = new ShareAhead(
@@ -188,7 +157,7 @@ export class CanvasPageState {
 
   /** Whether the guide of the current text is being laid out, is on display, or failed. */
   get layoutStatus(): LayoutStatus {
-    return this._layoutStatus;
+    return this._layout.layoutStatus;
   }
 
   /** Bumped whenever `points` is replaced or shortened, so painters know to start over. */
@@ -203,12 +172,12 @@ export class CanvasPageState {
 
   /** The guide's centre lines, one per glyph, once computed for the guide on screen. */
   get centreLines(): readonly CentreLine[] | undefined {
-    return this._centreLines;
+    return this._layout.centreLines;
   }
 
   /** The guide's glyphs with their strokes in writing order; there with `centreLines`. */
   get glyphModels(): readonly GlyphModel[] | undefined {
-    return this._glyphModels;
+    return this._layout.glyphModels;
   }
 
   /** The "Show me" demonstration: what plays, what the live region says, its message. */
@@ -238,17 +207,17 @@ export class CanvasPageState {
 
   /** Whether "From memory" is offered: the current text was traced in full since it was chosen. */
   get memoryOffered(): boolean {
-    return this._memoryOffered;
+    return this._progress.memoryOffered;
   }
 
   /** Whether the guide is hidden for writing from memory, or was just written without it. */
   get memoryStep(): MemoryStep {
-    return this._memoryStep;
+    return this._progress.memoryStep;
   }
 
   /** Whether the moment that marks the whole module traced in full is on display. */
   get moduleFinished(): boolean {
-    return this._moduleFinished;
+    return this._progress.moduleFinished;
   }
 
   /**
@@ -296,7 +265,7 @@ export class CanvasPageState {
       // Once the screen is on display, so the dialog opens over it.
       setTimeout(() => void this._showSwitcherDialog(), 0);
     } else {
-      this._requestLayout(this._currentText);
+      this._layout.request(this._currentText);
     }
   }
 
@@ -305,40 +274,8 @@ export class CanvasPageState {
    * glyph that cannot be shown as it came (a damaged outline file) is read again from the font
    * file; `fromFontFile` goes there at once. Only when that fails too does the layout fail.
    */
-  async fetchPath(text: string, fromFontFile = false): Promise<void> {
-    const request = ++this._layoutRequest;
-    const isLatest = () => request === this._layoutRequest;
-    const path = this._drawSettings.selectedFont.path;
-    let guide: GuidePath[];
-    let screen: ScreenSize;
-    try {
-      const font = await this._env.loadFont(path, text, { fontFile: fromFontFile });
-      screen = this._env.screenSize();
-      try {
-        guide = this._layOut(font, text, screen);
-      } catch (error) {
-        if (fromFontFile) throw error;
-        console.warn(`Reading the glyphs from the font file: ${String(error)}`);
-        const fontFile = await this._env.loadFont(path, text, { fontFile: true });
-        screen = this._env.screenSize();
-        guide = this._layOut(fontFile, text, screen);
-      }
-    } catch (error) {
-      if (isLatest()) this.setState(() => (this._layoutStatus = 'failed'));
-      throw error;
-    }
-    // A result that arrives after a newer request would put an older text's guide on screen.
-    if (!isLatest()) return;
-    this.setState(() => {
-      const previous = this._guidePaths;
-      this._contentVisible = true;
-      this._layoutStatus = 'ready';
-      this._guidePaths = guide;
-      this._laidOutFor = screen;
-      if (previous) this._carryInk(previous, guide);
-      this._setModels(undefined);
-    });
-    void this._computeCentreLines(guide, text);
+  fetchPath(text: string, fromFontFile = false): Promise<void> {
+    return this._layout.fetch(text, fromFontFile);
   }
 
   /**
@@ -347,93 +284,42 @@ export class CanvasPageState {
    * ink goes with it.
    */
   screenResized(): void {
-    const was = this._laidOutFor;
-    const now = this._env.screenSize();
-    if (!was || (was.width === now.width && was.height === now.height)) return;
-    this._requestLayout(this._currentText);
+    this._layout.screenResized(this._currentText);
   }
 
   /** Whether a stroke may start at `at` (drawing-area pixels): not in the band of the gauge. */
   mayStartStrokeAt(at: Offset): boolean {
-    return at.y >= this._guideFrame(this._env.screenSize()).freeArea.top;
+    return this._layout.mayStartStrokeAt(at);
   }
 
-  private _guideFrame(screen: ScreenSize): GuideFrame {
-    return this._env.guideFrame(screen, this._module.id !== WORDS_MODULE_ID);
+  /** The guide glyphs on display, as the score reads them; see `GuideLayout`. */
+  private get _guidePaths(): GuidePath[] | undefined {
+    return this._layout.guidePaths;
   }
 
-  /**
-   * Moves the ink drawn over guide `from` onto its new layout `to`, by the same scale and shift,
-   * and rescores it. Ink with no guide to follow (none, or a blank one) stays.
-   */
-  private _carryInk(from: readonly GuidePath[], to: readonly GuidePath[]): void {
-    const move = guideMove(from, to);
-    if (!move || this._points.entries.length === 0) return;
-    const { scale, dx, dy } = move;
-    if (scale === 1 && dx === 0 && dy === 0) return;
-    this._points.moveSamples(
-      (sample) =>
-        new DrawingPoint(sample.paint, {
-          x: scale * sample.point.x + dx,
-          y: scale * sample.point.y + dy,
-        }),
-    );
-    this._onCalculateAccuracy();
-  }
-
-  /** `fetchPath` for the screen, which shows a failure by `layoutStatus`; the cause is logged. */
-  private _requestLayout(text: string, fromFontFile = false): void {
-    this.fetchPath(text, fromFontFile).catch((error: unknown) =>
-      console.warn(`No guide for "${text}": ${String(error)}`),
-    );
-  }
-
-  /** One guide glyph per code unit of `text` from `font`; throws for a glyph it cannot show. */
-  private _layOut(font: OutlineFont, text: string, screen: ScreenSize): GuidePath[] {
-    const outlines = Array.from({ length: text.length }, (_, i) =>
-      font.outlineOf(text.charCodeAt(i)),
-    );
-    const guide = layoutGlyphs(outlines, screen.width, screen.height, this._guideFrame(screen));
-    guide.forEach((glyph, i) => {
-      const fault = guideFault(outlines[i], glyph);
-      if (fault) throw new Error(`${fault} (code unit ${text.charCodeAt(i)})`);
-    });
-    return guide;
-  }
-
-  /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
-  private async _computeCentreLines(guide: GuidePath[], text: string): Promise<void> {
-    const models = await this._env.centreLines(guide, text);
-    if (models === SUPERSEDED || this._guidePaths !== guide) return;
-    this.setState(() => this._setModels(models));
+  /** Whether the first layout has finished; see `GuideLayout`. */
+  private get _contentVisible(): boolean {
+    return this._layout.contentVisible;
   }
 
   /**
    * New glyph models (none while they are computed): the ink covers their centre lines from
    * scratch, a demonstration of the old ones goes and a tap on "Show me" waiting for them plays.
    */
-  private _setModels(models: GlyphModel[] | undefined): void {
-    this._glyphModels = models;
-    this._modelStrokes = models ? textStrokesOf(models) : [];
+  private _modelsChanged(models: GlyphModel[] | undefined): void {
     this._demonstration.modelsChanged(this._currentText, models);
     this._hint.reset();
-    const lines = models?.map((m) => m.line);
-    this._centreLines = lines;
-    this._score.setCentreLines(lines, this._points);
+    this._score.setCentreLines(this._layout.centreLines, this._points);
   }
 
   /** Switches to another character or word: new layout, no ink, score 0. */
   changeText(text: string): void {
     this.setState(() => {
       this._currentText = text;
-      this._layoutStatus = 'pending';
-      this._memoryOffered = false;
-      this._memoryStep = 'tracing';
-      this._requestLayout(this._currentText);
+      this._progress.textChanged();
       this._points.replace();
-      this._guidePaths = [];
       this._demonstration.cancel();
-      this._setModels(undefined);
+      this._layout.textChanged(text);
       this._onCalculateAccuracy();
     });
   }
@@ -463,34 +349,31 @@ export class CanvasPageState {
 
   /** "From memory": the ink starts over and the guide is hidden; the figures still count. */
   writeFromMemory(): void {
-    if (!this._memoryOffered) return;
-    // Set before the clear, whose one state change then shows both.
-    this._memoryStep = 'memory';
-    this._onClear();
+    // The step is set before the clear, whose one state change then shows both.
+    if (this._progress.hideGuide()) this._onClear();
   }
 
   /** "Show guide": the guide comes back and the attempt goes on as ordinary tracing. */
   showGuide(): void {
-    if (this._memoryStep !== 'memory') return;
-    this.setState(() => (this._memoryStep = 'tracing'));
+    if (this._progress.memoryStep !== 'memory') return;
+    this.setState(() => this._progress.trace());
   }
 
   /** Lets the "Written from memory" message go; the step is tracing again. */
   dismissWritten(): void {
-    if (this._memoryStep !== 'written') return;
-    this.setState(() => (this._memoryStep = 'tracing'));
+    if (this._progress.memoryStep !== 'written') return;
+    this.setState(() => this._progress.trace());
   }
 
   /** Lets the moment that marks the module traced in full go; it does not come again. */
   dismissFinished(): void {
-    if (!this._moduleFinished) return;
-    this.setState(() => (this._moduleFinished = false));
+    if (!this._progress.moduleFinished) return;
+    this.setState(() => this._progress.dismissFinished());
   }
 
   /** Lays out the current text again after a failed layout, from the font file itself. */
   retryLayout(): void {
-    this.setState(() => (this._layoutStatus = 'pending'));
-    this._requestLayout(this._currentText, true);
+    this._layout.retry(this._currentText);
   }
 
   getNextCharacter(): string {
@@ -506,7 +389,7 @@ export class CanvasPageState {
    * starts over), or once they are computed.
    */
   showMe(): void {
-    this.setState(() => this._demonstration.request(this._currentText, this._glyphModels));
+    this.setState(() => this._demonstration.request(this._currentText, this._layout.glyphModels));
   }
 
   /** Stops and clears the demonstration: the screen goes away, or the user goes elsewhere. */
@@ -552,21 +435,9 @@ export class CanvasPageState {
   /** Judges the stroke just ended by its share of samples inside the guide, for the hint. */
   private _judgeStroke(): void {
     const { match, total } = this._score.lastStroke;
-    this._hint.strokeEnded(match, total, () => this._firstUntraced());
-  }
-
-  /** The first stroke in writing order, glyph by glyph, that the ink has not yet traced. */
-  private _firstUntraced(): DemoStroke | undefined {
-    const models = this._glyphModels;
-    const view = this._score.coverageView;
-    if (!models || !view) return undefined;
-    for (const [g, model] of models.entries()) {
-      const found = firstUntracedStroke(model.strokes, (p) =>
-        view.isCovered(view.slotStarts[g] + p),
-      );
-      if (found) return this._modelStrokes.find((s) => s.glyph === g && s.xs === found.xs);
-    }
-    return undefined;
+    this._hint.strokeEnded(match, total, () =>
+      this._layout.firstUntraced(this._score.coverageView),
+    );
   }
 
   /**
@@ -616,30 +487,9 @@ export class CanvasPageState {
     return this._shareAhead.tap();
   }
 
-  /**
-   * After every change: the current character's result, the offer of "From memory" and its
-   * outcome follow the figures. Only ink on the character's own guide counts: some of it inside
-   * the outline. Ink that misses, a glyph the font lacks, and a layout pending or failed (the
-   * guide is empty then) leave no mark. A finished stroke or an undo judges the writing from
-   * memory; a sample costs a few comparisons.
-   */
+  /** After every change: the current character's result and the memory step follow the figures. */
   private _noteProgress(): void {
-    if (this.accuracy === 0) return;
-    const text = this._currentText;
-    const results = this._results;
-    const wasFinished = results.finished;
-    results.note(text, this.accuracy, this.coverage, this.wellTraced);
-    if (this.wellTraced) this._memoryOffered = true;
-    if (!wasFinished && results.finished) this._moduleFinished = true;
-    if (
-      this._memoryStep === 'memory' &&
-      !this._points.strokeOpen &&
-      this.accuracy >= WRITTEN_FROM_MEMORY &&
-      this.coverage >= WRITTEN_FROM_MEMORY
-    ) {
-      this._memoryStep = 'written';
-      results.noteWrittenFromMemory(text);
-    }
+    this._progress.note(this._currentText, this, this._points.strokeOpen);
   }
 
   private async _renderScreen(): Promise<Blob> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FontsDao } from '../../../model/fonts.ts';
 import { ModulesDao } from '../../../model/modules.ts';
-import type { TypesetFont } from '../../../platform/glyph-outline-reader.ts';
+import type { TypesetFont } from '../../../platform/fonts/glyph-outline-reader.ts';
 import type { SharedFile } from '../../../platform/share.ts';
 import { A4, LETTER } from '../../../worksheet/paper.ts';
 import type { WorksheetRequest } from '../../../worksheet/worksheet.ts';

@@ -1,7 +1,7 @@
 import { Listeners } from '../../../common/listeners.ts';
 import type { Font } from '../../../model/font.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
-import type { TypesetFont } from '../../../platform/glyph-outline-reader.ts';
+import type { TypesetFont } from '../../../platform/fonts/glyph-outline-reader.ts';
 import { SHARED_BY, type SharedFile, type ShareService } from '../../../platform/share.ts';
 import type { PaperSize } from '../../../worksheet/paper.ts';
 import type { WorksheetRequest } from '../../../worksheet/worksheet.ts';

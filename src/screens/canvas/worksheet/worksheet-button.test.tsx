@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FontsDao } from '../../../model/fonts.ts';
 import { ModulesDao } from '../../../model/modules.ts';
-import type { TypesetFont } from '../../../platform/glyph-outline-reader.ts';
+import type { TypesetFont } from '../../../platform/fonts/glyph-outline-reader.ts';
 import {
   activationLapsed,
   canShareFiles,

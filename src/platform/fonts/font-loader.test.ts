@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GlyphOutlineReader, OutlineFont } from './glyph-outline-reader.ts';
 import { formatOutlineFile } from './outline-file.ts';
-import { squareOutline } from '../testing/fonts.ts';
+import { squareOutline } from '../../testing/fonts.ts';
 import { cachingFontLoader, precomputedFontLoader, type FontLoader } from './font-loader.ts';
 
 const font: OutlineFont = { outlineOf: () => ({ space: 'font-units', commands: [] }) };

@@ -1,7 +1,7 @@
 import type { AssetStore } from './asset-store.ts';
 import type { GlyphOutlineReader, OutlineFont } from './glyph-outline-reader.ts';
-import { whenIdle } from './idle.ts';
-import { loadOncePerKey } from './load-once.ts';
+import { whenIdle } from '../idle.ts';
+import { loadOncePerKey } from '../load-once.ts';
 import { outlineFilePath, parseOutlineFile, type PrecomputedOutlines } from './outline-file.ts';
 
 /** How a font may be read: `fontFile` passes over any precomputed outlines to the file itself. */

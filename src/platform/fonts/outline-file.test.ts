@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_GLYPH_SEGMENTS } from '../geometry/glyph-layout.ts';
-import type { FontOutline, PathCommand } from '../geometry/path.ts';
-import { crossingOutline } from '../testing/fonts.ts';
+import { MAX_GLYPH_SEGMENTS } from '../../geometry/glyph-layout.ts';
+import type { FontOutline, PathCommand } from '../../geometry/path.ts';
+import { crossingOutline } from '../../testing/fonts.ts';
 import { formatOutlineFile, outlineFilePath, parseOutlineFile } from './outline-file.ts';
 
 const commands: PathCommand[] = [

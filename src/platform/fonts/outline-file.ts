@@ -1,5 +1,5 @@
-import { MAX_GLYPH_SEGMENTS } from '../geometry/glyph-layout.ts';
-import { walkPath, type FontOutline, type PathCommand } from '../geometry/path.ts';
+import { MAX_GLYPH_SEGMENTS } from '../../geometry/glyph-layout.ts';
+import { walkPath, type FontOutline, type PathCommand } from '../../geometry/path.ts';
 import type { OutlineFont } from './glyph-outline-reader.ts';
 
 /**

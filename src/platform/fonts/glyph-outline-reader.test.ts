@@ -1,7 +1,7 @@
 import { parse } from 'opentype.js';
 import { describe, expect, it } from 'vitest';
-import { practiceFontPackages } from '../../build/font-sources.ts';
-import { practiceFontBytes } from '../testing/fonts.ts';
+import { practiceFontPackages } from '../../../build/font-sources.ts';
+import { practiceFontBytes } from '../../testing/fonts.ts';
 import { outlineFontOf, PARSE_OPTIONS, readOutlineFont } from './glyph-outline-reader.ts';
 
 const families = Object.keys(practiceFontPackages);

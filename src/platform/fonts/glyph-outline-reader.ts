@@ -1,5 +1,5 @@
-import type { FontOutline, PathCommand } from '../geometry/path.ts';
-import { loadOnce } from './load-once.ts';
+import type { FontOutline, PathCommand } from '../../geometry/path.ts';
+import { loadOnce } from '../load-once.ts';
 
 /** A parsed font that yields one outline per UTF-16 code unit, in font units (y up). */
 export interface OutlineFont {

@@ -1,0 +1,94 @@
+import type { CharacterResults } from './character-results.ts';
+
+/** Both figures at least this high with the guide hidden: written from memory. More forgiving. */
+const WRITTEN_FROM_MEMORY = 80;
+
+/**
+ * The current character between tracing and writing: traced over the guide, written with the
+ * guide hidden ("From memory"), or just written from memory with the guide back.
+ */
+export type MemoryStep = 'tracing' | 'memory' | 'written';
+
+/** The ink's figures after a change: accuracy and coverage 0..100, and whether both are ≥ 90. */
+export interface Figures {
+  readonly accuracy: number;
+  readonly coverage: number;
+  readonly wellTraced: boolean;
+}
+
+/**
+ * What the figures lead to beyond the score: the offer of "From memory" and its steps, and the
+ * moment that marks the whole module traced in full. Written into `results` as they come.
+ */
+export class MemoryProgress {
+  private _memoryOffered = false;
+  private _memoryStep: MemoryStep = 'tracing';
+  private _moduleFinished = false;
+  private readonly _results: CharacterResults;
+
+  constructor(results: CharacterResults) {
+    this._results = results;
+  }
+
+  /** Whether "From memory" is offered: the current text was traced in full since it was chosen. */
+  get memoryOffered(): boolean {
+    return this._memoryOffered;
+  }
+
+  /** Whether the guide is hidden for writing from memory, or was just written without it. */
+  get memoryStep(): MemoryStep {
+    return this._memoryStep;
+  }
+
+  /** Whether the moment that marks the whole module traced in full is on display. */
+  get moduleFinished(): boolean {
+    return this._moduleFinished;
+  }
+
+  /** Another text: nothing offered, tracing. */
+  textChanged(): void {
+    this._memoryOffered = false;
+    this._memoryStep = 'tracing';
+  }
+
+  /** "From memory" taken: the guide is hidden. False, and nothing changes, when not offered. */
+  hideGuide(): boolean {
+    if (!this._memoryOffered) return false;
+    this._memoryStep = 'memory';
+    return true;
+  }
+
+  /** Back to ordinary tracing, the guide shown. */
+  trace(): void {
+    this._memoryStep = 'tracing';
+  }
+
+  /** The moment of the module traced in full is let go; it does not come again. */
+  dismissFinished(): void {
+    this._moduleFinished = false;
+  }
+
+  /**
+   * After every change: `text`'s result, the offer of "From memory" and its outcome follow
+   * `figures`. Figures with no accuracy (ink that misses, a glyph the font lacks, no guide) leave
+   * no mark. Only a finished stroke (`strokeOpen` false) judges the writing from memory.
+   */
+  note(text: string, figures: Figures, strokeOpen: boolean): void {
+    const { accuracy, coverage, wellTraced } = figures;
+    if (accuracy === 0) return;
+    const results = this._results;
+    const wasFinished = results.finished;
+    results.note(text, accuracy, coverage, wellTraced);
+    if (wellTraced) this._memoryOffered = true;
+    if (!wasFinished && results.finished) this._moduleFinished = true;
+    if (
+      this._memoryStep === 'memory' &&
+      !strokeOpen &&
+      accuracy >= WRITTEN_FROM_MEMORY &&
+      coverage >= WRITTEN_FROM_MEMORY
+    ) {
+      this._memoryStep = 'written';
+      results.noteWrittenFromMemory(text);
+    }
+  }
+}
