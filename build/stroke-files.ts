@@ -11,7 +11,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Font } from 'opentype.js';
 import type { FontOutline } from '../src/geometry/path.ts';
-import { outlineFontOf } from '../src/platform/glyph-outline-reader.ts';
+import { outlineFontOf } from '../src/platform/fonts/glyph-outline-reader.ts';
 import { formatStrokeFile, STROKE_CHARACTERS, type GlyphStrokes } from './stroke-glyphs.ts';
 import { OVERRIDES_DIR, overridesText, type FontOverrides } from './stroke-overrides.ts';
 
@@ -38,7 +38,7 @@ const SOURCE_FILES = [
   'build/stroke-glyphs.ts',
   'build/stroke-overrides.ts',
   'build/stroke-worker.mjs',
-  'src/platform/glyph-outline-reader.ts',
+  'src/platform/fonts/glyph-outline-reader.ts',
 ];
 
 /** A hash of every source file that the models depend on. */

@@ -21,7 +21,7 @@ const server = await createServer({
 const load = (p) => server.ssrLoadModule(p);
 const { practiceFonts } = await load('/build/fonts-plugin.ts');
 const { strokeFiles } = await load('/build/stroke-files.ts');
-const { outlineFontOf } = await load('/src/platform/glyph-outline-reader.ts');
+const { outlineFontOf } = await load('/src/platform/fonts/glyph-outline-reader.ts');
 const { flattenPath } = await load('/src/geometry/path.ts');
 
 const fonts = practiceFonts(root).filter(

@@ -1,3 +1,4 @@
+import type { Offset } from '../model/draw-point.ts';
 import type { StrokePrior } from '../model/stroke-order.ts';
 import { strokeTemplatesOf, type StrokeTemplate } from '../model/stroke-templates.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
@@ -8,7 +9,6 @@ import {
   strokesOf,
   type GlyphModel,
   type ModelStroke,
-  type Vec,
 } from './stroke-model.ts';
 
 // The skeleton is sampled this many times across the glyph's size; templates alike.
@@ -54,7 +54,7 @@ interface SampledSkeleton {
   /** Centre-line points of the dots. */
   readonly dots: number[];
   /** Where the dots are, pixels. */
-  readonly dotAt: Vec[];
+  readonly dotAt: Offset[];
   /** Which piece each vertex belongs to. */
   readonly pieceOf: number[];
   readonly step: number;
@@ -153,13 +153,13 @@ function sampleSkeleton(line: CentreLine): SampledSkeleton {
 /** An affine map from a form's unit box (x right, y down) to pixels: x = a·u + b·v + c, y = d·u + e·v + f. */
 type Affine = readonly [number, number, number, number, number, number];
 
-const apply = (m: Affine, u: number, v: number): Vec => ({
+const apply = (m: Affine, u: number, v: number): Offset => ({
   x: m[0] * u + m[1] * v + m[2],
   y: m[3] * u + m[4] * v + m[5],
 });
 
 /** A form's strokes as smooth polylines in its unit box, with its dots as one-point strokes. */
-function polylinesOf(form: StrokeTemplate): Vec[][] {
+function polylinesOf(form: StrokeTemplate): Offset[][] {
   let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
   for (const stroke of form)
     for (const p of stroke) {
@@ -174,7 +174,7 @@ function polylinesOf(form: StrokeTemplate): Vec[][] {
     const pts = stroke.map((p) => ({ x: (p.x - x0) / w, y: (p.y - y0) / h }));
     if (pts.length === 1) return pts;
     // Catmull–Rom through the points, each corner ending one smooth run and starting the next.
-    const out: Vec[] = [pts[0]];
+    const out: Offset[] = [pts[0]];
     let start = 0;
     for (let k = 1; k < pts.length; k++) {
       if (!stroke[k].corner && k < pts.length - 1) continue;
@@ -203,14 +203,14 @@ function polylinesOf(form: StrokeTemplate): Vec[][] {
 }
 
 /** Points along a polyline every `step` of its length (its ends included), and their tangents. */
-function resample(pts: readonly Vec[], step: number): { pts: Vec[]; tangents: Vec[] } {
+function resample(pts: readonly Offset[], step: number): { pts: Offset[]; tangents: Offset[] } {
   if (pts.length < 2) return { pts: [...pts], tangents: pts.map(() => ({ x: 0, y: 0 })) };
   const arc = [0];
   for (let k = 1; k < pts.length; k++)
     arc.push(arc[k - 1] + Math.hypot(pts[k].x - pts[k - 1].x, pts[k].y - pts[k - 1].y));
   const length = arc[arc.length - 1];
   const n = Math.max(2, Math.round(length / step) + 1);
-  const out: Vec[] = [];
+  const out: Offset[] = [];
   let k = 0;
   for (let j = 0; j < n; j++) {
     const s = (length * j) / (n - 1);
@@ -231,7 +231,7 @@ function resample(pts: readonly Vec[], step: number): { pts: Vec[]; tangents: Ve
   return { pts: out, tangents };
 }
 
-function nearest(points: readonly Vec[], x: number, y: number): { index: number; d: number } {
+function nearest(points: readonly Offset[], x: number, y: number): { index: number; d: number } {
   let index = -1;
   let d = Infinity;
   points.forEach((p, i) => {
@@ -270,7 +270,7 @@ function solve3(m: number[], r: number[]): number[] | undefined {
  * fits best, then refined by a few rounds of pulling the form onto the nearest skeleton (and
  * the nearby skeleton onto the form), held near the start so that it cannot shrink away.
  */
-function register(skeleton: SampledSkeleton, form: readonly Vec[][]): Affine {
+function register(skeleton: SampledSkeleton, form: readonly Offset[][]): Affine {
   const all = [...skeleton.vertices, ...skeleton.dotAt];
   const flat = form.flatMap((stroke) => resample(stroke, 0.05).pts);
   const reach = PULL_REACH * skeleton.size;
@@ -305,7 +305,7 @@ function register(skeleton: SampledSkeleton, form: readonly Vec[][]): Affine {
   let m = best!;
   const anchor = m;
   for (let round = 0; round < REFINE_ROUNDS; round++) {
-    const pairs: { u: Vec; to: Vec; w: number }[] = [];
+    const pairs: { u: Offset; to: Offset; w: number }[] = [];
     const mapped = flat.map((p) => apply(m, p.x, p.y));
     flat.forEach((p, j) => {
       const q = nearest(all, mapped[j].x, mapped[j].y);
@@ -391,8 +391,8 @@ class Heap {
  */
 function matchStroke(
   skeleton: SampledSkeleton,
-  pts: readonly Vec[],
-  tangents: readonly Vec[],
+  pts: readonly Offset[],
+  tangents: readonly Offset[],
   used: Uint8Array,
 ): { path: number[]; cost: number } | undefined {
   const { vertices, links, step } = skeleton;
@@ -483,7 +483,7 @@ function leftoverFrom(
   skeleton: SampledSkeleton,
   v: number,
   passed: Set<Link>,
-  heading: Vec | undefined,
+  heading: Offset | undefined,
 ): { path: number[]; length: number } {
   const { vertices, links } = skeleton;
   const path = [v];
@@ -518,7 +518,12 @@ function leftoverFrom(
 }
 
 /** Unit vector of a walk's travel leaving vertex path[k] toward path[k+1] (or arriving, backward). */
-function headingAt(skeleton: SampledSkeleton, path: readonly number[], k: number, d: 1 | -1): Vec {
+function headingAt(
+  skeleton: SampledSkeleton,
+  path: readonly number[],
+  k: number,
+  d: 1 | -1,
+): Offset {
   const a = skeleton.vertices[path[k]];
   const b = skeleton.vertices[path[Math.max(0, Math.min(path.length - 1, k + d))]];
   const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
@@ -619,7 +624,7 @@ function attachLeftovers(skeleton: SampledSkeleton, walks: number[][]): number[]
 }
 
 /** Unit vector of a stroke's first few pixels of travel, as the heuristic model measures it. */
-function firstDirectionOf(line: CentreLine, pts: readonly number[]): Vec {
+function firstDirectionOf(line: CentreLine, pts: readonly number[]): Offset {
   const p0 = pts[0];
   const span = Math.max(4 * line.cell, 2 * line.halfWidths[p0]);
   let k = 1;
