@@ -32,7 +32,7 @@ type MiddleLine = 'cap-height' | 'x-height';
 /** What a worksheet shows: one row per item, in one font, on one size of paper. */
 export interface WorksheetContent {
   readonly font: TypesetFont;
-  /** One row each: a character, or a whole word set with the font's advance widths. */
+  /** One row each: a character, or a whole word as the font sets it. */
   readonly items: readonly string[];
   readonly middleLine: MiddleLine;
   readonly paper: PaperSize;
@@ -85,17 +85,13 @@ export interface WorksheetLayout {
 }
 
 /**
- * An item set in font units: the glyphs one after another, each moved on by its advance; the
- * whole outline and each glyph's part of it.
+ * An item set in font units as the font sets it (advances, kerning, ligatures, as the practice
+ * screen sets a word): the whole outline and each code unit's part of it.
  */
 function setItem(font: TypesetFont, text: string): FontOutline & { glyphs: PathCommand[][] } {
-  const glyphs: PathCommand[][] = [];
-  let penX = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    glyphs.push(transformCommands(font.outlineOf(unit).commands, 1, 1, penX, 0));
-    penX += font.advanceOf(unit);
-  }
+  const glyphs = font
+    .setText(text)
+    .map(({ outline, x }) => transformCommands(outline.commands, 1, 1, x, 0));
   return { space: 'font-units', commands: glyphs.flat(), glyphs };
 }
 
