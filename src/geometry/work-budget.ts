@@ -21,3 +21,6 @@ export function workBudget(ms: number, now: () => number = () => performance.now
     },
   };
 }
+
+/** No bound: for work whose input is known to be small. */
+export const UNBOUNDED: WorkBudget = { spend() {} };

@@ -16,13 +16,13 @@ import { RESTART_AFTER_MS, workerCentreLines, type CentreLineWorker } from './ce
 
 // Every glyph that the service really computes, in order.
 const computed = vi.hoisted(() => [] as unknown[]);
-vi.mock('../geometry/stroke-model.ts', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../geometry/stroke-model.ts')>();
+vi.mock('../geometry/stroke-transfer.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../geometry/stroke-transfer.ts')>();
   return {
     ...actual,
-    glyphModelOf: (...args: Parameters<typeof actual.glyphModelOf>) => {
+    templateModelOf: (...args: Parameters<typeof actual.templateModelOf>) => {
       computed.push(args[0]);
-      return actual.glyphModelOf(...args);
+      return actual.templateModelOf(...args);
     },
   };
 });

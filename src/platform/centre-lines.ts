@@ -45,13 +45,18 @@ export interface RestartTimers {
   clearTimeout(handle: unknown): void;
 }
 
-/** The work of a guide's glyphs in its order: each with its character's prior and shipped strokes. */
+/** The work of a guide's glyphs in its order: each with its character, its prior and shipped strokes. */
 export function glyphWorkOf(
   guide: readonly GuidePath[],
   text: string,
   shipped: readonly (readonly FontStroke[] | undefined)[] = [],
 ): GlyphWork[] {
-  return guide.map((glyph, i) => ({ glyph, prior: strokePriorAt(text, i), shipped: shipped[i] }));
+  return guide.map((glyph, i) => ({
+    glyph,
+    char: text.charAt(i),
+    prior: strokePriorAt(text, i),
+    shipped: shipped[i],
+  }));
 }
 
 /** The same work on this thread, a glyph per turn of the event loop, for platforms without module workers. */
