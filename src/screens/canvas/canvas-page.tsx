@@ -29,7 +29,11 @@ import {
   type CanvasPageEnvironment,
   type PracticeDialogs,
 } from './state/practice-state.ts';
-import { appFontLoader, fullFontLoader } from '../../platform/fonts/app-font-loader.ts';
+import {
+  appFontLoader,
+  appStrokeFileLoader,
+  fullFontLoader,
+} from '../../platform/fonts/app-font-loader.ts';
 import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
 import { MemoryButton, WrittenFromMemoryMessage } from './figures/memory-controls.tsx';
@@ -112,6 +116,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
   loadFont: appFontLoader,
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
+  strokeFile: appStrokeFileLoader,
   guideFrame,
   captureScreen: captureElementPng,
   shareFile,
@@ -133,6 +138,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
 const defaultWorksheetEnvironment: WorksheetEnvironment = {
   // A sheet needs the font's metrics and advances, which only the whole font has.
   loadFont: (path) => fullFontLoader(path, ''),
+  loadStrokes: appStrokeFileLoader,
   shareFile,
   sharesInSheet,
   tapLapsed,
