@@ -573,7 +573,8 @@ function zonePoint(box: Box, zone: StartZone): Offset {
   return { x: box.left + f.x * (box.right - box.left), y: box.top + f.y * (box.bottom - box.top) };
 }
 
-function strokeOf(
+/** A stroke along centre-line points `pts` (drawing-area pixels), with its first direction. */
+export function strokeOf(
   line: CentreLine,
   kind: 'line' | 'dot',
   pts: number[],
@@ -626,17 +627,7 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
     // A hairline speck is no stroke, nor a dot that anyone would tap.
     if (length < SPECK * size && length > DOT_HALF_WIDTHS * widest) continue;
     if (line.chains.length === 0 || length <= DOT_HALF_WIDTHS * widest) {
-      const c = boxOf(line, group);
-      const cx = (c.left + c.right) / 2;
-      const cy = (c.top + c.bottom) / 2;
-      let mid = group[0];
-      for (const p of group)
-        if (
-          Math.hypot(line.xs[p] - cx, line.ys[p] - cy) <
-          Math.hypot(line.xs[mid] - cx, line.ys[mid] - cy)
-        )
-          mid = p;
-      dots.push(strokeOf(line, 'dot', [mid], { x: 0, y: 0 }));
+      dots.push(strokeOf(line, 'dot', [middleOf(line, group)], { x: 0, y: 0 }));
       continue;
     }
     const { trails, tips } = trailsOf(line, scale, nbrs, group);
@@ -678,6 +669,71 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
   }
   dots.sort((a, b) => a.start.x - b.start.x);
   return [...lines, ...dots].map((s, i) => ({ ...s, order: i + 1 }));
+}
+
+/** One connected piece of a glyph's skeleton, in centre-line point indices. */
+export type SkeletonPiece =
+  | { readonly kind: 'dot'; readonly point: number }
+  | { readonly kind: 'ring'; readonly pts: readonly number[] }
+  | {
+      readonly kind: 'graph';
+      readonly nodes: number;
+      /** Runs of points from node `from` to node `to`, both end points included. */
+      readonly edges: readonly {
+        readonly pts: readonly number[];
+        readonly from: number;
+        readonly to: number;
+      }[];
+    };
+
+/**
+ * The skeleton of a centre line (drawing-area pixels) as the stroke model sees it: its pieces
+ * (specks left out, dots as their middle point, rings without junctions, and graphs of runs
+ * between junctions and free ends), the box of its points and its size (the box's larger side).
+ */
+export function skeletonOf(line: CentreLine): {
+  pieces: SkeletonPiece[];
+  box: Box;
+  size: number;
+} {
+  const box = boxOfPoints(line.xs, line.ys);
+  const size = Math.max(box.right - box.left, box.bottom - box.top, line.cell);
+  const pieces: SkeletonPiece[] = [];
+  if (line.xs.length === 0 || !(line.cell > 0)) return { pieces, box, size };
+  const scale: Scale = { size, span: (p) => Math.max(4 * line.cell, 2 * line.halfWidths[p]) };
+  const { nbrs, repeats } = neighboursOf(line, box);
+  const groups =
+    line.chains.length === 0 ? [Array.from(line.xs.keys())] : componentsOf(nbrs, repeats);
+  for (const group of groups) {
+    let widest = 0;
+    for (const p of group) widest = Math.max(widest, line.halfWidths[p]);
+    const length = group.length * line.cell;
+    if (length < SPECK * size && length > DOT_HALF_WIDTHS * widest) continue;
+    if (line.chains.length === 0 || length <= DOT_HALF_WIDTHS * widest) {
+      pieces.push({ kind: 'dot', point: middleOf(line, group) });
+      continue;
+    }
+    const { nodes, edges } = graphOf(line, scale, nbrs, group);
+    pieces.push(
+      nodes === 0 ? { kind: 'ring', pts: ringOrder(nbrs, group) } : { kind: 'graph', nodes, edges },
+    );
+  }
+  return { pieces, box, size };
+}
+
+/** The point of `group` nearest the middle of its box. */
+function middleOf(line: CentreLine, group: readonly number[]): number {
+  const c = boxOf(line, group);
+  const cx = (c.left + c.right) / 2;
+  const cy = (c.top + c.bottom) / 2;
+  let mid = group[0];
+  for (const p of group)
+    if (
+      Math.hypot(line.xs[p] - cx, line.ys[p] - cy) <
+      Math.hypot(line.xs[mid] - cx, line.ys[mid] - cy)
+    )
+      mid = p;
+  return mid;
 }
 
 /**

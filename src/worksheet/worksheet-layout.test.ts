@@ -22,10 +22,19 @@ function boxFont({
   metrics = {} as Partial<FontMetrics>,
 } = {}): TypesetFont {
   const lacks = (unit: number) => !has.test(String.fromCharCode(unit));
+  const outlineOf = (unit: number) => (lacks(unit) ? EMPTY : squareOutline(0, 0, width, 700));
   return {
     metrics: { ascender: 800, descender: -200, capHeight: 700, ...metrics },
-    advanceOf: (unit) => (lacks(unit) ? 0 : width + 100),
-    outlineOf: (unit) => (lacks(unit) ? EMPTY : squareOutline(0, 0, width, 700)),
+    outlineOf,
+    setText(text) {
+      let x = 0;
+      return text.split('').map((_, i) => {
+        const unit = text.charCodeAt(i);
+        const glyph = { outline: outlineOf(unit), x };
+        x += lacks(unit) ? 0 : width + 100;
+        return glyph;
+      });
+    },
   };
 }
 

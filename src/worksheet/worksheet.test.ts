@@ -1,10 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { containsPoint } from '../geometry/containment.ts';
-import { layoutGlyphs } from '../geometry/glyph-layout.ts';
+import { layoutGlyphs, layoutWord } from '../geometry/glyph-layout.ts';
 import { boundsOf } from '../geometry/path.ts';
 import type { TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
 import { openPdf, type GreyImage, type PopplerPdf } from '../testing/poppler.ts';
 import { practiceFont } from '../testing/fonts.ts';
+import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { A4, LETTER } from './paper.ts';
 import { buildWorksheet, type WorksheetRequest } from './worksheet.ts';
 import { cellBounds, layoutWorksheet, type WorksheetLayout } from './worksheet-layout.ts';
@@ -76,42 +77,31 @@ function inkIoU(a: Mask, b: Mask): number {
 }
 
 /**
- * `text` as the practice screen guides it, one character at a time (each laid out alone on the
- * phone's screen and tested with the screen's own containment rule), rasterised at
- * `pxPerUnit` pixels per font unit with the characters one advance apart, as a word is set.
+ * `text` as the practice screen guides it on the phone (a character alone, a word as the font
+ * sets it), tested with the screen's own containment rule and rasterised at `pxPerUnit` pixels
+ * per font unit.
  */
 function guideMask(font: TypesetFont, text: string, pxPerUnit: number): Mask {
-  const letters: { guide: ReturnType<typeof layoutGlyphs>[number]; s: number; penX: number }[] = [];
-  let penX = 0;
-  let uMin = Infinity;
-  let uMax = -Infinity;
-  let vMin = Infinity;
-  let vMax = -Infinity;
-  for (let i = 0; i < text.length; i++) {
-    const outline = font.outlineOf(text.charCodeAt(i));
-    if (outline.commands.length) {
-      const box = boundsOf(outline.commands);
-      const [guide] = layoutGlyphs([outline], SCREEN.width, SCREEN.height);
-      const s = (guide.bounds.right - guide.bounds.left) / (box.right - box.left);
-      letters.push({ guide, s, penX });
-      uMin = Math.min(uMin, penX + box.left);
-      uMax = Math.max(uMax, penX + box.right);
-      vMin = Math.min(vMin, box.top);
-      vMax = Math.max(vMax, box.bottom);
-    }
-    penX += font.advanceOf(text.charCodeAt(i));
-  }
-  const width = Math.ceil((uMax - uMin) * pxPerUnit);
-  const height = Math.ceil((vMax - vMin) * pxPerUnit);
+  const set = font.setText(text);
+  const guides =
+    text.length > 1
+      ? layoutWord(set, guideFrame(SCREEN, false))
+      : layoutGlyphs([set[0].outline], SCREEN.width, SCREEN.height);
+  const drawn = guides.filter((g) => g.commands.length > 0);
+  const first = guides.indexOf(drawn[0]);
+  const fontBox = boundsOf(set[first].outline.commands);
+  // Guide pixels per font unit, the same for every glyph.
+  const s = (drawn[0].bounds.right - drawn[0].bounds.left) / (fontBox.right - fontBox.left);
+  const k = pxPerUnit / s;
+  const left = Math.min(...drawn.map((g) => g.bounds.left));
+  const top = Math.min(...drawn.map((g) => g.bounds.top));
+  const width = Math.ceil((Math.max(...drawn.map((g) => g.bounds.right)) - left) * k);
+  const height = Math.ceil((Math.max(...drawn.map((g) => g.bounds.bottom)) - top) * k);
   const ink = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const u = uMin + (x + 0.5) / pxPerUnit;
-      const v = vMax - (y + 0.5) / pxPerUnit;
-      const inside = letters.some(({ guide, s, penX }) =>
-        containsPoint(guide, SCREEN.width / 5 + s * (u - penX), 0.45 * SCREEN.height - s * v),
-      );
-      ink[y * width + x] = inside ? 1 : 0;
+      const [gx, gy] = [left + (x + 0.5) / k, top + (y + 0.5) / k];
+      ink[y * width + x] = drawn.some((g) => containsPoint(g, gx, gy)) ? 1 : 0;
     }
   }
   return { width, height, ink };
@@ -253,22 +243,29 @@ describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
     },
   );
 
-  it('sets a word as one shape whose letters are the app’s guides, one advance apart', async () => {
-    const font = practiceFont('DancingScript-Regular');
-    const { pdf, layout } = await sheet({
-      font,
-      fontName: 'Dancing Script',
-      moduleName: 'Words',
-      items: ['Hey'],
-      middleLine: 'x-height',
-      paper: A4,
-    });
-    expect(pdf.info['Pages']).toBe('1');
-    expect(pdf.text(1)).toContain('Dancing Script · Words');
-    const { model, guide } = modelAndGuide(pdf, layout, font, 'Hey');
-    expect(inkIoU(model, guide())).toBeGreaterThan(0.9);
-    expect(inkIoU(model, guide('Hay'))).toBeLessThan(0.8);
-  });
+  it.each([
+    ['DancingScript-Regular', 'Dancing Script', 'Hello', 'Hallo'],
+    ['GreatVibes-Regular', 'Great Vibes', 'mum', 'nun'],
+  ])(
+    '%s: sets a word row as the practice screen sets the word',
+    async (family, fontName, word, other) => {
+      const font = practiceFont(family);
+      const { pdf, layout } = await sheet({
+        font,
+        fontName,
+        moduleName: 'Words',
+        items: [word],
+        middleLine: 'x-height',
+        paper: A4,
+      });
+      expect(pdf.info['Pages']).toBe('1');
+      expect(pdf.text(1)).toContain(`${fontName} · Words`);
+      const { model, guide } = modelAndGuide(pdf, layout, font, word);
+      // A word's thin joins are small on paper: their anti-aliased edges cost a few percent.
+      expect(inkIoU(model, guide())).toBeGreaterThan(0.85);
+      expect(inkIoU(model, guide(other))).toBeLessThan(0.6);
+    },
+  );
 
   it('gives the model alone numbered start dots, in the marks’ blue, at its strokes’ starts', async () => {
     const font = practiceFont('LeckerliOne-Regular');
