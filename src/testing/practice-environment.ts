@@ -3,7 +3,7 @@ import type { FontOutline, GuidePath } from '../geometry/path.ts';
 import type { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
 import { strokePriorAt } from '../model/stroke-order.ts';
-import type { OutlineFont } from '../platform/fonts/glyph-outline-reader.ts';
+import type { OutlineFont, TextSetter } from '../platform/fonts/glyph-outline-reader.ts';
 import type { CharacterResults } from '../screens/canvas/state/character-results.ts';
 import type {
   CanvasPageEnvironment,
@@ -13,9 +13,11 @@ import type { FontLoadOptions } from '../platform/fonts/font-loader.ts';
 import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 
-/** A font whose every character is the same square, 0..100 font units. */
-export const squareFont: OutlineFont = {
+/** A font whose every character is the same square, 0..100 font units, set 120 units apart. */
+export const squareFont: OutlineFont & TextSetter = {
   outlineOf: (): FontOutline => squareOutline(0, 0, 100, 100),
+  setText: (text) =>
+    text.split('').map((_, i) => ({ outline: squareFont.outlineOf(0), x: 120 * i })),
 };
 
 /** The practice state asked for a text through `fakeDialogs`; `answer` gives the user's choice. */

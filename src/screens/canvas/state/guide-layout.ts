@@ -4,16 +4,17 @@ import {
   guideFault,
   guideMove,
   layoutGlyphs,
+  layoutWord,
   type GuideFrame,
 } from '../../../geometry/glyph-layout.ts';
-import type { GuidePath } from '../../../geometry/path.ts';
+import type { FontOutline, GuidePath } from '../../../geometry/path.ts';
 import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
 import { textStrokesOf } from '../../../geometry/text-strokes.ts';
 import { DrawingPoint, type Offset } from '../../../model/draw-point.ts';
 import type { InkLog } from '../../../model/ink-log.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
 import type { FontLoader } from '../../../platform/fonts/font-loader.ts';
-import type { OutlineFont } from '../../../platform/fonts/glyph-outline-reader.ts';
+import { setsText, type OutlineFont } from '../../../platform/fonts/glyph-outline-reader.ts';
 import { SUPERSEDED } from '../../../platform/latest-only.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import type { DemoStroke } from './demonstration.ts';
@@ -53,7 +54,7 @@ export type LayoutStatus = 'pending' | 'ready' | 'failed';
 
 /**
  * The guide of the practice text: reads the font, lays out one guide glyph per code unit for the
- * screen (falling back to the font file for a damaged outline), lays it out again when the screen
+ * screen (a word at one scale, as the font sets it) (falling back to the font file for a damaged outline), lays it out again when the screen
  * changes size with the ink carried along, and computes its centre lines and glyph models.
  */
 export class GuideLayout {
@@ -110,16 +111,18 @@ export class GuideLayout {
     let guide: GuidePath[];
     let screen: ScreenSize;
     try {
-      const font = await env.loadFont(path, text, { fontFile: fromFontFile });
+      // A word is set with the font's advances and kerning, which only the font file has.
+      const fontFile = fromFontFile || text.length > 1;
+      const font = await env.loadFont(path, text, { fontFile });
       screen = env.screenSize();
       try {
         guide = this._layOut(font, text, screen);
       } catch (error) {
-        if (fromFontFile) throw error;
+        if (fontFile) throw error;
         console.warn(`Reading the glyphs from the font file: ${String(error)}`);
-        const fontFile = await env.loadFont(path, text, { fontFile: true });
+        const file = await env.loadFont(path, text, { fontFile: true });
         screen = env.screenSize();
-        guide = this._layOut(fontFile, text, screen);
+        guide = this._layOut(file, text, screen);
       }
     } catch (error) {
       if (isLatest()) this._host.setState(() => (this._layoutStatus = 'failed'));
@@ -213,12 +216,23 @@ export class GuideLayout {
     this._host.inkMoved();
   }
 
-  /** One guide glyph per code unit of `text` from `font`; throws for a glyph it cannot show. */
+  /**
+   * One guide glyph per code unit of `text` from `font`: a character by itself, a word as the
+   * font sets it. Throws for a glyph it cannot show, and for a word in a font that cannot set one.
+   */
   private _layOut(font: OutlineFont, text: string, screen: ScreenSize): GuidePath[] {
-    const outlines = Array.from({ length: text.length }, (_, i) =>
-      font.outlineOf(text.charCodeAt(i)),
-    );
-    const guide = layoutGlyphs(outlines, screen.width, screen.height, this._guideFrame(screen));
+    const frame = this._guideFrame(screen);
+    let outlines: FontOutline[];
+    let guide: GuidePath[];
+    if (text.length > 1) {
+      if (!setsText(font)) throw new Error('The font cannot set a word');
+      const set = font.setText(text);
+      outlines = set.map((glyph) => glyph.outline);
+      guide = layoutWord(set, frame);
+    } else {
+      outlines = text ? [font.outlineOf(text.charCodeAt(0))] : [];
+      guide = layoutGlyphs(outlines, screen.width, screen.height, frame);
+    }
     guide.forEach((glyph, i) => {
       const fault = guideFault(outlines[i], glyph);
       if (fault) throw new Error(`${fault} (code unit ${text.charCodeAt(i)})`);
