@@ -161,6 +161,51 @@ describe('layoutGlyphs with a guide frame', () => {
   });
 });
 
+describe('a guide glyph’s placement', () => {
+  // Squeezed: the tall glyph is scaled down to fit below the gauge's band.
+  const squeezed: GuideFrame = {
+    drawingArea: { left: 0, top: 0, right: W, bottom: H },
+    freeArea: { left: 0, top: 300, right: W, bottom: H },
+  };
+  const courgette = practiceFont('Courgette-Regular');
+  it.each<[string, () => { outlines: FontOutline[]; guides: GuidePath[] }]>([
+    ['a letter', () => layOut([squareOutline(100, 0, 300, 500)])],
+    ['a glyph scaled down to fit', () => layOut([squareOutline(0, 0, 100, 900)], squeezed)],
+    [
+      'the letters of a row',
+      () => layOut([squareOutline(0, 0, 100, 100), squareOutline(50, -200, 250, 100)]),
+    ],
+    [
+      'the letters of a word, each at its place on the line',
+      () => {
+        const set = courgette.setText('Hug');
+        return { outlines: set.map((g) => g.outline), guides: layoutWord(set, squeezed) };
+      },
+    ],
+  ])('maps the outline of %s onto its guide', (_, make) => {
+    const { outlines, guides } = make();
+    guides.forEach((guide, i) => {
+      const { scale, dx, dy } = guide.placement!;
+      const expected = transformCommands(outlines[i].commands, scale, -scale, dx, dy);
+      guide.commands.forEach((c, k) => {
+        const e = expected[k];
+        expect(e.type).toBe(c.type);
+        if (c.type === 'Z' || e.type === 'Z') return;
+        expect(Math.abs(c.x - e.x) + Math.abs(c.y - e.y)).toBeLessThan(1e-9);
+      });
+      expect(expected).toHaveLength(guide.commands.length);
+    });
+  });
+
+  function layOut(outlines: FontOutline[], frame?: GuideFrame) {
+    return { outlines, guides: layoutGlyphs(outlines, W, H, frame) };
+  }
+
+  it('is absent for a glyph the font lacks', () => {
+    expect(layoutGlyphs([EMPTY], W, H)[0].placement).toBeUndefined();
+  });
+});
+
 describe('guideMove', () => {
   const points = (guides: ReturnType<typeof layoutGlyphs>) =>
     guides.flatMap((g) => g.commands.flatMap((c) => (c.type === 'Z' ? [] : [[c.x, c.y]])));

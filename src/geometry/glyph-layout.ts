@@ -59,7 +59,12 @@ export function layoutGlyphs(
     const commands = transformCommands(mirrored, s, s, x, baseline);
     const bounds = boundsOf(commands);
     sum += bounds.right - bounds.left;
-    return { space: 'drawing-area', commands, bounds };
+    return {
+      space: 'drawing-area',
+      commands,
+      bounds,
+      placement: { scale: s, dx: x, dy: baseline },
+    };
   });
 }
 
@@ -91,10 +96,12 @@ export function layoutWord(glyphs: readonly SetGlyph[], frame: GuideFrame): Guid
   for (const glyph of mirrored) if (glyph) uniteBox(word, glyph.box);
   const fit =
     fitBox(word, insetBox(frame.freeArea, WORD_MARGIN)) ?? fitBox(word, frame.drawingArea);
-  return mirrored.map((glyph) => {
+  return mirrored.map((glyph, i) => {
     if (!glyph || !fit) return EMPTY_GUIDE;
     const commands = transformCommands(glyph.commands, fit.scale, fit.scale, fit.dx, fit.dy);
-    return { space: 'drawing-area', commands, bounds: boundsOf(commands) };
+    const { scale, dx, dy } = fit;
+    const placement = { scale, dx: scale * glyphs[i].x + dx, dy };
+    return { space: 'drawing-area', commands, bounds: boundsOf(commands), placement };
   });
 }
 

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { layoutGlyphs } from '../geometry/glyph-layout.ts';
 import type { GuidePath } from '../geometry/path.ts';
+import type { FontStroke } from '../geometry/shipped-strokes.ts';
 import type { GlyphModel } from '../geometry/stroke-model.ts';
+import { squareOutline } from '../testing/fonts.ts';
 import { strokedGlyph } from '../testing/stroked-glyphs.ts';
 import type { CentreLineReply, CentreLineRequest } from './centre-line-worker.ts';
 import { afterQueuedTasks } from './idle.ts';
@@ -79,6 +82,28 @@ describe('the centre-line service', () => {
     expect(last[0].strokes.length).toBeGreaterThan(0);
   });
 
+  it('takes a glyph’s shipped strokes where it has them, and works out only the others', async () => {
+    const { computeCentreLines } = await import('./centre-lines.ts');
+    const guide = layoutGlyphs(
+      [squareOutline(0, 0, 100, 600), squareOutline(0, 0, 100, 600)],
+      400,
+      800,
+    );
+    const bar: FontStroke = [
+      [50, 580],
+      [50, 20],
+    ];
+    const models = (await computeCentreLines(guide, 'll', [[bar], undefined])) as GlyphModel[];
+    expect(computed).toEqual([guide[1]]);
+    expect(models[0].line.xs.length).toBeGreaterThan(0);
+    expect(models[0].strokes).toHaveLength(1);
+    expect(models[0].strokes[0].ys[0]).toBeCloseTo(
+      guide[0].placement!.dy - 580 * guide[0].placement!.scale,
+      9,
+    );
+    expect(models[1].strokes.length).toBeGreaterThan(0);
+  });
+
   it('in the worker answers stale requests superseded and hands over the buffers of the last', async () => {
     const replies: { message: CentreLineReply; transfer: Transferable[] }[] = [];
     const scope = {
@@ -88,8 +113,11 @@ describe('the centre-line service', () => {
     };
     vi.stubGlobal('self', scope);
     await import('./centre-line-worker.ts');
+    const { glyphWorkOf } = await import('./centre-lines.ts');
     const guides = Array.from({ length: BURST }, (_, k) => guideOf(k));
-    guides.forEach((guide, k) => scope.onmessage!({ data: { id: k, guide, text: 'L' } }));
+    guides.forEach((guide, k) =>
+      scope.onmessage!({ data: { id: k, work: glyphWorkOf(guide, 'L') } }),
+    );
     while (replies.length < BURST) await afterQueuedTasks();
 
     expect(computed).toEqual(guides[BURST - 1]);

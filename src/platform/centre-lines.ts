@@ -1,4 +1,5 @@
-import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
+import { guideGlyphModel, type FontStroke, type GlyphWork } from '../geometry/shipped-strokes.ts';
+import type { GlyphModel } from '../geometry/stroke-model.ts';
 import type { GuidePath } from '../geometry/path.ts';
 import { strokePriorAt } from '../model/stroke-order.ts';
 import type { CentreLineReply, CentreLineRequest } from './centre-line-worker.ts';
@@ -8,25 +9,29 @@ import { latestOnly, type Superseded } from './latest-only.ts';
 /**
  * Computes the centre line and the strokes of every glyph of a laid-out guide (drawing-area
  * pixels) showing `text`, away from the input path: a glyph takes 20–100 ms, far more than a
- * frame. Only the latest request is computed: one that a newer request overtakes resolves
- * `SUPERSEDED`.
+ * frame. A glyph with `shipped` strokes (font units, by the guide's order) takes those, placed
+ * as its outline was, and needs only its centre line. Only the latest request is computed: one
+ * that a newer request overtakes resolves `SUPERSEDED`.
  */
 export type CentreLineService = (
   guide: readonly GuidePath[],
   text: string,
+  shipped?: readonly (readonly FontStroke[] | undefined)[],
 ) => Promise<GlyphModel[] | Superseded>;
 
-/** A guide's glyphs in its order, each with the prior of the character it shows. */
-function glyphsOf(guide: readonly GuidePath[], text: string) {
-  return guide.map((glyph, i) => ({ glyph, prior: strokePriorAt(text, i) }));
+/** The work of a guide's glyphs in its order: each with its character's prior and shipped strokes. */
+export function glyphWorkOf(
+  guide: readonly GuidePath[],
+  text: string,
+  shipped: readonly (readonly FontStroke[] | undefined)[] = [],
+): GlyphWork[] {
+  return guide.map((glyph, i) => ({ glyph, prior: strokePriorAt(text, i), shipped: shipped[i] }));
 }
 
 /** The same work on this thread, a glyph per turn of the event loop, for platforms without module workers. */
-const computeHere = latestOnly(
-  ({ glyph, prior }: ReturnType<typeof glyphsOf>[number]) => glyphModelOf(glyph, prior),
-  yieldToEventLoop,
-);
-const onThisThread: CentreLineService = (guide, text) => computeHere(glyphsOf(guide, text));
+const computeHere = latestOnly(guideGlyphModel, yieldToEventLoop);
+const onThisThread: CentreLineService = (guide, text, shipped) =>
+  computeHere(glyphWorkOf(guide, text, shipped));
 
 let worker: Worker | undefined;
 let failed = false;
@@ -56,14 +61,14 @@ function startWorker(): Worker | undefined {
 }
 
 /** The app's service: one module worker for the whole app, this thread where there is none. */
-export const computeCentreLines: CentreLineService = async (guide, text) => {
+export const computeCentreLines: CentreLineService = async (guide, text, shipped) => {
   if (guide.length === 0) return [];
   const w = typeof Worker === 'undefined' ? undefined : startWorker();
-  if (!w) return onThisThread(guide, text);
+  if (!w) return onThisThread(guide, text, shipped);
   const id = ++nextId;
   const models = await new Promise<CentreLineReply['models'] | undefined>((resolve) => {
     pending.set(id, resolve);
-    w.postMessage({ id, guide, text } satisfies CentreLineRequest);
+    w.postMessage({ id, work: glyphWorkOf(guide, text, shipped) } satisfies CentreLineRequest);
   });
-  return models ?? onThisThread(guide, text);
+  return models ?? onThisThread(guide, text, shipped);
 };

@@ -1,10 +1,16 @@
 import { jsPDF } from 'jspdf';
+import { EMPTY_CENTRE_LINE } from '../geometry/centre-line.ts';
 import { boundsOf, transformCommands, walkPath, type PathCommand } from '../geometry/path.ts';
 import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
 import { startArrow, textStrokesOf, type TextStroke } from '../geometry/text-strokes.ts';
 import { appColors } from '../model/palette.ts';
 import { strokePriorAt } from '../model/stroke-order.ts';
-import { PAGE_FRAME, type Guideline, type WorksheetLayout } from './worksheet-layout.ts';
+import {
+  PAGE_FRAME,
+  type Guideline,
+  type SheetShape,
+  type WorksheetLayout,
+} from './worksheet-layout.ts';
 
 /** What the header names: the font's display name and the module. */
 export interface WorksheetTitle {
@@ -207,11 +213,16 @@ export async function renderWorksheetPdf(
     sliceStart = performance.now();
   };
   const strokesByText = new Map<string, TextStroke[]>();
-  const strokesOfRow = async (text: string, glyphs: readonly (readonly PathCommand[])[]) => {
+  const strokesOfRow = async (text: string, shape: SheetShape) => {
     let strokes = strokesByText.get(text);
     if (strokes) return strokes;
     const models: GlyphModel[] = [];
-    for (const [i, commands] of glyphs.entries()) {
+    for (const [i, commands] of shape.glyphs.entries()) {
+      const shipped = shape.strokes[i];
+      if (shipped) {
+        models.push({ line: EMPTY_CENTRE_LINE, strokes: [...shipped] });
+        continue;
+      }
       models.push(sheetGlyphModel(commands, text, i));
       await letInputIn();
     }
@@ -246,7 +257,7 @@ export async function renderWorksheetPdf(
         doc.doFormObject(key, doc.Matrix(1, 0, 0, 1, cell.x - PAD, bottom));
       }
       const model = row.cells.find((cell) => cell.role === 'model');
-      if (model) drawStartMarks(doc, await strokesOfRow(row.text, shape.glyphs), model.x, model.y);
+      if (model) drawStartMarks(doc, await strokesOfRow(row.text, shape), model.x, model.y);
       rowsDone++;
       onProgress?.(rowsDone / rowCount);
       await letInputIn();

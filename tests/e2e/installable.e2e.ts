@@ -87,7 +87,7 @@ test.describe('on a phone turned to landscape', () => {
 
     await openPractice(page);
     await waitForGuide(page);
-    const meter = page.getByRole('meter', { name: 'Match' });
+    const meter = page.getByRole('meter', { name: 'Accuracy' });
     const run = await longestGuideRun(page);
     await touchDrag(page, line(run.from, run.to, 10));
     await expect(meter).toHaveAttribute('aria-valuenow', '100');

@@ -50,6 +50,7 @@ describe('"Show me" on the practice state', () => {
     expect(state.demonstration.run).toBeDefined();
     act(state);
     expect(state.demonstration.run).toBeUndefined();
+    expect(state.demonstration.announcement).toBe('');
   });
 
   it('stops on a text chosen in the switcher, and plays a new one only when asked', async () => {
