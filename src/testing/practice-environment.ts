@@ -19,9 +19,11 @@ export function monospaced<F extends OutlineFont>(font: F, advance: number): F &
   return {
     ...font,
     setText: (text) =>
-      text
-        .split('')
-        .map((_, i) => ({ outline: font.outlineOf(text.charCodeAt(i)), x: advance * i })),
+      text.split('').map((_, i) => ({
+        outline: font.outlineOf(text.charCodeAt(i)),
+        x: advance * i,
+        units: 1,
+      })),
   };
 }
 

@@ -184,8 +184,8 @@ function setText(font: ParsedFont, text: string): SetGlyph[] {
   const glyphs: SetGlyph[] = [];
   let penX = 0;
   withLigatures(font, runs).forEach((run, k, all) => {
-    glyphs.push({ outline: outlineOfGlyph(font, run.glyph), x: penX });
-    for (let u = 1; u < run.units; u++) glyphs.push({ outline: EMPTY, x: penX });
+    glyphs.push({ outline: outlineOfGlyph(font, run.glyph), x: penX, units: run.units });
+    for (let u = 1; u < run.units; u++) glyphs.push({ outline: EMPTY, x: penX, units: 0 });
     penX += font.glyphs.get(run.glyph)?.advanceWidth ?? 0;
     const next = all[k + 1];
     if (next && run.glyph && next.glyph) penX += kerning(font, run.glyph, next.glyph);

@@ -58,6 +58,12 @@ export interface GuideLayoutHost {
   modelsChanged(models: GlyphModel[] | undefined): void;
 }
 
+/** A laid-out guide and, per glyph, how many code units it writes (see `SetGlyph.units`). */
+interface LaidOut {
+  readonly guide: GuidePath[];
+  readonly units: readonly number[];
+}
+
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
 export type LayoutStatus = 'pending' | 'ready' | 'failed';
 
@@ -117,7 +123,7 @@ export class GuideLayout {
     const isLatest = () => request === this._layoutRequest;
     const { env } = this._host;
     const path = this._host.fontPath();
-    let guide: GuidePath[];
+    let laid: LaidOut;
     let screen: ScreenSize;
     try {
       // A word is set with the font's advances and kerning, which only the font file has.
@@ -125,13 +131,13 @@ export class GuideLayout {
       const font = await env.loadFont(path, text, { fontFile });
       screen = env.screenSize();
       try {
-        guide = this._layOut(font, text, screen);
+        laid = this._layOut(font, text, screen);
       } catch (error) {
         if (fontFile) throw error;
         console.warn(`Reading the glyphs from the font file: ${String(error)}`);
         const file = await env.loadFont(path, text, { fontFile: true });
         screen = env.screenSize();
-        guide = this._layOut(file, text, screen);
+        laid = this._layOut(file, text, screen);
       }
     } catch (error) {
       if (isLatest()) this._host.setState(() => (this._layoutStatus = 'failed'));
@@ -139,6 +145,7 @@ export class GuideLayout {
     }
     // A result that arrives after a newer request would put an older text's guide on screen.
     if (!isLatest()) return;
+    const { guide, units } = laid;
     this._host.setState(() => {
       const previous = this._guidePaths;
       this._contentVisible = true;
@@ -148,7 +155,7 @@ export class GuideLayout {
       if (previous) this._carryInk(previous, guide);
       this._setModels(undefined);
     });
-    void this._computeCentreLines(guide, text, path);
+    void this._computeCentreLines(guide, text, path, units);
   }
 
   /** `fetch` for the screen, which shows a failure by `layoutStatus`; the cause is logged. */
@@ -224,35 +231,43 @@ export class GuideLayout {
    * One guide glyph per code unit of `text` from `font`: a character by itself, a word as the
    * font sets it. Throws for a glyph it cannot show, and for a word in a font that cannot set one.
    */
-  private _layOut(font: OutlineFont, text: string, screen: ScreenSize): GuidePath[] {
+  private _layOut(font: OutlineFont, text: string, screen: ScreenSize): LaidOut {
     const frame = this._guideFrame(screen);
     let outlines: FontOutline[];
-    let guide: GuidePath[];
+    let laid: LaidOut;
     if (text.length > 1) {
       if (!setsText(font)) throw new Error('The font cannot set a word');
       const set = font.setText(text);
       outlines = set.map((glyph) => glyph.outline);
-      guide = layoutWord(set, frame);
+      laid = { guide: layoutWord(set, frame), units: set.map((glyph) => glyph.units) };
     } else {
       outlines = text ? [font.outlineOf(text.charCodeAt(0))] : [];
-      guide = layoutGlyphs(outlines, screen.width, screen.height, frame);
+      const guide = layoutGlyphs(outlines, screen.width, screen.height, frame);
+      laid = { guide, units: outlines.map(() => 1) };
     }
-    guide.forEach((glyph, i) => {
+    laid.guide.forEach((glyph, i) => {
       const fault = guideFault(outlines[i], glyph);
       if (fault) throw new Error(`${fault} (code unit ${text.charCodeAt(i)})`);
     });
-    return guide;
+    return laid;
   }
 
   /**
    * Asks for the centre lines of `guide`, each glyph with its character's shipped strokes from the
    * file of the font at `path` where it has them, and applies them if it is still the guide on
-   * screen.
+   * screen. A ligature is not its first character's glyph: its strokes are worked out.
    */
-  private async _computeCentreLines(guide: GuidePath[], text: string, path: string): Promise<void> {
+  private async _computeCentreLines(
+    guide: GuidePath[],
+    text: string,
+    path: string,
+    units: readonly number[],
+  ): Promise<void> {
     const file = await this._shippedStrokes(path);
     if (this._guidePaths !== guide) return;
-    const shipped = guide.map((_, i) => file?.get(text.charCodeAt(i)));
+    const shipped = guide.map((_, i) =>
+      units[i] === 1 ? file?.get(text.charCodeAt(i)) : undefined,
+    );
     const models = await this._host.env.centreLines(guide, text, shipped);
     if (models === SUPERSEDED || this._guidePaths !== guide) return;
     this._host.setState(() => this._setModels(models));

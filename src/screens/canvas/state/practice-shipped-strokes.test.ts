@@ -113,6 +113,27 @@ describe('the practice screen with shipped strokes', () => {
     expect(new Set(glyphs)).toEqual(new Set([0, 1, 2]));
   });
 
+  it('works out the strokes of a ligature, which is not its first character’s glyph', async () => {
+    // "AA" written as one glyph: the file's "A" does not describe it.
+    const ligatures = {
+      outlineOf: () => T,
+      setText: (text: string) =>
+        text === 'AA'
+          ? [
+              { outline: T, x: 0, units: 2 },
+              { outline: { space: 'font-units', commands: [] } as FontOutline, x: 0, units: 0 },
+            ]
+          : tFont.setText(text),
+    };
+    const env = { ...instantEnvironment(ligatures), strokeFile: async () => FILE };
+    const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
+    state.start();
+    await whenState(state, (s) => s.glyphModels !== undefined);
+    state.changeText('AA');
+    await whenState(state, (s) => s.glyphModels !== undefined);
+    expect(state.glyphModels).toEqual(guideModelsOf(state.guidePaths!, 'AA'));
+  });
+
   it.each([
     ['no stroke file', undefined],
     ['a damaged or missing file', async () => undefined],
