@@ -5,7 +5,8 @@ import { centreLineOf, type CentreLine } from './centre-line.ts';
 import { layoutGlyphs } from './glyph-layout.ts';
 import type { FontOutline } from './path.ts';
 import { guideGlyphModel, placeShippedStrokes, type FontStroke } from './shipped-strokes.ts';
-import { firstUntracedStroke, glyphModelOf } from './stroke-model.ts';
+import { firstUntracedStroke } from './stroke-model.ts';
+import { templateModelOf } from './stroke-transfer.ts';
 
 // An "i" in font units: a stem 100 wide from the baseline to 500, and a square dot above it.
 const stem = squareOutline(200, 0, 300, 500);
@@ -97,7 +98,7 @@ describe('guideGlyphModel', () => {
 
   it('takes the shipped strokes for a glyph that has them', () => {
     const { glyph, strokes } = laidOutI();
-    const model = guideGlyphModel({ glyph, prior, shipped: I_STROKES });
+    const model = guideGlyphModel({ glyph, char: 'i', prior, shipped: I_STROKES });
     expect(model.strokes).toEqual(strokes);
     expect(model.line).toEqual(centreLineOf(glyph));
   });
@@ -108,6 +109,8 @@ describe('guideGlyphModel', () => {
   ])('works the strokes out %s', (_, unplaced, shipped) => {
     const { glyph } = laidOutI();
     const g = unplaced ? { ...glyph, placement: undefined } : glyph;
-    expect(guideGlyphModel({ glyph: g, prior, shipped })).toEqual(glyphModelOf(glyph, prior));
+    expect(guideGlyphModel({ glyph: g, char: 'i', prior, shipped })).toEqual(
+      templateModelOf(glyph, 'i', prior),
+    );
   });
 });

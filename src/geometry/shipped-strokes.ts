@@ -3,7 +3,8 @@ import { emptyBox, growBox } from './box.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import type { GlyphPlacement, GuidePath } from './path.ts';
 import type { Offset } from '../model/draw-point.ts';
-import { glyphModelOf, type GlyphModel, type ModelStroke } from './stroke-model.ts';
+import type { GlyphModel, ModelStroke } from './stroke-model.ts';
+import { templateModelOf } from './stroke-transfer.ts';
 
 /** One stroke as the app ships it: points in writing order, in the glyph's font units (y up). */
 export type FontStroke = readonly (readonly [x: number, y: number])[];
@@ -123,6 +124,8 @@ export function placeShippedStrokes(
 export interface GlyphWork {
   /** The laid-out glyph, drawing-area pixels. */
   readonly glyph: GuidePath;
+  /** The character it shows (a UTF-16 code unit), whose templates it is written by. */
+  readonly char: string;
   /** The prior of the character it shows, for strokes worked out from the centre line. */
   readonly prior: StrokePrior;
   /** The file's strokes for its character, font units; undefined where there are none. */
@@ -131,10 +134,11 @@ export interface GlyphWork {
 
 /**
  * A laid-out guide glyph's model: its centre line, and its shipped strokes where it has them and
- * the guide records its placement; otherwise the strokes worked out from the centre line.
+ * the guide records its placement; otherwise the strokes worked out from the centre line (by its
+ * character's templates where they fit).
  */
-export function guideGlyphModel({ glyph, prior, shipped }: GlyphWork): GlyphModel {
-  if (!shipped || !glyph.placement) return glyphModelOf(glyph, prior);
+export function guideGlyphModel({ glyph, char, prior, shipped }: GlyphWork): GlyphModel {
+  if (!shipped || !glyph.placement) return templateModelOf(glyph, char, prior);
   const line = centreLineOf(glyph);
   return { line, strokes: placeShippedStrokes(shipped, glyph.placement, line) };
 }

@@ -70,7 +70,12 @@ export function guideModelsOf(
   shipped?: readonly (readonly FontStroke[] | undefined)[],
 ): GlyphModel[] {
   return guide.map((glyph, i) =>
-    guideGlyphModel({ glyph, prior: strokePriorAt(text, i), shipped: shipped?.[i] }),
+    guideGlyphModel({
+      glyph,
+      char: text.charAt(i),
+      prior: strokePriorAt(text, i),
+      shipped: shipped?.[i],
+    }),
   );
 }
 
