@@ -250,7 +250,7 @@ export async function markedStrokes(page: Page): Promise<Point[][]> {
   });
 }
 
-/** The value of the practice screen's meter `name` ("Match", "Coverage"), 0..100. */
+/** The value of the practice screen's meter `name` ("Accuracy", "Coverage"), 0..100. */
 export async function meterValue(page: Page, name: string): Promise<number> {
   return Number(await page.getByRole('meter', { name }).getAttribute('aria-valuenow'));
 }
@@ -266,7 +266,7 @@ export async function traceInFull(page: Page): Promise<Point[][]> {
   const drawn: Point[][] = [[at, { x: at.x + 4, y: at.y }]];
   await touchDrag(page, drawn[0]);
   const done = async () =>
-    (await meterValue(page, 'Match')) >= 90 && (await meterValue(page, 'Coverage')) >= 90;
+    (await meterValue(page, 'Accuracy')) >= 90 && (await meterValue(page, 'Coverage')) >= 90;
   for (let round = 0; round < 4 && !(await done()); round++) {
     await expect.poll(async () => (await markedStrokes(page)).length).toBeGreaterThan(0);
     for (const stroke of (await markedStrokes(page)).filter((s) => s.length > 1)) {

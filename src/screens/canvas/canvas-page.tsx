@@ -29,7 +29,11 @@ import {
   type CanvasPageEnvironment,
   type PracticeDialogs,
 } from './state/practice-state.ts';
-import { appFontLoader, fullFontLoader } from '../../platform/fonts/app-font-loader.ts';
+import {
+  appFontLoader,
+  appStrokeFileLoader,
+  fullFontLoader,
+} from '../../platform/fonts/app-font-loader.ts';
 import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
 import { MemoryButton, WrittenFromMemoryMessage } from './figures/memory-controls.tsx';
@@ -37,13 +41,15 @@ import { ModuleFinished } from './figures/module-finished.tsx';
 import { DrawingArea } from './drawing/drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
 import {
+  APP_BAR_OFFER_PLACE,
   COVERAGE_LEFT,
   guideFrame,
   MEMORY_BUTTON_RIGHT,
   PRACTICE_LAYOUT,
 } from './practice-layout.ts';
 import { SettingsArea } from './dialogs/settings-area.tsx';
-import { ShareOffer } from './share-offer.tsx';
+import { ShareOffer, useShareOffer } from './share-offer.tsx';
+import { BandLine, useFirstPrompt } from './figures/band-line.tsx';
 import { SwitcherArea } from './dialogs/switcher-area.tsx';
 import { useCanvasState } from './state/use-canvas-state.ts';
 import { DemonstrationNotes, ShowMeButton } from './drawing/show-me.tsx';
@@ -56,7 +62,10 @@ const PRIMARY = argbOf(appColors.primary);
 const INSET = PRACTICE_LAYOUT.panelInset;
 const PRIMARY_LIGHT = argbOf(appColors.primaryLight);
 
-/** A band across the top of the body, over the panel; touches go through to the drawing area. */
+/**
+ * A band across the top of the body, over the panel; touches between its figures go through to
+ * the drawing area.
+ */
 const OVERLAY_BAND = {
   position: 'absolute',
   top: 0,
@@ -65,6 +74,9 @@ const OVERLAY_BAND = {
   display: 'flex',
   pointerEvents: 'none',
 } as const;
+
+/** What covers the drawing area takes its own touches: no stroke starts on the gauge's figures. */
+const COVERS = { pointerEvents: 'auto' } as const;
 
 /** What the practice screen takes from the platform; it opens its dialogs itself. */
 export type CanvasPlatform = Omit<CanvasPageEnvironment, keyof PracticeDialogs>;
@@ -104,6 +116,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
   loadFont: appFontLoader,
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
+  strokeFile: appStrokeFileLoader,
   guideFrame,
   captureScreen: captureElementPng,
   shareFile,
@@ -125,6 +138,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
 const defaultWorksheetEnvironment: WorksheetEnvironment = {
   // A sheet needs the font's metrics and advances, which only the whole font has.
   loadFont: (path) => fullFontLoader(path, ''),
+  loadStrokes: appStrokeFileLoader,
   shareFile,
   sharesInSheet,
   tapLapsed,
@@ -132,6 +146,15 @@ const defaultWorksheetEnvironment: WorksheetEnvironment = {
   loadBuilder: loadWorksheetBuilder,
   yieldToEventLoop,
 };
+
+/** The free band's line on the practice screen; it gives way to the offer to share the picture. */
+function PracticePrompt({ state, module }: { state: CanvasPageState; module: Module }) {
+  const prompt = useFirstPrompt(state, module);
+  const sharing = useShareOffer(state) !== undefined;
+  return (
+    <BandLine text={sharing ? undefined : prompt} withPrevNextRow={module.id !== WORDS_MODULE_ID} />
+  );
+}
 
 interface CanvasPageProps {
   module: Module;
@@ -294,13 +317,19 @@ export function CanvasPage({
             padding: `${PRACTICE_LAYOUT.gaugeTop}px ${INSET.horizontal}px`,
           }}
         >
-          <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={PRIMARY_LIGHT} />
+          <div style={{ ...COVERS, display: 'flex' }}>
+            <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={PRIMARY_LIGHT} />
+          </div>
         </div>
         <div style={{ ...OVERLAY_BAND, flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: PRACTICE_LAYOUT.accuracyTextTop }} />
-          <AccuracyPercent state={state} />
+          <div style={COVERS}>
+            <AccuracyPercent state={state} />
+          </div>
           <div style={{ height: PRACTICE_LAYOUT.accuracyTextGap }} />
-          <Typography variant="body2">Accuracy</Typography>
+          <Typography variant="body2" style={COVERS}>
+            Accuracy
+          </Typography>
         </div>
         {/* Beside the gauge, its rows level with the accuracy texts. */}
         <div
@@ -308,7 +337,7 @@ export function CanvasPage({
             position: 'absolute',
             top: PRACTICE_LAYOUT.accuracyTextTop,
             left: COVERAGE_LEFT,
-            pointerEvents: 'none',
+            ...COVERS,
           }}
         >
           <CoverageFigure state={state} />
@@ -322,8 +351,9 @@ export function CanvasPage({
             pointerEvents: 'none',
           }}
         >
-          <MemoryButton state={state} offers={[state, worksheet]} />
+          <MemoryButton state={state} offer={state} />
         </div>
+        <PracticePrompt state={state} module={module} />
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}
           _showSettingsDialog={() => state._showSettingsDialog()}
@@ -337,7 +367,7 @@ export function CanvasPage({
       <ModuleFinished state={state} />
       <DemonstrationNotes state={state} />
       <ShareOffer source={state} label="Share image" />
-      <ShareOffer source={worksheet} label="Share worksheet" />
+      <ShareOffer source={worksheet} label="Share worksheet" place={APP_BAR_OFFER_PLACE} />
       <DialogHost controller={dialogs} />
     </div>
   );

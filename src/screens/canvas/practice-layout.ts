@@ -29,8 +29,14 @@ export const PRACTICE_LAYOUT = {
   optionsMainButton: 56,
   optionsMainButtonGap: 10,
   optionsButton: 40,
+  /** The free band's line: from the panel's left edge, level with the text of "Prev". */
+  bandLineIndent: 8,
   /** The snackbars: from the screen's sides, and from its bottom edge to above the open menu. */
   snackbar: { side: 8, bottom: 112 },
+  /** The app bar's messages and offers: from the top of the screen, within the bar's 56 px. */
+  appBarMessageTop: 4,
+  /** A small button's 31 px, centred in the bar's 56 px. */
+  appBarOfferTop: 12,
 } as const;
 
 /** Left edge of the coverage figure, as CSS: beside the donut centred in the body. */
@@ -40,7 +46,32 @@ export const COVERAGE_LEFT = `calc(50% + ${PRACTICE_LAYOUT.gaugeSize / 2 + PRACT
 export const MEMORY_BUTTON_RIGHT = COVERAGE_LEFT;
 
 /**
- * Where the practice screen's snackbars stand: above the unfolded options menu, within the screen
+ * The free band's line: the band's left end, from below the Prev/Next row (if any) to where
+ * strokes of the guide begin, up to the gap before the donut; body pixels and CSS.
+ */
+export function bandLinePlace(withPrevNextRow: boolean) {
+  const m = PRACTICE_LAYOUT;
+  const top = m.panelInset.vertical + (withPrevNextRow ? m.prevNextRowHeight : 0);
+  return {
+    position: 'absolute',
+    top,
+    height: bandBottom() - top,
+    left: m.panelInset.horizontal + m.bandLineIndent,
+    right: MEMORY_BUTTON_RIGHT,
+  } as const;
+}
+
+/** Body y where the band of the gauge and its texts ends: below it the guide has the area. */
+function bandBottom(): number {
+  const m = PRACTICE_LAYOUT;
+  return Math.max(
+    m.gaugeTop + m.gaugeSize,
+    m.accuracyTextTop + 2 * m.body2LineHeight + m.accuracyTextGap,
+  );
+}
+
+/**
+ * Where the practice screen's moments stand: above the unfolded options menu, within the screen
  * (a desktop shows it in a phone-shaped frame), not the window.
  */
 export const SNACKBAR_PLACE = {
@@ -52,7 +83,7 @@ export const SNACKBAR_PLACE = {
 
 /**
  * Where an offer to share stands, in screen pixels: at the left end of the gauge's band, below the
- * Prev/Next row and beside the gauge, where no stroke can start (the band is inert to ink).
+ * Prev/Next row and beside the gauge, above where the guide lies.
  */
 export const OFFER_PLACE = {
   position: 'absolute',
@@ -68,6 +99,29 @@ export const OFFER_PLACE = {
 } as const;
 
 /**
+ * Where a message about an action of the app bar stands, in screen pixels: over the app bar, clear
+ * of the drawing area and the gauge; a message of two lines still ends above the gauge.
+ */
+export const APP_BAR_MESSAGE_PLACE = {
+  position: 'absolute',
+  left: PRACTICE_LAYOUT.snackbar.side,
+  right: PRACTICE_LAYOUT.snackbar.side,
+  bottom: 'auto',
+  top: PRACTICE_LAYOUT.appBarMessageTop,
+  transform: 'none',
+} as const;
+
+/**
+ * Where the offer to share the worksheet stands, in screen pixels: over the app bar's end, by the
+ * "Worksheet" button it follows, clear of the drawing area and the gauge.
+ */
+export const APP_BAR_OFFER_PLACE = {
+  ...APP_BAR_MESSAGE_PLACE,
+  left: 'auto',
+  top: PRACTICE_LAYOUT.appBarOfferTop,
+} as const;
+
+/**
  * The drawing area and its free part, in drawing-area pixels, on a screen of `screen` logical
  * pixels; `withPrevNextRow` is false in the word module, whose panel has no Prev/Next row.
  */
@@ -78,8 +132,6 @@ export function guideFrame(screen: ScreenSize, withPrevNextRow: boolean): GuideF
   const areaTop = m.panelInset.vertical + (withPrevNextRow ? m.prevNextRowHeight : 0);
   const width = screen.width - 2 * m.panelInset.horizontal;
   const height = bodyHeight - m.panelInset.vertical - areaTop;
-  const gaugeBottom = m.gaugeTop + m.gaugeSize;
-  const accuracyBottom = m.accuracyTextTop + 2 * m.body2LineHeight + m.accuracyTextGap;
   const optionsHeight = Math.max(
     m.optionsMainButton + m.optionsMainButtonGap,
     m.optionsButton + m.body2LineHeight,
@@ -89,7 +141,7 @@ export function guideFrame(screen: ScreenSize, withPrevNextRow: boolean): GuideF
     drawingArea: { left: 0, top: 0, right: width, bottom: height },
     freeArea: {
       left: 0,
-      top: Math.max(gaugeBottom, accuracyBottom) - areaTop,
+      top: bandBottom() - areaTop,
       right: width,
       bottom: optionsTop - areaTop,
     },

@@ -71,13 +71,13 @@ export function gaugeArcs(series: MatchSeries): GaugeArc[] {
   return arcs;
 }
 
-/** The donut gauge: a meter named "Match" whose value is the score. */
+/** The donut gauge: a meter named by its visible label, "Accuracy", whose value is the score. */
 export function MatchGauge({ series }: { series: MatchSeries }) {
   const match = series.data[0].percent;
   return (
     <svg
       role="meter"
-      aria-label="Match"
+      aria-label="Accuracy"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={match}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trace } from '../../../testing/coverage.ts';
+import { guideModelsOf } from '../../../testing/practice-environment.ts';
 import { barPractice } from '../../../testing/practice-state.ts';
 import type { CanvasPageState } from './practice-state.ts';
 
@@ -50,6 +51,7 @@ describe('"Show me" on the practice state', () => {
     expect(state.demonstration.run).toBeDefined();
     act(state);
     expect(state.demonstration.run).toBeUndefined();
+    expect(state.demonstration.announcement).toBe('');
   });
 
   it('stops on a text chosen in the switcher, and plays a new one only when asked', async () => {
@@ -87,6 +89,21 @@ describe('"Show me" on the practice state', () => {
     await answer();
     expect(state.demonstration.run).toBeUndefined();
     expect(state.demonstration.waiting).toBe(false);
+  });
+
+  it('says so for a glyph whose model gave up, and its tracing still counts', async () => {
+    const { state, asked } = await barPractice();
+    const { guide, text, answer } = asked[asked.length - 1];
+    answer(guideModelsOf(guide, text).map((m) => ({ ...m, strokes: [] })));
+    await flush();
+    state.showMe();
+    expect(state.demonstration.run).toBeUndefined();
+    expect(state.demonstration.message).toBe('“A” has no strokes to show in this font');
+    miss(state);
+    miss(state);
+    expect(state.hint).toBeUndefined();
+    trace(state, 0.4);
+    expect(state.coverage).toBeGreaterThan(0);
   });
 
   it('waits through a new layout of the same text', async () => {
