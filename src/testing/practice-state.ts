@@ -80,8 +80,7 @@ export async function barPractice() {
     centreLines: (guide: readonly GuidePath[], text: string) =>
       new Promise<GlyphModel[]>((answer) => asked.push({ guide, text, answer })),
   };
-  const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
-  state.start();
+  const state = started(alphabets, env);
   await flush();
   const answer = async () => {
     const { guide, text, answer } = asked[asked.length - 1];
