@@ -1,14 +1,19 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { RuleTester } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import {
   appImportGraph,
   crowdedFolders,
   importCycles,
   isAppSource,
+  isSourceFile,
   MAX_FOLDER_FILES,
+  sourceFiles,
   staticImportsOf,
   upwardImport,
 } from './import-graph.js';
+import layerRules from './layer-rules.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,10 +33,14 @@ describe('the layers', () => {
     expect(upwardImport(from, to) !== undefined).toBe(up);
   });
 
-  it('leaves out tests and their scaffolding', () => {
-    expect(isAppSource('src/geometry/path.test.ts')).toBe(false);
-    expect(isAppSource('src/testing/fonts.ts')).toBe(false);
-    expect(isAppSource('src/screens/canvas/canvas-page.tsx')).toBe(true);
+  it.each([
+    ['src/screens/canvas/canvas-page.tsx', true, true],
+    ['src/testing/fonts.ts', false, true],
+    ['src/geometry/path.test.ts', false, false],
+    ['src/vite-env.d.ts', false, false],
+    ['src/global.css', false, false],
+  ])('%s is app code: %s, counts in its folder: %s', (path, app, counted) => {
+    expect([isAppSource(path), isSourceFile(path)]).toEqual([app, counted]);
   });
 });
 
@@ -110,7 +119,39 @@ describe("the app's own import graph", () => {
     expect(importCycles(graph)).toEqual([]);
   });
 
-  it(`has no folder of more than ${MAX_FOLDER_FILES} source files`, () => {
-    expect(crowdedFolders([...graph.keys()])).toEqual([]);
+  it(`has no folder of src/ with more than ${MAX_FOLDER_FILES} source files`, () => {
+    expect(crowdedFolders(sourceFiles(ROOT))).toEqual([]);
+  });
+});
+
+describe('the lint rule of the layers', () => {
+  const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+  const model = join(process.cwd(), 'src/model/pen.ts');
+  const screen = join(process.cwd(), 'src/screens/canvas/canvas-page.tsx');
+  const upward = [
+    { message: 'model/ sits below geometry/ and may not import src/geometry/path.ts' },
+  ];
+
+  it('refuses an import, a re-export or an import() up a layer, and lets the rest through', () => {
+    tester.run('layers', layerRules.rules.layers, {
+      valid: [
+        { filename: screen, code: "import { Pen } from '../../model/pen.ts';" },
+        { filename: model, code: "import { palette } from './palette.ts';" },
+        { filename: model, code: "import { arc } from 'd3-shape';" },
+      ],
+      invalid: [
+        {
+          filename: model,
+          code: "import { walkPath } from '../geometry/path.ts';",
+          errors: upward,
+        },
+        {
+          filename: model,
+          code: "export { walkPath } from '../geometry/path.ts';",
+          errors: upward,
+        },
+        { filename: model, code: "const path = import('../geometry/path.ts');", errors: upward },
+      ],
+    });
   });
 });
