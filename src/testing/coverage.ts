@@ -5,8 +5,11 @@ import { squareOutline } from './fonts.ts';
 /** Every character a bar, 160 × 24 px on the 400 × 800 test screen: a centre line to trace. */
 export const barFont = { outlineOf: () => squareOutline(0, 0, 1000, 150) };
 
-/** The bar's centre line walked point by point (the first `share` of it), a stroke per polyline. */
-export function trace(state: CanvasPageState, share = 1): void {
+/**
+ * The bar's centre line walked point by point (the first `share` of it), a stroke per polyline,
+ * shifted by (dx, dy) pixels.
+ */
+export function trace(state: CanvasPageState, share = 1, dx = 0, dy = 0): void {
   const line = centreLineOf(state.guidePaths![0]);
   let walked = 0;
   let drawing = false;
@@ -18,7 +21,7 @@ export function trace(state: CanvasPageState, share = 1): void {
       continue;
     }
     walked += line.weights[p];
-    state.onPanSample({ x: line.xs[p], y: line.ys[p] });
+    state.onPanSample({ x: line.xs[p] + dx, y: line.ys[p] + dy });
     drawing = true;
   }
   if (drawing) state.onPanEnd();

@@ -32,7 +32,8 @@ import {
 import { appFontLoader, fullFontLoader } from '../../platform/fonts/app-font-loader.ts';
 import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
-import { MemoryButton, WrittenFromMemoryMessage } from './figures/memory-controls.tsx';
+import { MemoryButton } from './figures/memory-controls.tsx';
+import { DoneMoment, FormFeedbackLine } from './figures/form-feedback.tsx';
 import { ModuleFinished } from './figures/module-finished.tsx';
 import { DrawingArea } from './drawing/drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
@@ -324,6 +325,8 @@ export function CanvasPage({
         >
           <MemoryButton state={state} offers={[state, worksheet]} />
         </div>
+        <FormFeedbackLine state={state} />
+        <DoneMoment state={state} />
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}
           _showSettingsDialog={() => state._showSettingsDialog()}
@@ -333,7 +336,6 @@ export function CanvasPage({
         />
       </div>
       <WorksheetMessage action={worksheet} />
-      <WrittenFromMemoryMessage state={state} />
       <ModuleFinished state={state} />
       <DemonstrationNotes state={state} />
       <ShareOffer source={state} label="Share image" />

@@ -1,14 +1,10 @@
-import { Button, Snackbar, useMediaQuery } from '@mui/material';
+import { Button, useMediaQuery } from '@mui/material';
 import { useEffect } from 'react';
 import { appColors } from '../../../model/palette.ts';
 import { acknowledgeByVibration, REDUCED_MOTION_QUERY } from '../../../platform/motion.ts';
-import { SNACKBAR_PLACE } from '../practice-layout.ts';
 import { useShareOffer, type ShareOfferSource } from '../share-offer.tsx';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { useCanvasState } from '../state/use-canvas-state.ts';
-
-/** How long "Written from memory" stays up, in milliseconds. */
-const WRITTEN_MS = 4000;
 
 /** Whether the user asked for reduced motion; messages then appear and go without a transition. */
 export function usePrefersReducedMotion(): boolean {
@@ -48,25 +44,5 @@ export function MemoryButton({
     >
       {writing ? 'Show guide' : 'From memory'}
     </Button>
-  );
-}
-
-/** "Written from memory", briefly, once the character was written well with the guide hidden. */
-export function WrittenFromMemoryMessage({ state }: { state: CanvasPageState }) {
-  const written = useCanvasState(state, (s) => s.memoryStep === 'written');
-  const reduced = usePrefersReducedMotion();
-  return (
-    <Snackbar
-      open={written}
-      message="Written from memory"
-      autoHideDuration={WRITTEN_MS}
-      transitionDuration={reduced ? 0 : undefined}
-      // Drawing on goes on beside it; a tap on the message itself lets it go.
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') state.dismissWritten();
-      }}
-      onClick={() => state.dismissWritten()}
-      sx={{ ...SNACKBAR_PLACE, justifyContent: 'center' }}
-    />
   );
 }

@@ -11,10 +11,21 @@ function miss(state: CanvasPageState, samples = 5): void {
   state.onPanEnd();
 }
 
-/** A short stroke along the middle of the bar's left end, all of it inside. */
+/** A dab on the middle of the bar's left end, all of it inside: it writes no stroke. */
 function hit(state: CanvasPageState): void {
   const { left, top, bottom } = state.guidePaths![0].bounds;
   for (let k = 0; k < 5; k++) state.onPanSample({ x: left + 4 + k, y: (top + bottom) / 2 });
+  state.onPanEnd();
+}
+
+/** The bar from its end back to its start. */
+function backwards(state: CanvasPageState): void {
+  const { left, right, top, bottom } = state.guidePaths![0].bounds;
+  const forwards = state.glyphModels![0].strokes[0].direction.x > 0;
+  for (let k = 0; k <= 40; k++) {
+    const u = forwards ? 1 - k / 40 : k / 40;
+    state.onPanSample({ x: left + 4 + u * (right - left - 8), y: (top + bottom) / 2 });
+  }
   state.onPanEnd();
 }
 
@@ -100,7 +111,7 @@ describe('"Show me" on the practice state', () => {
 });
 
 describe('the hint when the learner is stuck', () => {
-  it('shows the first untraced stroke after two misses in a row, until the next stroke', async () => {
+  it('shows the start of the stroke due after two off strokes in a row, until the next stroke', async () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
@@ -115,15 +126,18 @@ describe('the hint when the learner is stuck', () => {
     expect(state.coverage).toBeGreaterThanOrEqual(coverage);
   });
 
-  it('counts only misses in a row: a stroke inside the guide starts the count again', async () => {
+  it('counts only off strokes in a row: one backwards starts the count again', async () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
-    hit(state);
+    backwards(state);
+    expect(state.formFeedback).toMatchObject({ text: 'Start at the dot', emphasis: false });
+    expect(state.hint?.order).toBe(1);
     miss(state);
-    expect(state.hint).toBeUndefined();
+    expect(state.formFeedback).toBeUndefined();
+    // The third off stroke on the page: Undo comes before another hint.
     miss(state);
-    expect(state.hint).toBeDefined();
+    expect(state.formFeedback?.text).toBe('Undo the stray marks');
   });
 
   it('has nothing to show once every stroke is traced', async () => {
@@ -135,17 +149,16 @@ describe('the hint when the learner is stuck', () => {
     expect(state.hint).toBeUndefined();
   });
 
-  it('counts a stroke half outside as a hit, and a new text starts over', async () => {
+  it('suggests Undo after three stray marks, and a new text starts over', async () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
-    const { left, top, bottom } = state.guidePaths![0].bounds;
-    for (let k = 0; k < 4; k++) state.onPanSample({ x: left + 4 + k, y: (top + bottom) / 2 });
-    for (let k = 0; k < 4; k++) state.onPanSample({ x: 10 + k, y: 780 });
-    state.onPanEnd();
+    hit(state);
+    expect(state.formFeedback?.text).toBe('Start at the dot');
     miss(state);
-    expect(state.hint).toBeUndefined();
-    miss(state);
+    expect(state.formFeedback).toEqual({ text: 'Undo the stray marks', emphasis: false });
+    state._onUndo();
+    expect(state.formFeedback).toBeUndefined();
     state.changeText('B');
     await answer();
     miss(state);

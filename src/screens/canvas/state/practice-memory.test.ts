@@ -226,21 +226,20 @@ describe('"From memory"', () => {
   });
 
   it.each([
-    // name, share of the bar traced, stray samples per traced sample, bands, written
-    ['all of it', 1, 0, '90+', '90+', true],
-    ['most of it: forgiving where tracing is not', 0.86, 0, '90+', '80s', true],
-    ['too little of it', 0.7, 0, '90+', '70s', false],
-    ['all of it, with accuracy in the 80s', 1, 0.15, '80s', '90+', true],
-    ['all of it, with accuracy in the 70s', 1, 0.3, '70s', '90+', false],
-  ])('written from memory: %s', async (_, share, strayRatio, accuracy, coverage, written) => {
+    // name, share of the bar written, stray samples per written sample, shift, written
+    ['all of it', 1, 0, [0, 0], true],
+    ['most of it: the end within reach', 0.86, 0, [0, 0], true],
+    ['a shorter bar, at 70 % of the size', 0.7, 0, [0, 0], true],
+    ['half of it: under 60 % of the size', 0.5, 0, [0, 0], false],
+    ['all of it, after a stray mark', 1, 0.3, [0, 0], true],
+    ['all of it, beside and below the hidden guide', 1, 0, [60, 120], true],
+  ] as const)('written from memory: %s', async (_, share, strayRatio, [dx, dy], written) => {
     const state = await practice();
     trace(state);
     const n = samples(state);
     state.writeFromMemory();
-    // Stray ink first: the letter's stroke then ends with the figures of the row.
     if (strayRatio) stray(state, Math.ceil(n * share * strayRatio));
-    trace(state, share);
-    expect([band(state.accuracy), band(state.coverage)]).toEqual([accuracy, coverage]);
+    trace(state, share, dx, dy);
     expect(state.memoryStep).toBe(written ? 'written' : 'memory');
     expect(state.characterResults.get('A')!.writtenFromMemory).toBe(written);
   });
@@ -256,7 +255,7 @@ describe('"From memory"', () => {
     expect(state.memoryStep).toBe('memory');
     state.onPanEnd();
     expect(state.memoryStep).toBe('written');
-    state.dismissWritten();
+    state.momentShown();
     expect(state.memoryStep).toBe('tracing');
     expect(state.memoryOffered).toBe(true);
   });
