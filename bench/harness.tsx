@@ -82,9 +82,12 @@ const options: InkOptions = {
 };
 // `coverage=0` leaves the centre lines uncomputed, so no sample pays for coverage.
 const withCoverage = params.get('coverage') !== '0';
-const environment: CanvasPlatform = withCoverage
+const withCentreLines: CanvasPlatform = withCoverage
   ? defaultCanvasEnvironment
   : { ...defaultCanvasEnvironment, centreLines: () => new Promise(() => {}) };
+// `strokes=0` leaves the shipped stroke files unread: every glyph's strokes are worked out.
+const environment: CanvasPlatform =
+  params.get('strokes') === '0' ? { ...withCentreLines, strokeFile: undefined } : withCentreLines;
 const settings = DrawSettings.DEFAULT;
 // `font` picks the catalogue font to start on; negative counts from the end.
 settings.selectedFont = FontsDao.fonts.at(Number(params.get('font') ?? 0))!;

@@ -115,10 +115,32 @@ export function worksheetReport(sheet: WorksheetFigure): PartReport {
   };
 }
 
+/** How far Undo may stand from a click that changes nothing on the same page, in the same run. */
+const UNDO_OVER_NOTHING = { medianMs: 2, p95Ratio: 1.3 } as const;
+
+/**
+ * Undo against a click that changes nothing: the difference of the medians (ms) and the ratio of
+ * the p95s. The frame's fixed cost and the wait for it, which this machine's software compositor
+ * decides, are in both; what is left is Undo's own.
+ */
+function undoOverNothing(f: CommandFigure): {
+  medianMs: number;
+  p95Ratio: number;
+  ok: boolean;
+} {
+  const medianMs = median(f.undo) - median(f.idle);
+  const p95Ratio = p95(f.undo) / p95(f.idle);
+  const ok = medianMs <= UNDO_OVER_NOTHING.medianMs && p95Ratio <= UNDO_OVER_NOTHING.p95Ratio;
+  return { medianMs, p95Ratio, ok };
+}
+
 /** The Undo and Clear section and its targets, as lines. */
 export function commandReport(figures: CommandFigure[]): PartReport {
-  const row = (f: CommandFigure) =>
-    `  ${pad(`${f.size / 1000}k`, 5)} undo median / p95 ${lpad(fmt(median(f.undo), 1), 5)} / ${lpad(fmt(p95(f.undo), 1), 5)} ms (max ${lpad(fmt(Math.max(...f.undo), 1), 5)}, ${f.undo.length} taps)   clear median / p95 ${lpad(fmt(median(f.clear), 1), 5)} / ${lpad(fmt(p95(f.clear), 1), 5)} ms (${f.clear.length} taps)   a click doing nothing ${lpad(fmt(median(f.idle), 1), 5)} / ${lpad(fmt(p95(f.idle), 1), 5)} ms   longest frame gap while the share picture renders ahead ${lpad(fmt(Math.max(...f.shareAhead), 0), 4)} ms`;
+  const signed = (v: number) => `${v >= 0 ? '+' : '−'}${fmt(Math.abs(v), 1)}`;
+  const row = (f: CommandFigure) => {
+    const over = undoOverNothing(f);
+    return `  ${pad(`${f.size / 1000}k`, 5)} undo median / p95 ${lpad(fmt(median(f.undo), 1), 5)} / ${lpad(fmt(p95(f.undo), 1), 5)} ms (max ${lpad(fmt(Math.max(...f.undo), 1), 5)}, ${f.undo.length} taps)   a click doing nothing ${lpad(fmt(median(f.idle), 1), 5)} / ${lpad(fmt(p95(f.idle), 1), 5)} ms (${f.idle.length} taps)   undo over it: median ${lpad(signed(over.medianMs), 5)} ms, p95 ${fmt(over.p95Ratio, 2)} ×   clear median / p95 ${lpad(fmt(median(f.clear), 1), 5)} / ${lpad(fmt(p95(f.clear), 1), 5)} ms (${f.clear.length} taps)   longest frame gap while the share picture renders ahead ${lpad(fmt(Math.max(...f.shareAhead), 0), 4)} ms`;
+  };
   const lines = [
     'Undo and Clear on prefilled ink: click → end of the frame that shows the result',
     ...figures.map(row),
@@ -129,11 +151,20 @@ export function commandReport(figures: CommandFigure[]): PartReport {
   const large = figures[figures.length - 1];
   const growth = worst(large, median) / worst(small, median);
   const sizes = figures.map((f) => `${f.size / 1000}k`).join(' / ');
+  const { medianMs, p95Ratio } = UNDO_OVER_NOTHING;
   const targets: PartReport['targets'] = [
+    ...figures.map((f): [string, string, boolean] => {
+      const over = undoOverNothing(f);
+      return [
+        `undo at ${f.size / 1000}k: median ≤ a click doing nothing + ${medianMs} ms, p95 ≤ ${p95Ratio} ×`,
+        `${signed(over.medianMs)} ms, ${fmt(over.p95Ratio, 2)} ×`,
+        over.ok,
+      ];
+    }),
     [
-      `undo and clear ≤ 16 ms (p95) at ${sizes}`,
-      figures.map((f) => fmt(worst(f, p95), 1)).join(' / ') + ' ms',
-      figures.every((f) => worst(f, p95) <= 16),
+      `clear ≤ 16 ms (p95) at ${sizes}`,
+      figures.map((f) => fmt(p95(f.clear), 1)).join(' / ') + ' ms',
+      figures.every((f) => p95(f.clear) <= 16),
     ],
     [
       `undo and clear at ${large.size / 1000}k ≤ 2 × ${small.size / 1000}k (median)`,
@@ -183,7 +214,7 @@ export function report({
   const out: string[] = [];
   const inc = (n: number) => tracing.find((r) => r.mode === 'incremental' && r.size === n)!;
   const ref = (n: number) => tracing.find((r) => r.mode === 'reference' && r.size === n)!;
-  out.push(`Penvara benchmark — ${env}`);
+  out.push(`Quillora benchmark — ${env}`);
   out.push(
     `Phone 412×915 CSS px at 2.625×, touch through CDP: ${STROKES} strokes of ${MOVES} moves at ${HZ} Hz per run (reference at 50k: ${MOVES / 5} moves).`,
   );

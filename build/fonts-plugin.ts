@@ -20,6 +20,7 @@ import {
   unicodeRange,
 } from './font-derivatives.ts';
 import { practiceFontPackages, uiFontWeights } from './font-sources.ts';
+import { strokeFiles, type StrokeFont } from './stroke-files.ts';
 
 /** One file the app serves under the fonts folder. */
 export interface FontAsset {
@@ -64,10 +65,19 @@ function licenceText(root: string): string {
   return text.slice(text.indexOf('This Font Software is licensed'));
 }
 
+/** Every practice font: its family, npm package, file bytes and the font parsed as the app parses it. */
+export function practiceFonts(root: string): (StrokeFont & { pkg: string })[] {
+  return Object.entries(practiceFontPackages).map(([family, pkg]) => {
+    const bytes = readFileSync(findFile(packageDir(root, pkg), '_400Regular.ttf'));
+    return { family, pkg, bytes, parsed: parseFont(bytes) };
+  });
+}
+
 /**
  * Collects every font file, the style sheet, the licence and the credits. The style sheet points
  * each practice family at its name-only face (`names/`), which is all the screens draw text with;
- * the full files (`canvas/`) and their outlines (`outlines/`) are read by the practice screen.
+ * the full files (`canvas/`), their outlines (`outlines/`) and stroke models (`strokes/`) are read
+ * by the practice screen.
  */
 export async function collectFontAssets(root: string): Promise<FontAsset[]> {
   const assets: FontAsset[] = [];
@@ -98,10 +108,9 @@ export async function collectFontAssets(root: string): Promise<FontAsset[]> {
 
   const texts = faceTexts();
   const units = practisedCodeUnits();
-  for (const [family, pkg] of Object.entries(practiceFontPackages)) {
+  const strokeFonts = practiceFonts(root);
+  for (const { family, bytes: source, parsed: font, pkg } of strokeFonts) {
     const dir = packageDir(root, pkg);
-    const source = readFileSync(findFile(dir, '_400Regular.ttf'));
-    const font = parseFont(source);
     assets.push({ fileName: `${fontsDir}/canvas/${family}.ttf`, source });
     assets.push({
       fileName: `${fontsDir}/outlines/${family}.json`,
@@ -122,6 +131,8 @@ export async function collectFontAssets(root: string): Promise<FontAsset[]> {
     );
   }
 
+  for (const { family, text } of await strokeFiles(root, strokeFonts))
+    assets.push({ fileName: `${fontsDir}/strokes/${family}.json`, source: text });
   assets.push({ fileName: styleSheet, source: faces.join('\n') + '\n' });
   assets.push({ fileName: `${fontsDir}/OFL.txt`, source: licenceText(root) });
   assets.push({ fileName: `${fontsDir}/CREDITS.txt`, source: credits.join('\n') + '\n' });

@@ -4,7 +4,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
 
-const port = Number(process.env.AUDIT_PORT ?? 4190);
+const port = Number(process.env.AUDIT_PORT ?? 4174);
 const url = `http://localhost:${port}/`;
 
 const server = spawn(

@@ -26,7 +26,7 @@ export interface CentreLine {
 const WEIGHT_UNITS = 16;
 
 /** The centre line of a glyph with no area: no points, nothing to cover. */
-const EMPTY_CENTRE_LINE: CentreLine = {
+export const EMPTY_CENTRE_LINE: CentreLine = {
   xs: new Float64Array(0),
   ys: new Float64Array(0),
   halfWidths: new Float64Array(0),

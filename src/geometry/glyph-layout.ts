@@ -59,8 +59,72 @@ export function layoutGlyphs(
     const commands = transformCommands(mirrored, s, s, x, baseline);
     const bounds = boundsOf(commands);
     sum += bounds.right - bounds.left;
-    return { space: 'drawing-area', commands, bounds };
+    return {
+      space: 'drawing-area',
+      commands,
+      bounds,
+      placement: { scale: s, dx: x, dy: baseline },
+    };
   });
+}
+
+/** One code unit of a text as the font sets it: the glyph standing for it and its origin on the line. */
+export interface SetGlyph {
+  /** The glyph's outline in font units (y up); empty for a code unit the glyph of another covers. */
+  readonly outline: FontOutline;
+  /** The pen's x at the glyph's origin, in font units from the text's origin; the baseline is y 0. */
+  readonly x: number;
+}
+
+/** Space kept free around a word inside the free area, in drawing-area pixels. */
+export const WORD_MARGIN = 12;
+
+/**
+ * Lays out a word as the font set it (`glyphs`, one per code unit): every glyph at one scale, at
+ * its own place on the line, the whole word as large as fits the free area less `WORD_MARGIN`
+ * (width and height), and centred in it. Where the free area has no room (a window too short),
+ * the drawing area serves. A code unit without an outline gives an empty guide path in its slot.
+ */
+export function layoutWord(glyphs: readonly SetGlyph[], frame: GuideFrame): GuidePath[] {
+  const mirrored = glyphs.map(({ outline, x }) => {
+    const commands = transformCommands(outline.commands, 1, -1, x, 0);
+    const box = boundsOf(commands);
+    // A glyph with no area (none, a lone line) has nothing to fill or trace.
+    return box.right > box.left && box.bottom > box.top ? { commands, box } : undefined;
+  });
+  const word = emptyBox();
+  for (const glyph of mirrored) if (glyph) uniteBox(word, glyph.box);
+  const fit =
+    fitBox(word, insetBox(frame.freeArea, WORD_MARGIN)) ?? fitBox(word, frame.drawingArea);
+  return mirrored.map((glyph, i) => {
+    if (!glyph || !fit) return EMPTY_GUIDE;
+    const commands = transformCommands(glyph.commands, fit.scale, fit.scale, fit.dx, fit.dy);
+    const { scale, dx, dy } = fit;
+    const placement = { scale, dx: scale * glyphs[i].x + dx, dy };
+    return { space: 'drawing-area', commands, bounds: boundsOf(commands), placement };
+  });
+}
+
+/** `box` shrunk by `by` on every side; empty (right < left) when it is too small for that. */
+function insetBox(box: Box, by: number): Box {
+  return { left: box.left + by, top: box.top + by, right: box.right - by, bottom: box.bottom - by };
+}
+
+/**
+ * The uniform scale and shift that make `box` as large as `rect` takes, centred in it; none when
+ * either has no area or the numbers do not scale.
+ */
+function fitBox(box: Box, rect: Box): GuideMove | undefined {
+  const scale = Math.min(
+    (rect.right - rect.left) / (box.right - box.left),
+    (rect.bottom - rect.top) / (box.bottom - box.top),
+  );
+  if (!(scale > 0) || !Number.isFinite(scale)) return undefined;
+  return {
+    scale,
+    dx: (rect.left + rect.right - scale * (box.left + box.right)) / 2,
+    dy: (rect.top + rect.bottom - scale * (box.top + box.bottom)) / 2,
+  };
 }
 
 /**

@@ -28,12 +28,24 @@ export interface FontOutline {
   readonly commands: readonly PathCommand[];
 }
 
+/**
+ * How a glyph's font units (y up) were put into a y-down frame (drawing-area pixels, or points
+ * on a sheet): (x, y) ↦ (scale·x + dx, dy − scale·y).
+ */
+export interface GlyphPlacement {
+  readonly scale: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
 /** A laid-out guide glyph in drawing-area pixels: origin top-left, y pointing down. */
 export interface GuidePath {
   readonly space: 'drawing-area';
   readonly commands: readonly PathCommand[];
   /** Box around every point, curve control points included. */
   readonly bounds: Box;
+  /** How the glyph's font outline was placed to give this path; absent for an empty glyph. */
+  readonly placement?: GlyphPlacement;
 }
 
 /**

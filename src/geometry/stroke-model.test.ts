@@ -1,19 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { strokePriorAt, strokePriorOf, type StartZone } from '../model/stroke-order.ts';
-import { practiceFont } from '../testing/fonts.ts';
-import { arc, strokedGlyph, type Pt } from '../testing/stroked-glyphs.ts';
+import { practiceFont, scribbleOutline } from '../testing/fonts.ts';
+import type { Offset } from '../model/draw-point.ts';
+import { arc, strokedGlyph } from '../testing/stroked-glyphs.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import { layoutGlyphs } from './glyph-layout.ts';
-import type { GuidePath } from './path.ts';
-import { firstUntracedStroke, glyphModelOf, strokesOf, type ModelStroke } from './stroke-model.ts';
+import { boundsOf, type GuidePath } from './path.ts';
+import {
+  firstUntracedStroke,
+  glyphModelOf,
+  MODEL_BUDGET,
+  strokesOf,
+  type ModelStroke,
+} from './stroke-model.ts';
+import { workBudget } from './work-budget.ts';
 
 const PEN = 16;
 
 /** A vertical figure-eight whose loops cross in an X at (cx, cy). */
-const eight = (cx: number, cy: number): Pt[] =>
-  Array.from({ length: 97 }, (_, k): Pt => {
+const eight = (cx: number, cy: number): Offset[] =>
+  Array.from({ length: 97 }, (_, k): Offset => {
     const t = (2 * Math.PI * k) / 96;
-    return [cx + 60 * Math.sin(2 * t), cy - 110 * Math.cos(t)];
+    return { x: cx + 60 * Math.sin(2 * t), y: cy - 110 * Math.cos(t) };
   });
 
 const SYNTHETIC: {
@@ -24,7 +32,7 @@ const SYNTHETIC: {
   dots: number;
   /** The first stroke's start zone and first direction, as dx and dy signs (0: either). */
   zone: StartZone;
-  heading: readonly [number, number];
+  heading: Offset;
 }[] = [
   {
     name: 'an L: down the stem and along the foot in one',
@@ -33,9 +41,9 @@ const SYNTHETIC: {
       {
         lines: [
           [
-            [100, 100],
-            [100, 300],
-            [220, 300],
+            { x: 100, y: 100 },
+            { x: 100, y: 300 },
+            { x: 220, y: 300 },
           ],
         ],
       },
@@ -44,7 +52,7 @@ const SYNTHETIC: {
     lines: 1,
     dots: 0,
     zone: 'top left',
-    heading: [0, 1],
+    heading: { x: 0, y: 1 },
   },
   {
     name: 'a T: the bar left to right, then the stem down',
@@ -53,12 +61,12 @@ const SYNTHETIC: {
       {
         lines: [
           [
-            [80, 100],
-            [240, 100],
+            { x: 80, y: 100 },
+            { x: 240, y: 100 },
           ],
           [
-            [160, 100],
-            [160, 300],
+            { x: 160, y: 100 },
+            { x: 160, y: 300 },
           ],
         ],
       },
@@ -67,7 +75,7 @@ const SYNTHETIC: {
     lines: 2,
     dots: 0,
     zone: 'top left',
-    heading: [1, 0],
+    heading: { x: 1, y: 0 },
   },
   {
     name: 'an O ring: once round, counter-clockwise from the top',
@@ -76,7 +84,7 @@ const SYNTHETIC: {
     lines: 1,
     dots: 0,
     zone: 'top',
-    heading: [-1, 0],
+    heading: { x: -1, y: 0 },
   },
   {
     name: 'an X: each diagonal one stroke through the crossing, from the top',
@@ -85,12 +93,12 @@ const SYNTHETIC: {
       {
         lines: [
           [
-            [80, 100],
-            [240, 300],
+            { x: 80, y: 100 },
+            { x: 240, y: 300 },
           ],
           [
-            [240, 100],
-            [80, 300],
+            { x: 240, y: 100 },
+            { x: 80, y: 300 },
           ],
         ],
       },
@@ -99,7 +107,7 @@ const SYNTHETIC: {
     lines: 2,
     dots: 0,
     zone: 'top left',
-    heading: [1, 1],
+    heading: { x: 1, y: 1 },
   },
   {
     name: 'an 8: one stroke through its crossing twice, over the top leftwards',
@@ -108,7 +116,7 @@ const SYNTHETIC: {
     lines: 1,
     dots: 0,
     zone: 'top',
-    heading: [-1, 0],
+    heading: { x: -1, y: 0 },
   },
   {
     name: 'an i: the stem down, then its dot as a tap',
@@ -117,12 +125,12 @@ const SYNTHETIC: {
       {
         lines: [
           [
-            [160, 160],
-            [160, 300],
+            { x: 160, y: 160 },
+            { x: 160, y: 300 },
           ],
           [
-            [157, 106],
-            [163, 114],
+            { x: 157, y: 106 },
+            { x: 163, y: 114 },
           ],
         ],
       },
@@ -131,7 +139,7 @@ const SYNTHETIC: {
     lines: 1,
     dots: 1,
     zone: 'top',
-    heading: [0, 1],
+    heading: { x: 0, y: 1 },
   },
   {
     name: 'a P: the stem down, then the bowl clockwise from the top',
@@ -140,10 +148,15 @@ const SYNTHETIC: {
       {
         lines: [
           [
-            [100, 100],
-            [100, 300],
+            { x: 100, y: 100 },
+            { x: 100, y: 300 },
           ],
-          [[100, 100], [150, 100], ...arc(150, 150, 50, -Math.PI / 2, Math.PI / 2), [100, 200]],
+          [
+            { x: 100, y: 100 },
+            { x: 150, y: 100 },
+            ...arc(150, 150, 50, -Math.PI / 2, Math.PI / 2),
+            { x: 100, y: 200 },
+          ],
         ],
       },
       PEN,
@@ -151,7 +164,7 @@ const SYNTHETIC: {
     lines: 2,
     dots: 0,
     zone: 'top left',
-    heading: [0, 1],
+    heading: { x: 0, y: 1 },
   },
 ];
 
@@ -218,7 +231,7 @@ describe('strokesOf on simple glyphs', () => {
     expect(strokes.slice(lines).every((s) => s.kind === 'dot')).toBe(true);
     const [first] = strokes;
     expect(zoneOf(first.start.x, first.start.y, boxOfLine(line))).toBe(zone);
-    const [hx, hy] = heading;
+    const { x: hx, y: hy } = heading;
     if (hx) expect(Math.sign(first.direction.x)).toBe(hx);
     if (hy) expect(Math.sign(first.direction.y)).toBe(hy);
     expect(Math.hypot(first.direction.x, first.direction.y)).toBeCloseTo(1, 6);
@@ -258,13 +271,13 @@ describe('strokesOf on simple glyphs', () => {
       {
         lines: [
           [
-            [100, 300],
-            [160, 160],
-            [220, 300],
+            { x: 100, y: 300 },
+            { x: 160, y: 160 },
+            { x: 220, y: 300 },
           ],
           [
-            [160, 160],
-            [160, 100],
+            { x: 160, y: 160 },
+            { x: 160, y: 100 },
           ],
         ],
       },
@@ -284,9 +297,9 @@ describe('strokesOf on simple glyphs', () => {
 });
 
 describe('strokesOf on empty and degenerate centre lines', () => {
-  const handMade = (points: Pt[], cell = 0.5): CentreLine => ({
-    xs: Float64Array.from(points, (p) => p[0]),
-    ys: Float64Array.from(points, (p) => p[1]),
+  const handMade = (points: Offset[], cell = 0.5): CentreLine => ({
+    xs: Float64Array.from(points, (p) => p.x),
+    ys: Float64Array.from(points, (p) => p.y),
     halfWidths: new Float64Array(points.length).fill(2),
     weights: new Uint32Array(points.length).fill(8),
     total: 8 * points.length,
@@ -309,8 +322,8 @@ describe('strokesOf on empty and degenerate centre lines', () => {
       'points without a cell size',
       handMade(
         [
-          [1, 1],
-          [1.5, 1],
+          { x: 1, y: 1 },
+          { x: 1.5, y: 1 },
         ],
         0,
       ),
@@ -318,8 +331,8 @@ describe('strokesOf on empty and degenerate centre lines', () => {
     [
       'a point that is not a number',
       handMade([
-        [1, 1],
-        [NaN, 1],
+        { x: 1, y: 1 },
+        { x: NaN, y: 1 },
       ]),
     ],
   ])('%s has no strokes', (_, line) => {
@@ -327,14 +340,14 @@ describe('strokesOf on empty and degenerate centre lines', () => {
   });
 
   it.each([
-    ['a single point', [[5, 5]] as Pt[]],
+    ['a single point', [{ x: 5, y: 5 }] as Offset[]],
     [
       'one point many times over',
       [
-        [5, 5],
-        [5, 5],
-        [5, 5],
-      ] as Pt[],
+        { x: 5, y: 5 },
+        { x: 5, y: 5 },
+        { x: 5, y: 5 },
+      ] as Offset[],
     ],
   ])('%s is one tap there', (_, points) => {
     const strokes = strokesOf(handMade(points), strokePriorOf('A'));
@@ -403,5 +416,52 @@ describe('strokesOf on real glyphs', () => {
       expect(strokes[0].direction.x).toBeLessThan(0);
       expect(signedArea(strokes[0])).toBeLessThan(0);
     }
+  });
+});
+
+describe('the model’s budget', () => {
+  const line = centreLineOf(SYNTHETIC[0].glyph);
+
+  it.each([
+    ['a clock that stands still', 1, 0],
+    ['a clock past the deadline from the first checkpoint on', 0, 201],
+  ])('with %s an L has %i strokes', (_, count, later) => {
+    let time = 0;
+    const budget = workBudget(200, () => time);
+    time = later;
+    expect(strokesOf(line, strokePriorOf('L'), budget)).toHaveLength(count);
+  });
+
+  /** `n` small discs in rows of 15, 40 px apart: one dot each. */
+  const discs = (n: number) =>
+    strokedGlyph(
+      {
+        discs: Array.from({ length: n }, (_, k) => ({
+          cx: 20 + 40 * (k % 15),
+          cy: 20 + 40 * Math.floor(k / 15),
+          r: 5,
+        })),
+      },
+      PEN,
+    );
+
+  it.each([
+    [MODEL_BUDGET.strokes, MODEL_BUDGET.strokes],
+    [MODEL_BUDGET.strokes + 1, 0],
+  ])('a glyph of %i dots has %i strokes', (n, count) => {
+    expect(glyphModelOf(discs(n), strokePriorOf('i')).strokes).toHaveLength(count);
+  });
+
+  it('gives up on a 4,990-segment scribble in place of Alex Brush’s “A”, and models the “B” after it', () => {
+    const font = practiceFont('AlexBrush-Regular');
+    const a = font.outlineOf('A'.charCodeAt(0));
+    const b = font.outlineOf('B'.charCodeAt(0));
+    const guide = layoutGlyphs([scribbleOutline(4990, boundsOf(a.commands)), b], 412, 915);
+    const [scribble, next] = guide.map((g, i) => glyphModelOf(g, strokePriorAt('AB', i)));
+    expect(scribble.strokes).toEqual([]);
+    // Coverage still has the centre line to go by.
+    expect(scribble.line.total).toBeGreaterThan(0);
+    expect(next.strokes.length).toBeGreaterThan(0);
+    expectOnCentreLine(next.line, next.strokes);
   });
 });

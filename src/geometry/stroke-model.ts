@@ -1,13 +1,9 @@
+import type { Offset } from '../model/draw-point.ts';
 import type { LoopTurn, StartZone, FirstDirection, StrokePrior } from '../model/stroke-order.ts';
 import { boxOfPoints, emptyBox, growBox, type Box } from './box.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import type { GuidePath } from './path.ts';
-
-/** A point or vector in drawing-area pixels (origin top-left, y down). */
-export interface Vec {
-  readonly x: number;
-  readonly y: number;
-}
+import { OutOfBudget, UNBOUNDED, workBudget, type WorkBudget } from './work-budget.ts';
 
 /** One directed stroke of a glyph as it is written, along the glyph's centre line. */
 export interface ModelStroke {
@@ -21,9 +17,9 @@ export interface ModelStroke {
   /** The centre-line point each polyline point is (a retrace visits some twice). */
   readonly points: Int32Array;
   /** Where the pen goes down: the polyline's first point, drawing-area pixels. */
-  readonly start: Vec;
+  readonly start: Offset;
   /** Unit vector of the first few pixels' travel; (0, 0) for a dot. */
-  readonly direction: Vec;
+  readonly direction: Offset;
   /** Length of the polyline, in pixels. */
   readonly length: number;
 }
@@ -44,6 +40,15 @@ const LEVEL = 0.1;
 const SPECK = 0.03;
 // A component whose centre line is shorter than this many half-widths is a dot.
 const DOT_HALF_WIDTHS = 2.5;
+// No letter's junction joins more branch ends than this (a crossing has four or five).
+const MAX_JUNCTION_ENDS = 32;
+
+/**
+ * A glyph's model gives up, and the glyph has no strokes, past this many milliseconds of work or
+ * this many strokes. Real glyphs take a few milliseconds and under a dozen strokes; a crafted
+ * scribble of a few thousand segments would take tens of seconds and thousands of strokes.
+ */
+export const MODEL_BUDGET = { ms: 200, strokes: 200 } as const;
 
 /** Arc lengths along a polyline of centre-line point indices, from its first point. */
 function arcOf(line: CentreLine, pts: readonly number[]): Float64Array {
@@ -57,7 +62,7 @@ function arcOf(line: CentreLine, pts: readonly number[]): Float64Array {
 }
 
 /** Unit vector from point a to point b; (0, 0) where they coincide. */
-function unit(line: CentreLine, a: number, b: number): Vec {
+function unit(line: CentreLine, a: number, b: number): Offset {
   const dx = line.xs[b] - line.xs[a];
   const dy = line.ys[b] - line.ys[a];
   const len = Math.hypot(dx, dy);
@@ -77,12 +82,12 @@ function indexAt(arc: Float64Array, distance: number): number {
 }
 
 /** How far (radians) a path that arrives going `a` turns to leave going `b`. */
-function turn(a: Vec, b: Vec): number {
+function turn(a: Offset, b: Offset): number {
   return Math.acos(Math.max(-1, Math.min(1, a.x * b.x + a.y * b.y)));
 }
 
 /** Whether arriving at a corner going `a` is how a hand writes: not upward, not back leftward. */
-function natural(a: Vec): boolean {
+function natural(a: Offset): boolean {
   return a.y >= -0.5 && !(a.x < -0.5 && a.y < 0.35);
 }
 
@@ -157,7 +162,7 @@ interface Scale {
 }
 
 /** Unit vector of travel leaving an edge's end into the edge. */
-function endDirection(line: CentreLine, scale: Scale, edge: Edge, side: 0 | 1): Vec {
+function endDirection(line: CentreLine, scale: Scale, edge: Edge, side: 0 | 1): Offset {
   const pts = side === 0 ? edge.pts : [...edge.pts].reverse();
   const arc = arcOf(line, pts);
   const reach = Math.min(arc[arc.length - 1] / 2, scale.span(pts[0]));
@@ -173,6 +178,7 @@ function graphOf(
   scale: Scale,
   nbrs: readonly Int32Array[],
   group: readonly number[],
+  budget: WorkBudget,
 ) {
   const nodeOf = new Map<number, number>();
   let nodes = 0;
@@ -195,6 +201,7 @@ function graphOf(
   const walked = new Set<number>();
   const joined = new Set<string>();
   for (const [a, from] of nodeOf) {
+    budget.spend();
     for (const q of nbrs[a]) {
       const direct = nodeOf.get(q);
       if (direct !== undefined) {
@@ -234,7 +241,7 @@ function graphOf(
     nbrs[side ? e.pts[e.pts.length - 1] : e.pts[0]].length >= 3;
   const bridges = edges.filter(
     (e) =>
-      e.from !== e.to &&
+      (budget.spend(), e.from !== e.to) &&
       isJunction(e, 0) &&
       isJunction(e, 1) &&
       arcOf(line, e.pts)[e.pts.length - 1] <
@@ -259,8 +266,14 @@ interface Trail {
  * Pairs the branch ends at every junction and follows the pairs into trails; `tips` are the
  * points where a retrace turns round.
  */
-function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], group: number[]) {
-  const { nodes, edges } = graphOf(line, scale, nbrs, group);
+function trailsOf(
+  line: CentreLine,
+  scale: Scale,
+  nbrs: readonly Int32Array[],
+  group: number[],
+  budget: WorkBudget,
+) {
+  const { nodes, edges } = graphOf(line, scale, nbrs, group, budget);
   if (nodes === 0) return { trails: [{ pts: ringOrder(nbrs, group), closed: true }], tips: [] };
   const freeEnd = (node: number) => edges.filter((e) => e.from === node || e.to === node).length;
   const tips: number[] = [];
@@ -270,14 +283,15 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
     ends[e.to].push(2 * i + 1);
   });
   let dirs = edges.flatMap((e) => [
-    endDirection(line, scale, e, 0),
+    (budget.spend(), endDirection(line, scale, e, 0)),
     endDirection(line, scale, e, 1),
   ]);
-  const arriving = (k: EndKey): Vec => ({ x: -dirs[k].x, y: -dirs[k].y });
+  const arriving = (k: EndKey): Offset => ({ x: -dirs[k].x, y: -dirs[k].y });
 
   // A short dead end between two branches that run straight into and out of it is written
   // there and back: it becomes a loop at its junction.
   for (let node = 0; node < nodes; node++) {
+    budget.spend();
     if (ends[node].length !== 3) continue;
     for (const k of ends[node]) {
       const e = edges[k >> 1];
@@ -302,9 +316,13 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
 
   const partner = new Int32Array(2 * edges.length).fill(-1);
   for (let node = 0; node < nodes; node++) {
+    budget.spend();
     const here = ends[node];
     if (here.length < 2) continue;
     const options: { a: EndKey; b: EndKey; t: number }[] = [];
+    // Pairing is quadratic in a junction's ends, and a scribble can make half the glyph one
+    // junction of thousands: past any letter's count the model gives up.
+    if (here.length > MAX_JUNCTION_ENDS) throw new OutOfBudget();
     for (let i = 0; i < here.length; i++)
       for (let j = i + 1; j < here.length; j++) {
         // The same turn whichever way the pair is passed.
@@ -332,6 +350,7 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
       used[k >> 1] = 1;
       const run = k & 1 ? [...e.pts].reverse() : e.pts;
       // Branches meet a junction at different points of it: walk across from one to the next.
+      budget.spend();
       if (pts.length) pts.push(...across(nbrs, pts[pts.length - 1], run[0], reach));
       for (const p of run) if (pts[pts.length - 1] !== p) pts.push(p);
       const next = partner[k ^ 1];
@@ -409,6 +428,7 @@ function cornersOf(
   scale: Scale,
   trail: Trail,
   tips: readonly number[],
+  budget: WorkBudget,
 ): number[] {
   const { pts, closed } = trail;
   const arc = arcOf(line, pts);
@@ -418,6 +438,7 @@ function cornersOf(
     pts[indexAt(arc, closed ? (distance + total) % total : distance)];
   const candidates: { k: number; t: number }[] = [];
   for (let k = 0; k < pts.length; k++) {
+    budget.spend();
     const span = scale.span(pts[k]);
     if (closed ? total < 4 * span : arc[k] < span || total - arc[k] < span) continue;
     const p = pts[k];
@@ -433,6 +454,7 @@ function cornersOf(
   // The sharpest point of each corner: no sharper candidate within a span either way.
   return candidates
     .filter(({ k, t }) => {
+      budget.spend();
       const span = scale.span(pts[k]);
       return candidates.every((o) => {
         const gap = Math.abs(arc[o.k] - arc[k]);
@@ -463,7 +485,7 @@ function cutAt(trail: Trail, corners: number[]): Trail[] {
 }
 
 /** Unit vector of a run's first `span` of travel. */
-function firstDirection(line: CentreLine, scale: Scale, pts: readonly number[]): Vec {
+function firstDirection(line: CentreLine, scale: Scale, pts: readonly number[]): Offset {
   const arc = arcOf(line, pts);
   return unit(line, pts[0], pts[indexAt(arc, Math.min(scale.span(pts[0]), arc[arc.length - 1]))]);
 }
@@ -507,7 +529,7 @@ function turning(line: CentreLine, scale: Scale, pts: readonly number[]): number
   const arc = arcOf(line, pts);
   const step = scale.span(pts[0]);
   let sum = 0;
-  let prev: Vec | undefined;
+  let prev: Offset | undefined;
   for (let s = 0; s + step <= arc[arc.length - 1]; s += step) {
     const d = unit(line, pts[indexAt(arc, s)], pts[indexAt(arc, s + step)]);
     if (prev) sum += Math.atan2(prev.x * d.y - prev.y * d.x, prev.x * d.x + prev.y * d.y);
@@ -550,7 +572,7 @@ function boxOf(line: CentreLine, pts: Iterable<number>): Box {
   return box;
 }
 
-const ZONE_AT: Readonly<Record<StartZone, Vec>> = {
+const ZONE_AT: Readonly<Record<StartZone, Offset>> = {
   'top left': { x: 0, y: 0 },
   top: { x: 0.5, y: 0 },
   'top right': { x: 1, y: 0 },
@@ -563,7 +585,7 @@ const ZONE_AT: Readonly<Record<StartZone, Vec>> = {
 };
 
 const S = Math.SQRT1_2;
-const DIRECTION_OF: Readonly<Record<FirstDirection, Vec>> = {
+const DIRECTION_OF: Readonly<Record<FirstDirection, Offset>> = {
   down: { x: 0, y: 1 },
   up: { x: 0, y: -1 },
   left: { x: -1, y: 0 },
@@ -573,16 +595,17 @@ const DIRECTION_OF: Readonly<Record<FirstDirection, Vec>> = {
 };
 
 /** The point of a glyph's box that a start zone names, in pixels. */
-function zonePoint(box: Box, zone: StartZone): Vec {
+function zonePoint(box: Box, zone: StartZone): Offset {
   const f = ZONE_AT[zone];
   return { x: box.left + f.x * (box.right - box.left), y: box.top + f.y * (box.bottom - box.top) };
 }
 
-function strokeOf(
+/** A stroke along centre-line points `pts` (drawing-area pixels), with its first direction. */
+export function strokeOf(
   line: CentreLine,
   kind: 'line' | 'dot',
   pts: number[],
-  direction: Vec,
+  direction: Offset,
 ): Omit<ModelStroke, 'order'> {
   const xs = Float64Array.from(pts, (p) => line.xs[p]);
   const ys = Float64Array.from(pts, (p) => line.ys[p]);
@@ -603,9 +626,24 @@ function strokeOf(
  * A glyph's strokes in writing order, from its centre line (drawing-area pixels) and the prior
  * for its character: lines first, the first one where the prior's zone and direction fit best,
  * the rest top to bottom and left to right; dots last, left to right. An empty or degenerate
- * centre line has none.
+ * centre line has none, and so has one whose model runs past `budget` (by default
+ * `MODEL_BUDGET`'s time) or past `MODEL_BUDGET`'s strokes.
  */
-export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
+export function strokesOf(
+  line: CentreLine,
+  prior: StrokePrior,
+  budget: WorkBudget = workBudget(MODEL_BUDGET.ms),
+): ModelStroke[] {
+  try {
+    return modelStrokesOf(line, prior, budget);
+  } catch (error) {
+    if (error instanceof OutOfBudget) return [];
+    throw error;
+  }
+}
+
+/** `strokesOf`'s work, which throws `OutOfBudget` where it gives up. */
+function modelStrokesOf(line: CentreLine, prior: StrokePrior, budget: WorkBudget): ModelStroke[] {
   const n = line.xs.length;
   if (n === 0 || !(line.cell > 0)) return [];
   for (let p = 0; p < n; p++)
@@ -624,29 +662,24 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
   // A glyph counted by its area (too small to thin) has no polylines: one tap.
   const groups =
     line.chains.length === 0 ? [Array.from(line.xs.keys())] : componentsOf(nbrs, repeats);
+  const counted = () => {
+    if (lines.length + dots.length > MODEL_BUDGET.strokes) throw new OutOfBudget();
+  };
   for (const group of groups) {
+    budget.spend();
     let widest = 0;
     for (const p of group) widest = Math.max(widest, line.halfWidths[p]);
     const length = group.length * line.cell;
     // A hairline speck is no stroke, nor a dot that anyone would tap.
     if (length < SPECK * size && length > DOT_HALF_WIDTHS * widest) continue;
     if (line.chains.length === 0 || length <= DOT_HALF_WIDTHS * widest) {
-      const c = boxOf(line, group);
-      const cx = (c.left + c.right) / 2;
-      const cy = (c.top + c.bottom) / 2;
-      let mid = group[0];
-      for (const p of group)
-        if (
-          Math.hypot(line.xs[p] - cx, line.ys[p] - cy) <
-          Math.hypot(line.xs[mid] - cx, line.ys[mid] - cy)
-        )
-          mid = p;
-      dots.push(strokeOf(line, 'dot', [mid], { x: 0, y: 0 }));
+      dots.push(strokeOf(line, 'dot', [middleOf(line, group)], { x: 0, y: 0 }));
+      counted();
       continue;
     }
-    const { trails, tips } = trailsOf(line, scale, nbrs, group);
+    const { trails, tips } = trailsOf(line, scale, nbrs, group, budget);
     for (const trail of trails) {
-      const runs = cutAt(trail, cornersOf(line, scale, trail, tips));
+      const runs = cutAt(trail, cornersOf(line, scale, trail, tips, budget));
       for (const run of runs) {
         // Bits shorter than the stroke is wide (inside a junction), and rings too small to
         // have a counter, are no strokes of their own.
@@ -658,6 +691,7 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
           ? ringFrom(line, scale, run.pts, prior.loop)
           : orient(line, scale, run.pts, box, prior.loop);
         lines.push(strokeOf(line, 'line', pts, firstDirection(line, scale, pts)));
+        counted();
       }
     }
   }
@@ -683,6 +717,75 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
   }
   dots.sort((a, b) => a.start.x - b.start.x);
   return [...lines, ...dots].map((s, i) => ({ ...s, order: i + 1 }));
+}
+
+/** One connected piece of a glyph's skeleton, in centre-line point indices. */
+export type SkeletonPiece =
+  | { readonly kind: 'dot'; readonly point: number }
+  | { readonly kind: 'ring'; readonly pts: readonly number[] }
+  | {
+      readonly kind: 'graph';
+      readonly nodes: number;
+      /** Runs of points from node `from` to node `to`, both end points included. */
+      readonly edges: readonly {
+        readonly pts: readonly number[];
+        readonly from: number;
+        readonly to: number;
+      }[];
+    };
+
+/**
+ * The skeleton of a centre line (drawing-area pixels) as the stroke model sees it: its pieces
+ * (specks left out, dots as their middle point, rings without junctions, and graphs of runs
+ * between junctions and free ends), the box of its points and its size (the box's larger side).
+ * Throws `OutOfBudget` where its work runs past `budget`.
+ */
+export function skeletonOf(
+  line: CentreLine,
+  budget: WorkBudget = UNBOUNDED,
+): {
+  pieces: SkeletonPiece[];
+  box: Box;
+  size: number;
+} {
+  const box = boxOfPoints(line.xs, line.ys);
+  const size = Math.max(box.right - box.left, box.bottom - box.top, line.cell);
+  const pieces: SkeletonPiece[] = [];
+  if (line.xs.length === 0 || !(line.cell > 0)) return { pieces, box, size };
+  const scale: Scale = { size, span: (p) => Math.max(4 * line.cell, 2 * line.halfWidths[p]) };
+  const { nbrs, repeats } = neighboursOf(line, box);
+  const groups =
+    line.chains.length === 0 ? [Array.from(line.xs.keys())] : componentsOf(nbrs, repeats);
+  for (const group of groups) {
+    let widest = 0;
+    for (const p of group) widest = Math.max(widest, line.halfWidths[p]);
+    const length = group.length * line.cell;
+    if (length < SPECK * size && length > DOT_HALF_WIDTHS * widest) continue;
+    if (line.chains.length === 0 || length <= DOT_HALF_WIDTHS * widest) {
+      pieces.push({ kind: 'dot', point: middleOf(line, group) });
+      continue;
+    }
+    const { nodes, edges } = graphOf(line, scale, nbrs, group, budget);
+    pieces.push(
+      nodes === 0 ? { kind: 'ring', pts: ringOrder(nbrs, group) } : { kind: 'graph', nodes, edges },
+    );
+  }
+  return { pieces, box, size };
+}
+
+/** The point of `group` nearest the middle of its box. */
+function middleOf(line: CentreLine, group: readonly number[]): number {
+  const c = boxOf(line, group);
+  const cx = (c.left + c.right) / 2;
+  const cy = (c.top + c.bottom) / 2;
+  let mid = group[0];
+  for (const p of group)
+    if (
+      Math.hypot(line.xs[p] - cx, line.ys[p] - cy) <
+      Math.hypot(line.xs[mid] - cx, line.ys[mid] - cy)
+    )
+      mid = p;
+  return mid;
 }
 
 /**

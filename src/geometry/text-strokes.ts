@@ -1,10 +1,15 @@
-import type { GlyphModel, ModelStroke, Vec } from './stroke-model.ts';
+import type { Offset } from '../model/draw-point.ts';
+import { emptyBox, growBox } from './box.ts';
+import type { GlyphModel, ModelStroke } from './stroke-model.ts';
 
 /** One stroke of a whole text, numbered through the text in reading order. */
 export interface TextStroke extends ModelStroke {
   /** Which glyph of the text it belongs to, in the text's order. */
   readonly glyph: number;
-  /** The larger side of its glyph's centre-line box, in the model's units (pixels, points). */
+  /**
+   * The larger side of its glyph's centre-line box, in the model's units (pixels, points); of its
+   * strokes' box where the model has no centre line (a sheet's shipped strokes).
+   */
   readonly glyphSize: number;
 }
 
@@ -12,14 +17,12 @@ export interface TextStroke extends ModelStroke {
 export function textStrokesOf(models: readonly GlyphModel[]): TextStroke[] {
   const out: TextStroke[] = [];
   models.forEach(({ line, strokes }, glyph) => {
-    let [left, right, top, bottom] = [Infinity, -Infinity, Infinity, -Infinity];
-    for (let p = 0; p < line.xs.length; p++) {
-      left = Math.min(left, line.xs[p]);
-      right = Math.max(right, line.xs[p]);
-      top = Math.min(top, line.ys[p]);
-      bottom = Math.max(bottom, line.ys[p]);
-    }
-    const glyphSize = line.xs.length > 0 ? Math.max(right - left, bottom - top) : 0;
+    const box = emptyBox();
+    for (let p = 0; p < line.xs.length; p++) growBox(box, line.xs[p], line.ys[p]);
+    if (line.xs.length === 0)
+      for (const s of strokes) for (let k = 0; k < s.xs.length; k++) growBox(box, s.xs[k], s.ys[k]);
+    const glyphSize =
+      box.right >= box.left ? Math.max(box.right - box.left, box.bottom - box.top) : 0;
     for (const s of strokes) out.push({ ...s, order: out.length + 1, glyph, glyphSize });
   });
   return out;
@@ -31,10 +34,10 @@ export function textStrokesOf(models: readonly GlyphModel[]): TextStroke[] {
  * start's units. A dot (direction 0, 0) has none.
  */
 export function startArrow(
-  start: Vec,
-  direction: Vec,
+  start: Offset,
+  direction: Offset,
   r: number,
-): { tip: Vec; left: Vec; right: Vec } | undefined {
+): { tip: Offset; left: Offset; right: Offset } | undefined {
   const d = direction;
   if (d.x === 0 && d.y === 0) return undefined;
   const base = { x: start.x + d.x * 1.3 * r, y: start.y + d.y * 1.3 * r };

@@ -1,6 +1,6 @@
 import type { Pen, StrokeCap } from './pen.ts';
 
-/** Offset in the drawing area's frame: logical pixels, origin top-left, y down. */
+/** A point or a displacement in the drawing area's frame: logical pixels, origin top-left, y down. */
 export interface Offset {
   readonly x: number;
   readonly y: number;

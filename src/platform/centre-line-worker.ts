@@ -1,14 +1,12 @@
-import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
-import type { GuidePath } from '../geometry/path.ts';
-import { strokePriorAt, type StrokePrior } from '../model/stroke-order.ts';
+import { guideGlyphModel, type GlyphWork } from '../geometry/shipped-strokes.ts';
+import type { GlyphModel } from '../geometry/stroke-model.ts';
 import { afterQueuedTasks } from './idle.ts';
 import { latestOnly, type Superseded } from './latest-only.ts';
 
-/** A request to the centre-line worker: the laid-out glyphs of one guide and the text they show. */
+/** A request to the centre-line worker: the work of each laid-out glyph of one guide. */
 export interface CentreLineRequest {
   readonly id: number;
-  readonly guide: readonly GuidePath[];
-  readonly text: string;
+  readonly work: readonly GlyphWork[];
 }
 
 /** The worker's answer: one model per glyph, in the guide's order, or word that a newer request overtook it. */
@@ -17,21 +15,19 @@ export interface CentreLineReply {
   readonly models: GlyphModel[] | Superseded;
 }
 
+/** What the worker posts: replies, and once it has loaded, before any of them, that it is ready. */
+export type CentreLineMessage = CentreLineReply | { readonly ready: true };
+
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<CentreLineRequest>) => void) | null;
-  postMessage(message: CentreLineReply, transfer: Transferable[]): void;
+  postMessage(message: CentreLineMessage, transfer: Transferable[]): void;
 };
 
 // A glyph per step, behind the messages already queued: a burst of requests computes only its last.
-const compute = latestOnly(
-  ({ glyph, prior }: { glyph: GuidePath; prior: StrokePrior }) => glyphModelOf(glyph, prior),
-  afterQueuedTasks,
-);
+const compute = latestOnly(guideGlyphModel, afterQueuedTasks);
 
 scope.onmessage = async ({ data }) => {
-  const models = await compute(
-    data.guide.map((glyph, i) => ({ glyph, prior: strokePriorAt(data.text, i) })),
-  );
+  const models = await compute(data.work);
   const buffers =
     typeof models === 'string'
       ? []
@@ -45,3 +41,5 @@ scope.onmessage = async ({ data }) => {
     [...new Set(buffers.map((a) => a.buffer))].filter((b) => b.byteLength > 0),
   );
 };
+
+scope.postMessage({ ready: true }, []);

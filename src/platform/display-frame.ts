@@ -1,4 +1,5 @@
 import type { Box } from '../geometry/box.ts';
+import type { Offset } from '../model/draw-point.ts';
 
 /** How the app's frame sits in the window: its size in logical pixels and its rotation. */
 interface FrameGeometry {
@@ -50,7 +51,7 @@ export function clientToLocal(
   rotation: FrameGeometry['rotation'],
   clientX: number,
   clientY: number,
-): { x: number; y: number } {
+): Offset {
   if (rotation === -90) return { x: box.bottom - clientY, y: clientX - box.left };
   if (rotation === 90) return { x: clientY - box.top, y: box.right - clientX };
   return { x: clientX - box.left, y: clientY - box.top };

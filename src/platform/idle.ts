@@ -39,3 +39,21 @@ export function afterQueuedTasks(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+// A page whose frames do not come (hidden, in the background) waits no longer than this, in ms.
+const FRAME_PATIENCE_MS = 1000;
+
+/**
+ * Resolves once the frame now being prepared has been painted: after the next animation frame,
+ * by a posted message; at once where there are no frames to wait for.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_PATIENCE_MS);
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      void afterQueuedTasks().then(resolve);
+    });
+  });
+}

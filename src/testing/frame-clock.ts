@@ -1,4 +1,4 @@
-import type { FrameClock } from '../screens/canvas/options-menu/options-animation.ts';
+import type { FrameClock } from '../platform/frame-clock.ts';
 
 /** A frame clock that ticks only when a test says so; time in milliseconds. */
 export class ManualFrameClock implements FrameClock {

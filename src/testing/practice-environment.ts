@@ -1,4 +1,5 @@
-import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
+import { guideGlyphModel, type FontStroke } from '../geometry/shipped-strokes.ts';
+import type { GlyphModel } from '../geometry/stroke-model.ts';
 import type { FontOutline, GuidePath } from '../geometry/path.ts';
 import type { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
@@ -49,8 +50,19 @@ export function fakeDialogs(): PracticeDialogs & {
 }
 
 /** What the centre-line service answers for `guide` showing `text`, computed at once. */
-export function guideModelsOf(guide: readonly GuidePath[], text: string): GlyphModel[] {
-  return guide.map((glyph, i) => glyphModelOf(glyph, strokePriorAt(text, i)));
+export function guideModelsOf(
+  guide: readonly GuidePath[],
+  text: string,
+  shipped?: readonly (readonly FontStroke[] | undefined)[],
+): GlyphModel[] {
+  return guide.map((glyph, i) =>
+    guideGlyphModel({
+      glyph,
+      char: text.charAt(i),
+      prior: strokePriorAt(text, i),
+      shipped: shipped?.[i],
+    }),
+  );
 }
 
 /** A practice environment on a 400 × 800 screen whose font loads resolve when the test says. */
@@ -65,7 +77,7 @@ export function controlledEnvironment(dialogs: PracticeDialogs = fakeDialogs()) 
     loadFont: (path, _text, options) =>
       new Promise((resolve, reject) => pending.push({ path, options, resolve, reject })),
     screenSize: () => ({ width: 400, height: 800 }),
-    centreLines: async (guide, text) => guideModelsOf(guide, text),
+    centreLines: async (guide, text, shipped) => guideModelsOf(guide, text, shipped),
     guideFrame,
     chooseText: dialogs.chooseText,
     editSettings: dialogs.editSettings,

@@ -1,36 +1,41 @@
 import { boundsOf, type GuidePath, type PathCommand } from '../geometry/path.ts';
-
-/** A point in drawing-area pixels. */
-export type Pt = readonly [number, number];
+import type { Offset } from '../model/draw-point.ts';
 
 /** A closed polygon's commands, turned to wind the same way (clockwise on screen) as every other. */
-function polygon(corners: readonly Pt[], clockwise = true): PathCommand[] {
+function polygon(corners: readonly Offset[], clockwise = true): PathCommand[] {
   let area = 0;
-  corners.forEach(([x0, y0], i) => {
-    const [x1, y1] = corners[(i + 1) % corners.length];
+  corners.forEach(({ x: x0, y: y0 }, i) => {
+    const { x: x1, y: y1 } = corners[(i + 1) % corners.length];
     area += x0 * y1 - x1 * y0;
   });
   const ordered = area > 0 === clockwise ? corners : [...corners].reverse();
   return [
-    { type: 'M', x: ordered[0][0], y: ordered[0][1] },
-    ...ordered.slice(1).map(([x, y]) => ({ type: 'L' as const, x, y })),
+    { type: 'M', x: ordered[0].x, y: ordered[0].y },
+    ...ordered.slice(1).map(({ x, y }) => ({ type: 'L' as const, x, y })),
     { type: 'Z' },
   ];
 }
 
 function circle(cx: number, cy: number, r: number, clockwise = true): PathCommand[] {
-  const corners = Array.from({ length: 48 }, (_, k): Pt => {
+  const corners = Array.from({ length: 48 }, (_, k): Offset => {
     const a = (2 * Math.PI * k) / 48;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+    return { x: cx + r * Math.cos(a), y: cy + r * Math.sin(a) };
   });
   return polygon(corners, clockwise);
 }
 
 /** Points along an arc of a circle, from angle `a0` to `a1` (radians, y down), ends included. */
-export function arc(cx: number, cy: number, r: number, a0: number, a1: number, steps = 24): Pt[] {
-  return Array.from({ length: steps + 1 }, (_, k): Pt => {
+export function arc(
+  cx: number,
+  cy: number,
+  r: number,
+  a0: number,
+  a1: number,
+  steps = 24,
+): Offset[] {
+  return Array.from({ length: steps + 1 }, (_, k): Offset => {
     const a = a0 + ((a1 - a0) * k) / steps;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+    return { x: cx + r * Math.cos(a), y: cy + r * Math.sin(a) };
   });
 }
 
@@ -40,7 +45,7 @@ export function arc(cx: number, cy: number, r: number, a0: number, a1: number, s
  */
 export function strokedGlyph(
   parts: {
-    lines?: readonly (readonly Pt[])[];
+    lines?: readonly (readonly Offset[])[];
     rings?: readonly { cx: number; cy: number; r: number }[];
     discs?: readonly { cx: number; cy: number; r: number }[];
   },
@@ -49,19 +54,19 @@ export function strokedGlyph(
   const h = width / 2;
   const commands: PathCommand[] = [];
   for (const line of parts.lines ?? []) {
-    line.forEach(([x, y], i) => {
+    line.forEach(({ x, y }, i) => {
       commands.push(...circle(x, y, h));
       if (i === 0) return;
-      const [px, py] = line[i - 1];
+      const { x: px, y: py } = line[i - 1];
       const len = Math.hypot(x - px, y - py);
       const nx = (-(y - py) / len) * h;
       const ny = ((x - px) / len) * h;
       commands.push(
         ...polygon([
-          [px + nx, py + ny],
-          [x + nx, y + ny],
-          [x - nx, y - ny],
-          [px - nx, py - ny],
+          { x: px + nx, y: py + ny },
+          { x: x + nx, y: y + ny },
+          { x: x - nx, y: y - ny },
+          { x: px - nx, y: py - ny },
         ]),
       );
     });

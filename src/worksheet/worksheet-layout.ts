@@ -5,7 +5,11 @@ import {
   type FontOutline,
   type PathCommand,
 } from '../geometry/path.ts';
+import { EMPTY_CENTRE_LINE } from '../geometry/centre-line.ts';
+import { placeShippedStrokes } from '../geometry/shipped-strokes.ts';
+import type { ModelStroke } from '../geometry/stroke-model.ts';
 import type { TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
+import type { StrokeFile } from '../platform/fonts/stroke-file.ts';
 import { lineHeightsOf } from './handwriting-lines.ts';
 import type { PaperSize } from './paper.ts';
 
@@ -32,10 +36,12 @@ type MiddleLine = 'cap-height' | 'x-height';
 /** What a worksheet shows: one row per item, in one font, on one size of paper. */
 export interface WorksheetContent {
   readonly font: TypesetFont;
-  /** One row each: a character, or a whole word set with the font's advance widths. */
+  /** One row each: a character, or a whole word as the font sets it. */
   readonly items: readonly string[];
   readonly middleLine: MiddleLine;
   readonly paper: PaperSize;
+  /** The font's shipped strokes by code unit, for the models' start marks; optional. */
+  readonly strokes?: StrokeFile;
 }
 
 /** One handwriting guideline across a row, at `y` points from the top of the page. */
@@ -45,11 +51,13 @@ export interface Guideline {
 }
 
 /** An item's outline in points, in its own box: origin at the box's top-left corner, y down. */
-interface SheetShape {
+export interface SheetShape {
   readonly space: 'sheet-box';
   readonly commands: readonly PathCommand[];
   /** The same outline glyph by glyph, one per code unit of the row's text (empty for none). */
   readonly glyphs: readonly (readonly PathCommand[])[];
+  /** Each glyph's shipped strokes in the same frame, where the font ships its character's. */
+  readonly strokes: readonly (readonly ModelStroke[] | undefined)[];
   readonly width: number;
   readonly height: number;
 }
@@ -85,18 +93,16 @@ export interface WorksheetLayout {
 }
 
 /**
- * An item set in font units: the glyphs one after another, each moved on by its advance; the
- * whole outline and each glyph's part of it.
+ * An item set in font units as the font sets it (advances, kerning, ligatures, as the practice
+ * screen sets a word): the whole outline and each code unit's part of it.
  */
-function setItem(font: TypesetFont, text: string): FontOutline & { glyphs: PathCommand[][] } {
-  const glyphs: PathCommand[][] = [];
-  let penX = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    glyphs.push(transformCommands(font.outlineOf(unit).commands, 1, 1, penX, 0));
-    penX += font.advanceOf(unit);
-  }
-  return { space: 'font-units', commands: glyphs.flat(), glyphs };
+function setItem(
+  font: TypesetFont,
+  text: string,
+): FontOutline & { glyphs: PathCommand[][]; pens: number[] } {
+  const set = font.setText(text);
+  const glyphs = set.map(({ outline, x }) => transformCommands(outline.commands, 1, 1, x, 0));
+  return { space: 'font-units', commands: glyphs.flat(), glyphs, pens: set.map(({ x }) => x) };
 }
 
 /**
@@ -111,6 +117,7 @@ export function layoutWorksheet({
   items,
   middleLine,
   paper,
+  strokes,
 }: WorksheetContent): WorksheetLayout {
   const set = items
     .map((text) => {
@@ -155,10 +162,21 @@ export function layoutWorksheet({
     // Font units (y up) to the box's frame: the box's left and top edges at 0.
     const toBox = (commands: readonly PathCommand[]) =>
       transformCommands(commands, scale, -scale, -scale * item.xMin, scale * item.yMax);
+    // The same placement for the glyph's strokes, from its own origin at the pen's position.
+    const shippedOf = (i: number) => {
+      const shipped = strokes?.get(item.text.charCodeAt(i));
+      const placement = {
+        scale,
+        dx: scale * (item.outline.pens[i] - item.xMin),
+        dy: scale * item.yMax,
+      };
+      return shipped && placeShippedStrokes(shipped, placement, EMPTY_CENTRE_LINE);
+    };
     const shape: SheetShape = {
       space: 'sheet-box',
       commands: toBox(item.outline.commands),
       glyphs: item.outline.glyphs.map(toBox),
+      strokes: item.outline.glyphs.map((_, i) => shippedOf(i)),
       width: scale * (item.xMax - item.xMin),
       height: scale * (item.yMax - item.yMin),
     };

@@ -1,10 +1,16 @@
 import { jsPDF } from 'jspdf';
+import { EMPTY_CENTRE_LINE } from '../geometry/centre-line.ts';
 import { boundsOf, transformCommands, walkPath, type PathCommand } from '../geometry/path.ts';
 import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
 import { startArrow, textStrokesOf, type TextStroke } from '../geometry/text-strokes.ts';
 import { appColors } from '../model/palette.ts';
 import { strokePriorAt } from '../model/stroke-order.ts';
-import { PAGE_FRAME, type Guideline, type WorksheetLayout } from './worksheet-layout.ts';
+import {
+  PAGE_FRAME,
+  type Guideline,
+  type SheetShape,
+  type WorksheetLayout,
+} from './worksheet-layout.ts';
 
 /** What the header names: the font's display name and the module. */
 export interface WorksheetTitle {
@@ -63,14 +69,14 @@ const MODEL_SCALE = 0.5;
 const times = (values: Float64Array, k: number) => values.map((v) => v * k);
 
 /**
- * The stroke model of glyph `index` of a row showing `text`, from its outline in the row's box
- * (points, y down), in the same points. Computed on the outline at half size, then scaled back.
+ * The stroke model of glyph `index` of a row's shape showing `text`, in the row's box (points,
+ * y down): the font's shipped strokes where the shape has them, without a centre line (a sheet
+ * needs none); otherwise computed from the glyph's outline at half size, then scaled back.
  */
-export function sheetGlyphModel(
-  commands: readonly PathCommand[],
-  text: string,
-  index: number,
-): GlyphModel {
+export function sheetGlyphModel(shape: SheetShape, text: string, index: number): GlyphModel {
+  const shipped = shape.strokes[index];
+  if (shipped) return { line: EMPTY_CENTRE_LINE, strokes: [...shipped] };
+  const commands = shape.glyphs[index];
   const small = transformCommands(commands, MODEL_SCALE, MODEL_SCALE, 0, 0);
   const { line, strokes } = glyphModelOf(
     { space: 'drawing-area', commands: small, bounds: boundsOf(small) },
@@ -207,12 +213,12 @@ export async function renderWorksheetPdf(
     sliceStart = performance.now();
   };
   const strokesByText = new Map<string, TextStroke[]>();
-  const strokesOfRow = async (text: string, glyphs: readonly (readonly PathCommand[])[]) => {
+  const strokesOfRow = async (text: string, shape: SheetShape) => {
     let strokes = strokesByText.get(text);
     if (strokes) return strokes;
     const models: GlyphModel[] = [];
-    for (const [i, commands] of glyphs.entries()) {
-      models.push(sheetGlyphModel(commands, text, i));
+    for (let i = 0; i < shape.glyphs.length; i++) {
+      models.push(sheetGlyphModel(shape, text, i));
       await letInputIn();
     }
     strokes = textStrokesOf(models);
@@ -246,7 +252,7 @@ export async function renderWorksheetPdf(
         doc.doFormObject(key, doc.Matrix(1, 0, 0, 1, cell.x - PAD, bottom));
       }
       const model = row.cells.find((cell) => cell.role === 'model');
-      if (model) drawStartMarks(doc, await strokesOfRow(row.text, shape.glyphs), model.x, model.y);
+      if (model) drawStartMarks(doc, await strokesOfRow(row.text, shape), model.x, model.y);
       rowsDone++;
       onProgress?.(rowsDone / rowCount);
       await letInputIn();

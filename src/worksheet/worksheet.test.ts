@@ -1,14 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { containsPoint } from '../geometry/containment.ts';
-import { layoutGlyphs } from '../geometry/glyph-layout.ts';
+import { layoutGlyphs, layoutWord } from '../geometry/glyph-layout.ts';
 import { boundsOf } from '../geometry/path.ts';
 import type { TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
 import { openPdf, type GreyImage, type PopplerPdf } from '../testing/poppler.ts';
 import { practiceFont } from '../testing/fonts.ts';
+import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { A4, LETTER } from './paper.ts';
 import { buildWorksheet, type WorksheetRequest } from './worksheet.ts';
 import { cellBounds, layoutWorksheet, type WorksheetLayout } from './worksheet-layout.ts';
 import { sheetGlyphModel, sheetMarkRadius } from './worksheet-pdf.ts';
+import type { FontStroke } from '../geometry/shipped-strokes.ts';
 import { textStrokesOf, type TextStroke } from '../geometry/text-strokes.ts';
 
 const ALPHABET = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
@@ -76,42 +78,31 @@ function inkIoU(a: Mask, b: Mask): number {
 }
 
 /**
- * `text` as the practice screen guides it, one character at a time (each laid out alone on the
- * phone's screen and tested with the screen's own containment rule), rasterised at
- * `pxPerUnit` pixels per font unit with the characters one advance apart, as a word is set.
+ * `text` as the practice screen guides it on the phone (a character alone, a word as the font
+ * sets it), tested with the screen's own containment rule and rasterised at `pxPerUnit` pixels
+ * per font unit.
  */
 function guideMask(font: TypesetFont, text: string, pxPerUnit: number): Mask {
-  const letters: { guide: ReturnType<typeof layoutGlyphs>[number]; s: number; penX: number }[] = [];
-  let penX = 0;
-  let uMin = Infinity;
-  let uMax = -Infinity;
-  let vMin = Infinity;
-  let vMax = -Infinity;
-  for (let i = 0; i < text.length; i++) {
-    const outline = font.outlineOf(text.charCodeAt(i));
-    if (outline.commands.length) {
-      const box = boundsOf(outline.commands);
-      const [guide] = layoutGlyphs([outline], SCREEN.width, SCREEN.height);
-      const s = (guide.bounds.right - guide.bounds.left) / (box.right - box.left);
-      letters.push({ guide, s, penX });
-      uMin = Math.min(uMin, penX + box.left);
-      uMax = Math.max(uMax, penX + box.right);
-      vMin = Math.min(vMin, box.top);
-      vMax = Math.max(vMax, box.bottom);
-    }
-    penX += font.advanceOf(text.charCodeAt(i));
-  }
-  const width = Math.ceil((uMax - uMin) * pxPerUnit);
-  const height = Math.ceil((vMax - vMin) * pxPerUnit);
+  const set = font.setText(text);
+  const guides =
+    text.length > 1
+      ? layoutWord(set, guideFrame(SCREEN, false))
+      : layoutGlyphs([set[0].outline], SCREEN.width, SCREEN.height);
+  const drawn = guides.filter((g) => g.commands.length > 0);
+  const first = guides.indexOf(drawn[0]);
+  const fontBox = boundsOf(set[first].outline.commands);
+  // Guide pixels per font unit, the same for every glyph.
+  const s = (drawn[0].bounds.right - drawn[0].bounds.left) / (fontBox.right - fontBox.left);
+  const k = pxPerUnit / s;
+  const left = Math.min(...drawn.map((g) => g.bounds.left));
+  const top = Math.min(...drawn.map((g) => g.bounds.top));
+  const width = Math.ceil((Math.max(...drawn.map((g) => g.bounds.right)) - left) * k);
+  const height = Math.ceil((Math.max(...drawn.map((g) => g.bounds.bottom)) - top) * k);
   const ink = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const u = uMin + (x + 0.5) / pxPerUnit;
-      const v = vMax - (y + 0.5) / pxPerUnit;
-      const inside = letters.some(({ guide, s, penX }) =>
-        containsPoint(guide, SCREEN.width / 5 + s * (u - penX), 0.45 * SCREEN.height - s * v),
-      );
-      ink[y * width + x] = inside ? 1 : 0;
+      const [gx, gy] = [left + (x + 0.5) / k, top + (y + 0.5) / k];
+      ink[y * width + x] = drawn.some((g) => containsPoint(g, gx, gy)) ? 1 : 0;
     }
   }
   return { width, height, ink };
@@ -126,7 +117,7 @@ function rowOf(layout: WorksheetLayout, text: string) {
 /** The strokes whose start marks the model of `text` carries, in its box (points, y down). */
 function modelStrokes(layout: WorksheetLayout, text: string): TextStroke[] {
   const { row } = rowOf(layout, text);
-  return textStrokesOf(row.shape.glyphs.map((commands, i) => sheetGlyphModel(commands, text, i)));
+  return textStrokesOf(row.shape.glyphs.map((_, i) => sheetGlyphModel(row.shape, text, i)));
 }
 
 /** Where a cell's rendering (`renderCell`) starts on the page, in pixels. */
@@ -186,6 +177,30 @@ function renderCell(pdf: PopplerPdf, layout: WorksheetLayout, text: string, cell
     y,
     width: Math.ceil(box.right * PX_PER_PT) + 2 - x,
     height: Math.ceil(box.bottom * PX_PER_PT) + 2 - y,
+  });
+}
+
+/**
+ * For each stroke of the model of `text`, the share of its start dot's middle that `cell` shows
+ * in the marks' blue (#1250a8 in poppler's grey, apart from the model's ~51 and the light copies).
+ */
+function markShares(pdf: PopplerPdf, layout: WorksheetLayout, text: string, cell: number) {
+  const blue = (v: number) => v >= 60 && v <= 85;
+  const image = renderCell(pdf, layout, text, cell);
+  const { x, y, box } = cellOrigin(layout, text, cell);
+  return modelStrokes(layout, text).map((s) => {
+    const r = sheetMarkRadius(s.glyphSize) * PX_PER_PT;
+    const cx = box.left * PX_PER_PT - x + s.start.x * PX_PER_PT;
+    const cy = box.top * PX_PER_PT - y + s.start.y * PX_PER_PT;
+    let inside = 0;
+    let marked = 0;
+    for (let py = Math.floor(cy - r); py <= cy + r; py++)
+      for (let px = Math.floor(cx - r); px <= cx + r; px++) {
+        if (Math.hypot(px + 0.5 - cx, py + 0.5 - cy) > 0.8 * r) continue;
+        inside++;
+        if (blue(image.data[py * image.width + px])) marked++;
+      }
+    return marked / inside;
   });
 }
 
@@ -253,22 +268,29 @@ describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
     },
   );
 
-  it('sets a word as one shape whose letters are the app’s guides, one advance apart', async () => {
-    const font = practiceFont('DancingScript-Regular');
-    const { pdf, layout } = await sheet({
-      font,
-      fontName: 'Dancing Script',
-      moduleName: 'Words',
-      items: ['Hey'],
-      middleLine: 'x-height',
-      paper: A4,
-    });
-    expect(pdf.info['Pages']).toBe('1');
-    expect(pdf.text(1)).toContain('Dancing Script · Words');
-    const { model, guide } = modelAndGuide(pdf, layout, font, 'Hey');
-    expect(inkIoU(model, guide())).toBeGreaterThan(0.9);
-    expect(inkIoU(model, guide('Hay'))).toBeLessThan(0.8);
-  });
+  it.each([
+    ['DancingScript-Regular', 'Dancing Script', 'Hello', 'Hallo'],
+    ['GreatVibes-Regular', 'Great Vibes', 'mum', 'nun'],
+  ])(
+    '%s: sets a word row as the practice screen sets the word',
+    async (family, fontName, word, other) => {
+      const font = practiceFont(family);
+      const { pdf, layout } = await sheet({
+        font,
+        fontName,
+        moduleName: 'Words',
+        items: [word],
+        middleLine: 'x-height',
+        paper: A4,
+      });
+      expect(pdf.info['Pages']).toBe('1');
+      expect(pdf.text(1)).toContain(`${fontName} · Words`);
+      const { model, guide } = modelAndGuide(pdf, layout, font, word);
+      // A word's thin joins are small on paper: their anti-aliased edges cost a few percent.
+      expect(inkIoU(model, guide())).toBeGreaterThan(0.85);
+      expect(inkIoU(model, guide(other))).toBeLessThan(0.6);
+    },
+  );
 
   it('gives the model alone numbered start dots, in the marks’ blue, at its strokes’ starts', async () => {
     const font = practiceFont('LeckerliOne-Regular');
@@ -280,34 +302,41 @@ describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
       middleLine: 'cap-height',
       paper: A4,
     });
-    // #1250a8 in poppler's grey, apart from the model's text colour (~51) and the light copies.
-    const blue = (v: number) => v >= 60 && v <= 85;
     for (const text of ['8', '4']) {
       const strokes = modelStrokes(layout, text);
       expect(strokes.length, text).toBeGreaterThan(0);
-      const shares = [0, 1].map((cell) => {
-        const image = renderCell(pdf, layout, text, cell);
-        const { x, y, box } = cellOrigin(layout, text, cell);
-        return strokes.map((s) => {
-          const r = sheetMarkRadius(s.glyphSize) * PX_PER_PT;
-          const cx = box.left * PX_PER_PT - x + s.start.x * PX_PER_PT;
-          const cy = box.top * PX_PER_PT - y + s.start.y * PX_PER_PT;
-          let inside = 0;
-          let marked = 0;
-          for (let py = Math.floor(cy - r); py <= cy + r; py++)
-            for (let px = Math.floor(cx - r); px <= cx + r; px++) {
-              if (Math.hypot(px + 0.5 - cx, py + 0.5 - cy) > 0.8 * r) continue;
-              inside++;
-              if (blue(image.data[py * image.width + px])) marked++;
-            }
-          return marked / inside;
-        });
-      });
-      for (const share of shares[0]) expect(share, `${text} model`).toBeGreaterThan(0.3);
-      for (const share of shares[1]) expect(share, `${text} copy`).toBe(0);
+      for (const share of markShares(pdf, layout, text, 0)) {
+        expect(share, `${text} model`).toBeGreaterThan(0.3);
+      }
+      for (const share of markShares(pdf, layout, text, 1)) expect(share, `${text} copy`).toBe(0);
     }
     // The dots carry their numbers as text, which poppler reads.
     expect(pdf.text(1)).toMatch(/\b1\b/);
+  });
+
+  it('marks the strokes the font ships where it ships them, in their order', async () => {
+    // One stroke for "4", across it from the right: not one of the strokes worked out of it.
+    const across: FontStroke = [
+      [560, 250],
+      [360, 250],
+      [160, 250],
+    ];
+    const { pdf, layout } = await sheet({
+      font: practiceFont('LeckerliOne-Regular'),
+      fontName: 'Leckerli',
+      moduleName: 'Numbers',
+      items: ['4'],
+      middleLine: 'cap-height',
+      paper: A4,
+      strokes: new Map([[52, [across]]]),
+    });
+    const [stroke] = modelStrokes(layout, '4');
+    expect(modelStrokes(layout, '4')).toHaveLength(1);
+    expect(stroke.direction).toEqual({ x: -1, y: 0 });
+    expect(stroke.xs[0] - stroke.xs[2]).toBeCloseTo(400 * layout.scale, 9);
+    expect(markShares(pdf, layout, '4', 0)[0]).toBeGreaterThan(0.3);
+    expect(pdf.text(1)).toMatch(/\b1\b/);
+    expect(pdf.text(1)).not.toMatch(/\b2\b/);
   });
 
   it('prints on US Letter when asked, with as many pages as the rows need', async () => {

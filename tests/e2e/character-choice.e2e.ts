@@ -26,7 +26,7 @@ test('a typed word is laid out as three glyphs side by side', async ({ page }) =
   await expect(field).toBeFocused();
   // Under the dialog, which hides the screen from assistive technology, nothing is laid out yet.
   const hidden = { includeHidden: true } as const;
-  await expect(page.getByRole('meter', { name: 'Match', ...hidden })).toHaveAttribute(
+  await expect(page.getByRole('meter', { name: 'Accuracy', ...hidden })).toHaveAttribute(
     'aria-valuenow',
     '0',
   );

@@ -79,7 +79,7 @@ test('share with no ink and with ink: a viewport-sized PNG with the guide and th
   const inkFrom = { x: area.x + 40, y: inkY };
   const inkTo = { x: area.x + 200, y: inkY };
   const onInk = { x: area.x + 120, y: inkY };
-  const gauge = (await page.getByRole('meter', { name: 'Match' }).boundingBox())!;
+  const gauge = (await page.getByRole('meter', { name: 'Accuracy' }).boundingBox())!;
   const gaugeTop = { x: gauge.x + gauge.width / 2, y: gauge.y + 10 }; // the ring's top: "Total"
   const appBar = { x: 300, y: 10 };
   const mainButton = (await page.getByRole('button', { name: 'Options' }).boundingBox())!;
@@ -194,7 +194,7 @@ test('closing the share sheet reports nothing; a failed share goes to the consol
   // The screen stays usable: tracing still scores.
   const run = await longestGuideRun(page);
   await touchDrag(page, line(run.from, run.to, 10));
-  await expect(page.getByRole('meter', { name: 'Match' })).not.toHaveAttribute(
+  await expect(page.getByRole('meter', { name: 'Accuracy' })).not.toHaveAttribute(
     'aria-valuenow',
     '0',
   );

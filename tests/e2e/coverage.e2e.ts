@@ -26,7 +26,7 @@ for (const font of ['Great Vibes', 'Leckerli']) {
     const remaining = page.locator('canvas[data-layer="remaining"]');
 
     await dab(page);
-    await expect(page.getByRole('meter', { name: 'Match' })).toHaveAttribute(
+    await expect(page.getByRole('meter', { name: 'Accuracy' })).toHaveAttribute(
       'aria-valuenow',
       '100',
     );
@@ -38,7 +38,7 @@ for (const font of ['Great Vibes', 'Leckerli']) {
     expect(strokes.length).toBeGreaterThan(0);
     for (const stroke of strokes) await touchDrag(page, stroke);
     await expect.poll(() => meterValue(page, 'Coverage')).toBeGreaterThanOrEqual(90);
-    expect(await meterValue(page, 'Match')).toBeGreaterThanOrEqual(90);
+    expect(await meterValue(page, 'Accuracy')).toBeGreaterThanOrEqual(90);
   });
 }
 

@@ -121,7 +121,7 @@ test('a drawing area that shrinks to 412 × 560 gets the guide laid out again, w
 }) => {
   await openPractice(page);
   await waitForGuide(page);
-  const meter = page.getByRole('meter', { name: 'Match' });
+  const meter = page.getByRole('meter', { name: 'Accuracy' });
   const run = await longestGuideRun(page);
   await touchDrag(page, line(run.from, run.to, 10));
   await expect(meter).toHaveAttribute('aria-valuenow', '100');

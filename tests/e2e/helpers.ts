@@ -1,9 +1,10 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { layoutGlyphs } from '../../src/geometry/glyph-layout.ts';
-import { glyphModelOf } from '../../src/geometry/stroke-model.ts';
+import { guideGlyphModel } from '../../src/geometry/shipped-strokes.ts';
 import { strokePriorAt } from '../../src/model/stroke-order.ts';
 import { outlineFontOf, PARSE_OPTIONS } from '../../src/platform/fonts/glyph-outline-reader.ts';
+import { parseStrokeFile } from '../../src/platform/fonts/stroke-file.ts';
 import { guideFrame } from '../../src/screens/canvas/practice-layout.ts';
 
 /** A point in page (CSS) pixels. */
@@ -256,7 +257,7 @@ export async function markedStrokes(page: Page): Promise<Point[][]> {
   });
 }
 
-/** The value of the practice screen's meter `name` ("Match", "Coverage"), 0..100. */
+/** The value of the practice screen's meter `name` ("Accuracy", "Coverage"), 0..100. */
 export async function meterValue(page: Page, name: string): Promise<number> {
   return Number(await page.getByRole('meter', { name }).getAttribute('aria-valuenow'));
 }
@@ -470,7 +471,8 @@ export async function servedFont(page: Page, family: string) {
 
 /**
  * The model strokes of `char` in font `family` (its file name) as the practice screen lays it out
- * with a Prev/Next row, in writing order: page points about 6 px apart, a dot as a short dab.
+ * with a Prev/Next row and places the font's shipped strokes, in writing order: page points
+ * about 6 px apart, a dot as a short dab.
  */
 export async function modelStrokes(page: Page, family: string, char: string): Promise<Point[][]> {
   const font = await servedFont(page, family);
@@ -481,8 +483,16 @@ export async function modelStrokes(page: Page, family: string, char: string): Pr
     screen.height,
     guideFrame(screen, true),
   );
+  const file = await page.request.get(`/assets/fonts/strokes/${family}.json`);
+  const shipped = file.ok() ? parseStrokeFile(await file.text()) : undefined;
   const area = (await page.locator('.drawing-area').boundingBox())!;
-  return glyphModelOf(guide, strokePriorAt(char, 0)).strokes.map((s) => {
+  const model = guideGlyphModel({
+    glyph: guide,
+    char,
+    prior: strokePriorAt(char, 0),
+    shipped: shipped?.get(char.charCodeAt(0)),
+  });
+  return model.strokes.map((s) => {
     const at = (i: number) => ({ x: area.x + s.xs[i], y: area.y + s.ys[i] });
     if (s.kind === 'dot') return [at(0), { x: at(0).x + 4, y: at(0).y + 1 }];
     const points = [at(0)];

@@ -65,7 +65,7 @@ test('a digit traced in full, marked in the switcher, then written from memory',
   await expect(page.getByText('From memory', { exact: true })).toBeVisible();
   const showGuide = page.getByRole('button', { name: 'Show guide' });
   await expect(showGuide).toBeVisible();
-  expect(await meterValue(page, 'Match')).toBe(0);
+  expect(await meterValue(page, 'Accuracy')).toBe(0);
   expect(await meterValue(page, 'Coverage')).toBe(0);
   expect(blocking(await axeScan(page))).toEqual([]);
   // Share still works, and the picture hides the guide as the screen does.

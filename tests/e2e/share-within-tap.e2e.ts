@@ -91,7 +91,7 @@ test('the "Share image" offer stands in the gauge band, and strokes below it dra
   await expect(offer).toBeVisible();
   const button = (await offer.boundingBox())!;
   const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
-  const gauge = (await page.getByRole('meter', { name: 'Match' }).boundingBox())!;
+  const gauge = (await page.getByRole('meter', { name: 'Accuracy' }).boundingBox())!;
   const prev = (await page.getByRole('button', { name: 'Prev' }).boundingBox())!;
   const frame = { width: 412, height: 915 };
   // Below the Prev/Next row, above where strokes may start, left of the gauge.

@@ -5,7 +5,6 @@ import {
   inkCanvas,
   inkedPixels,
   inkPixels,
-  line,
   openPractice,
   penDrag,
   touchDown,
@@ -33,10 +32,13 @@ test('once a pen has drawn, fingers and palms draw nothing until the screen clos
   await penDrag(page, await acrossDrawingArea(page, 0.8));
   const byPen = await inkedPixels(page);
   expect(byPen).toBeGreaterThan(0);
-  const score = await page.getByRole('meter', { name: 'Match' }).getAttribute('aria-valuenow');
+  const score = await page.getByRole('meter', { name: 'Accuracy' }).getAttribute('aria-valuenow');
   await touchDrag(page, await acrossDrawingArea(page, 0.7));
   expect(await inkedPixels(page)).toBe(byPen);
-  await expect(page.getByRole('meter', { name: 'Match' })).toHaveAttribute('aria-valuenow', score!);
+  await expect(page.getByRole('meter', { name: 'Accuracy' })).toHaveAttribute(
+    'aria-valuenow',
+    score!,
+  );
 
   // A new practice screen takes fingers again.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -76,7 +78,7 @@ test('a cancelled touch ends its stroke as a lift does', async ({ page }) => {
 test('a palm that rests first loses its stroke to the pen, which inks alone', async ({ page }) => {
   await openPractice(page);
   await waitForGuide(page);
-  const meter = page.getByRole('meter', { name: 'Match' });
+  const meter = page.getByRole('meter', { name: 'Accuracy' });
   // The heel of the hand lands with a small contact first, as it rolls onto the screen.
   const palmPath = await acrossDrawingArea(page, 0.9);
   const palm = await touchDown(page, palmPath[0], { radius: 20 });
@@ -157,22 +159,4 @@ test('a turn to landscape in the middle of a stroke ends it: no stray line', asy
   // Undo takes the whole stroke, which ended at the turn.
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect.poll(() => inkedPixels(page)).toBe(0);
-});
-
-test('a stroke that starts on the gauge band draws nothing; one that runs into it draws on', async ({
-  page,
-}) => {
-  await openPractice(page);
-  await waitForGuide(page);
-  const area = (await page.getByRole('img', { name: 'Drawing area' }).boundingBox())!;
-  // The band: the drawing area's top 63.5 px, under the gauge and its texts.
-  const x = area.x + 60;
-  await touchDrag(page, line({ x, y: area.y + 30 }, { x, y: area.y + 300 }, 12));
-  expect(await inkedPixels(page)).toBe(0);
-  await penDrag(page, line({ x: x + 40, y: area.y + 40 }, { x: x + 40, y: area.y + 300 }, 12));
-  expect(await inkedPixels(page)).toBe(0);
-
-  await touchDrag(page, line({ x, y: area.y + 300 }, { x, y: area.y + 10 }, 12));
-  const [inBand] = await inkPixels(page, [{ x, y: area.y + 20 }]);
-  expect(inBand[3]).toBeGreaterThan(0);
 });

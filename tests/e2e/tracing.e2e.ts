@@ -10,7 +10,7 @@ import {
 
 test('tracing the guide of "A" raises the score, tracing outside lowers it', async ({ page }) => {
   await openPractice(page);
-  const meter = page.getByRole('meter', { name: 'Match' });
+  const meter = page.getByRole('meter', { name: 'Accuracy' });
   await expect(meter).toHaveAttribute('aria-valuenow', '0');
   await waitForGuide(page);
 
@@ -38,7 +38,7 @@ test('Next clears the score and shows "B"; Prev on "A" wraps to "Z"', async ({ p
   await waitForGuide(page);
   const run = await longestGuideRun(page);
   await touchDrag(page, line(run.from, run.to, 8));
-  const meter = page.getByRole('meter', { name: 'Match' });
+  const meter = page.getByRole('meter', { name: 'Accuracy' });
   await expect(meter).not.toHaveAttribute('aria-valuenow', '0');
 
   const a = await guideSignature(page);

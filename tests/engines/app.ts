@@ -142,7 +142,7 @@ export async function openPractice(
 }
 
 /** A meter of the practice screen: the score's gauge or the coverage figure. */
-export type Meter = 'Match' | 'Coverage';
+export type Meter = 'Accuracy' | 'Coverage';
 
 /** The value `meter` shows, 0 to 100; NaN while there is no such meter or it shows no value. */
 export function meterValue(session: EngineSession, meter: Meter): Promise<number> {

@@ -12,16 +12,27 @@ import type { OutlineFont } from './glyph-outline-reader.ts';
  */
 const OUTLINE_FILE_FORMAT = 2;
 
+/**
+ * Where the build puts a JSON file derived from the practice font file at `fontPath`, in the
+ * fonts folder `folder` beside `canvas/`; undefined for a path outside `canvas/`.
+ */
+export function derivedFilePath(fontPath: string, folder: string): string | undefined {
+  const match = /^(.*)\/canvas\/([^/]+)\.ttf$/.exec(fontPath);
+  return match ? `${match[1]}/${folder}/${match[2]}.json` : undefined;
+}
+
 /** Where the precomputed outlines of the practice font file at `fontPath` live, if it has any. */
 export function outlineFilePath(fontPath: string): string | undefined {
-  const match = /^(.*)\/canvas\/([^/]+)\.ttf$/.exec(fontPath);
-  return match ? `${match[1]}/outlines/${match[2]}.json` : undefined;
+  return derivedFilePath(fontPath, 'outlines');
 }
 
 const ARITY = { M: 2, L: 2, Q: 4, C: 6, Z: 0 } as const;
 
-// TrueType coordinates are 16-bit; a composite glyph's shift can take a point up to twice as far.
-const FONT_UNIT_RANGE = 65_536;
+/**
+ * Largest size of a font-unit coordinate in a derived file: TrueType coordinates are 16-bit, and
+ * a composite glyph's shift can take a point up to twice as far.
+ */
+export const FONT_UNIT_RANGE = 65_536;
 
 // String(-0) is "0"; the parser's values are kept to the sign.
 const num = (n: number) => (Object.is(n, -0) ? '-0' : String(n));

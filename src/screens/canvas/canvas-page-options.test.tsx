@@ -42,7 +42,7 @@ async function practiceScreen() {
   );
   await act(async () => {}); // the guide layout resolves: the drawing area appears
   return screen
-    .getByRole('img', { name: 'Drawing area' })
+    .getByRole('img', { name: /^Drawing area/ })
     .querySelector('canvas[data-layer="ink"]')!;
 }
 
@@ -112,7 +112,7 @@ describe('the options menu on the practice screen', () => {
     await advance(600);
     draw(ink);
     draw(ink);
-    const meter = screen.getByRole('meter', { name: 'Match' });
+    const meter = screen.getByRole('meter', { name: 'Accuracy' });
     expect(meter).not.toHaveAttribute('aria-valuenow', '0');
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(meter).not.toHaveAttribute('aria-valuenow', '0');

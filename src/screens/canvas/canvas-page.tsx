@@ -29,11 +29,15 @@ import {
   type CanvasPageEnvironment,
   type PracticeDialogs,
 } from './state/practice-state.ts';
-import { appFontLoader, fullFontLoader } from '../../platform/fonts/app-font-loader.ts';
+import {
+  appFontLoader,
+  appStrokeFileLoader,
+  fullFontLoader,
+} from '../../platform/fonts/app-font-loader.ts';
 import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
 import { MemoryButton } from './figures/memory-controls.tsx';
-import { DoneMoment, FormFeedbackLine } from './figures/form-feedback.tsx';
+import { DoneMoment } from './figures/done-moment.tsx';
 import { ModuleFinished } from './figures/module-finished.tsx';
 import { DrawingArea } from './drawing/drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
@@ -44,7 +48,8 @@ import {
   PRACTICE_LAYOUT,
 } from './practice-layout.ts';
 import { SettingsArea } from './dialogs/settings-area.tsx';
-import { ShareOffer } from './share-offer.tsx';
+import { ShareOffer, useSharing, type ShareOffers } from './share-offer.tsx';
+import { BandLine, useFirstPrompt } from './figures/band-line.tsx';
 import { SwitcherArea } from './dialogs/switcher-area.tsx';
 import { useCanvasState } from './state/use-canvas-state.ts';
 import { DemonstrationNotes, ShowMeButton } from './drawing/show-me.tsx';
@@ -57,7 +62,10 @@ const PRIMARY = argbOf(appColors.primary);
 const INSET = PRACTICE_LAYOUT.panelInset;
 const PRIMARY_LIGHT = argbOf(appColors.primaryLight);
 
-/** A band across the top of the body, over the panel; touches go through to the drawing area. */
+/**
+ * A band across the top of the body, over the panel; touches between its figures go through to
+ * the drawing area.
+ */
 const OVERLAY_BAND = {
   position: 'absolute',
   top: 0,
@@ -66,6 +74,9 @@ const OVERLAY_BAND = {
   display: 'flex',
   pointerEvents: 'none',
 } as const;
+
+/** What covers the drawing area takes its own touches: no stroke starts on the gauge's figures. */
+const COVERS = { pointerEvents: 'auto' } as const;
 
 /** What the practice screen takes from the platform; it opens its dialogs itself. */
 export type CanvasPlatform = Omit<CanvasPageEnvironment, keyof PracticeDialogs>;
@@ -105,6 +116,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
   loadFont: appFontLoader,
   screenSize: readScreenSize,
   centreLines: computeCentreLines,
+  strokeFile: appStrokeFileLoader,
   guideFrame,
   captureScreen: captureElementPng,
   shareFile,
@@ -126,6 +138,7 @@ export const defaultCanvasEnvironment: CanvasPlatform = {
 const defaultWorksheetEnvironment: WorksheetEnvironment = {
   // A sheet needs the font's metrics and advances, which only the whole font has.
   loadFont: (path) => fullFontLoader(path, ''),
+  loadStrokes: appStrokeFileLoader,
   shareFile,
   sharesInSheet,
   tapLapsed,
@@ -133,6 +146,30 @@ const defaultWorksheetEnvironment: WorksheetEnvironment = {
   loadBuilder: loadWorksheetBuilder,
   yieldToEventLoop,
 };
+
+/**
+ * The free band's line on the practice screen: the words about the stroke just written, else the
+ * first-minute prompt; it gives way to an offer to share.
+ */
+function PracticePrompt({
+  state,
+  module,
+  offers,
+}: {
+  state: CanvasPageState;
+  module: Module;
+  offers: ShareOffers;
+}) {
+  const prompt = useFirstPrompt(state, module);
+  const feedback = useCanvasState(state, (s) => s.formFeedback?.text);
+  const sharing = useSharing(offers);
+  return (
+    <BandLine
+      text={sharing ? undefined : (feedback ?? prompt)}
+      withPrevNextRow={module.id !== WORDS_MODULE_ID}
+    />
+  );
+}
 
 interface CanvasPageProps {
   module: Module;
@@ -203,6 +240,7 @@ export function CanvasPage({
   // Only failure changes the view: a text change flips pending/ready and should not re-render it.
   const layoutFailed = useCanvasState(state, (s) => s.layoutStatus === 'failed');
   const isWords = module.id === WORDS_MODULE_ID;
+  const [offers] = useState<ShareOffers>(() => [state, worksheet]);
 
   return (
     <div
@@ -295,13 +333,19 @@ export function CanvasPage({
             padding: `${PRACTICE_LAYOUT.gaugeTop}px ${INSET.horizontal}px`,
           }}
         >
-          <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={PRIMARY_LIGHT} />
+          <div style={{ ...COVERS, display: 'flex' }}>
+            <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={PRIMARY_LIGHT} />
+          </div>
         </div>
         <div style={{ ...OVERLAY_BAND, flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: PRACTICE_LAYOUT.accuracyTextTop }} />
-          <AccuracyPercent state={state} />
+          <div style={COVERS}>
+            <AccuracyPercent state={state} />
+          </div>
           <div style={{ height: PRACTICE_LAYOUT.accuracyTextGap }} />
-          <Typography variant="body2">Accuracy</Typography>
+          <Typography variant="body2" style={COVERS}>
+            Accuracy
+          </Typography>
         </div>
         {/* Beside the gauge, its rows level with the accuracy texts. */}
         <div
@@ -309,7 +353,7 @@ export function CanvasPage({
             position: 'absolute',
             top: PRACTICE_LAYOUT.accuracyTextTop,
             left: COVERAGE_LEFT,
-            pointerEvents: 'none',
+            ...COVERS,
           }}
         >
           <CoverageFigure state={state} />
@@ -323,10 +367,10 @@ export function CanvasPage({
             pointerEvents: 'none',
           }}
         >
-          <MemoryButton state={state} offers={[state, worksheet]} />
+          <MemoryButton state={state} offers={offers} />
         </div>
-        <FormFeedbackLine state={state} />
         <DoneMoment state={state} />
+        <PracticePrompt state={state} module={module} offers={offers} />
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}
           _showSettingsDialog={() => state._showSettingsDialog()}

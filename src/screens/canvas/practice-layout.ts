@@ -1,7 +1,6 @@
 import type { GuideFrame } from '../../geometry/glyph-layout.ts';
 import type { ScreenSize } from '../../platform/screen-size.ts';
 import { APP_BAR_HEIGHT } from '../../theme.ts';
-import { GAUGE_SIZE } from './figures/match-gauge.tsx';
 
 /**
  * The practice screen's fixed measures in logical pixels, from the top of the screen body (below
@@ -15,8 +14,9 @@ export const PRACTICE_LAYOUT = {
   panelInset: { horizontal: 5, vertical: 20 },
   /** The Prev/Next row: text buttons of one 14 px line at line height 1.75, 6 px padding. */
   prevNextRowHeight: 14 * 1.75 + 2 * 6,
-  /** The donut's box, centred: `gaugeTop` … `gaugeTop` + `GAUGE_SIZE`. */
+  /** The donut's box, centred: `gaugeTop` … `gaugeTop` + `gaugeSize`, as wide as high. */
   gaugeTop: 20,
+  gaugeSize: 100,
   /** Space between the donut's right edge and the coverage figure beside it. */
   coverageGap: 12,
   /** The score text and "Accuracy" below it, one line each in Body 2. */
@@ -29,15 +29,42 @@ export const PRACTICE_LAYOUT = {
   optionsMainButton: 56,
   optionsMainButtonGap: 10,
   optionsButton: 40,
+  /** The free band's line: from the panel's left edge, level with the text of "Prev". */
+  bandLineIndent: 8,
   /** The snackbars: from the screen's sides, and from its bottom edge to above the open menu. */
   snackbar: { side: 8, bottom: 112 },
 } as const;
 
 /** Left edge of the coverage figure, as CSS: beside the donut centred in the body. */
-export const COVERAGE_LEFT = `calc(50% + ${GAUGE_SIZE / 2 + PRACTICE_LAYOUT.coverageGap}px)`;
+export const COVERAGE_LEFT = `calc(50% + ${PRACTICE_LAYOUT.gaugeSize / 2 + PRACTICE_LAYOUT.coverageGap}px)`;
 
 /** Right edge of the "From memory" button, as CSS: beside the donut on its left, as far off. */
 export const MEMORY_BUTTON_RIGHT = COVERAGE_LEFT;
+
+/**
+ * The free band's line: the band's left end, from below the Prev/Next row (if any) to where
+ * strokes of the guide begin, up to the gap before the donut; body pixels and CSS.
+ */
+export function bandLinePlace(withPrevNextRow: boolean) {
+  const m = PRACTICE_LAYOUT;
+  const top = m.panelInset.vertical + (withPrevNextRow ? m.prevNextRowHeight : 0);
+  return {
+    position: 'absolute',
+    top,
+    height: bandBottom() - top,
+    left: m.panelInset.horizontal + m.bandLineIndent,
+    right: MEMORY_BUTTON_RIGHT,
+  } as const;
+}
+
+/** Body y where the band of the gauge and its texts ends: below it the guide has the area. */
+function bandBottom(): number {
+  const m = PRACTICE_LAYOUT;
+  return Math.max(
+    m.gaugeTop + m.gaugeSize,
+    m.accuracyTextTop + 2 * m.body2LineHeight + m.accuracyTextGap,
+  );
+}
 
 /**
  * Where the practice screen's snackbars stand: above the unfolded options menu, within the screen
@@ -52,7 +79,7 @@ export const SNACKBAR_PLACE = {
 
 /**
  * Where an offer to share stands, in screen pixels: at the left end of the gauge's band, below the
- * Prev/Next row and beside the gauge, where no stroke can start (the band is inert to ink).
+ * Prev/Next row and beside the gauge, above where the guide lies.
  */
 export const OFFER_PLACE = {
   position: 'absolute',
@@ -78,8 +105,6 @@ export function guideFrame(screen: ScreenSize, withPrevNextRow: boolean): GuideF
   const areaTop = m.panelInset.vertical + (withPrevNextRow ? m.prevNextRowHeight : 0);
   const width = screen.width - 2 * m.panelInset.horizontal;
   const height = bodyHeight - m.panelInset.vertical - areaTop;
-  const gaugeBottom = m.gaugeTop + GAUGE_SIZE;
-  const accuracyBottom = m.accuracyTextTop + 2 * m.body2LineHeight + m.accuracyTextGap;
   const optionsHeight = Math.max(
     m.optionsMainButton + m.optionsMainButtonGap,
     m.optionsButton + m.body2LineHeight,
@@ -89,7 +114,7 @@ export function guideFrame(screen: ScreenSize, withPrevNextRow: boolean): GuideF
     drawingArea: { left: 0, top: 0, right: width, bottom: height },
     freeArea: {
       left: 0,
-      top: Math.max(gaugeBottom, accuracyBottom) - areaTop,
+      top: bandBottom() - areaTop,
       right: width,
       bottom: optionsTop - areaTop,
     },

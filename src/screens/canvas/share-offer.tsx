@@ -20,10 +20,20 @@ export function useShareOffer(source: ShareOfferSource): (() => void) | undefine
   return useSyncExternalStore(source.subscribe, () => source.shareOffer);
 }
 
+/** The screen's two offers to share: the picture's and the worksheet's. */
+export type ShareOffers = readonly [image: ShareOfferSource, sheet: ShareOfferSource];
+
+/** Whether either of `offers` stands now: what shares the offers' place gives way to them. */
+export function useSharing(offers: ShareOffers): boolean {
+  const image = useShareOffer(offers[0]);
+  const sheet = useShareOffer(offers[1]);
+  return image !== undefined || sheet !== undefined;
+}
+
 /**
  * After a tap whose file was ready too late for the share sheet: one button that shares it
  * within its own tap (a share sheet opens only during a tap). It stands in the gauge's band, off
- * the part of the drawing area where strokes start.
+ * the guide; a touch on it is no stroke.
  */
 export function ShareOffer({ source, label }: { source: ShareOfferSource; label: string }) {
   const offer = useShareOffer(source);

@@ -53,12 +53,12 @@ test('the main road: trace, undo, next, a new pen, a word and its picture', asyn
 
   // A stroke inside the guide raises the score; Undo takes it away again.
   await session.drag(await strokeInsideGuide(session));
-  await waitForMeter(session, 'Match', 'above 0', (s) => s > 0);
+  await waitForMeter(session, 'Accuracy', 'above 0', (s) => s > 0);
   expect(await inkedPixels(session)).toBeGreaterThan(0);
   // The centre line comes from a module worker (or this thread where there is none).
   await waitForMeter(session, 'Coverage', 'above 0', (c) => c > 0);
   await chooseOption(session, 'Undo');
-  await waitForMeter(session, 'Match', 'back to 0', (s) => s === 0);
+  await waitForMeter(session, 'Accuracy', 'back to 0', (s) => s === 0);
   await waitForMeter(session, 'Coverage', 'back to 0', (c) => c === 0);
   expect(await inkedPixels(session)).toBe(0);
 

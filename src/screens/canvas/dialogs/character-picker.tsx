@@ -67,7 +67,7 @@ export function CharacterPicker({
           >
             {char}
           </Fab>
-          <ResultMark results={results} char={char} size={18} />
+          <ResultMark results={results} char={char} size={20} />
         </div>
       );
     });

@@ -27,6 +27,15 @@ const grey = (dialog: HTMLElement) =>
     .filter((c) => getComputedStyle(c).backgroundColor === GREY)
     .map((c) => c.textContent);
 
+/** A written from memory, B traced in full, D tried: one character of each mark. */
+function noteOneOfEach(state: CanvasPageState): void {
+  const results = state.characterResults;
+  results.note('A', 96, 93, true);
+  results.noteWrittenFromMemory('A');
+  results.note('B', 91, 90, true);
+  results.note('D', 100, 12, false);
+}
+
 describe('character switcher', () => {
   it.each([
     [alphabets, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'],
@@ -88,11 +97,7 @@ describe('character switcher', () => {
 
   it('marks and names each cell with its result, under a line that sums up the module', async () => {
     const state = practiceWithDialogs(alphabets);
-    const results = state.characterResults;
-    results.note('A', 96, 93, true);
-    results.noteWrittenFromMemory('A');
-    results.note('B', 91, 90, true);
-    results.note('D', 100, 12, false);
+    noteOneOfEach(state);
     await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => state.changeText('B'));
     const { dialog } = await openSwitcher(state);
@@ -116,6 +121,33 @@ describe('character switcher', () => {
     expect(grey(dialog)).toEqual(['B']);
     await userEvent.click(named('A, written from memory'));
     expect(grey(dialog)).toEqual(['A']);
+  });
+
+  it('explains the marks in one line below the grid, each mark drawn at least 14 px', async () => {
+    const state = practiceWithDialogs(alphabets);
+    noteOneOfEach(state);
+    const { dialog } = await openSwitcher(state);
+
+    const legend = dialog.querySelector<HTMLElement>('.mark-legend')!;
+    const grid = dialog.querySelector('.character-grid')!;
+    expect(grid.compareDocumentPosition(legend) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const entries = [...legend.querySelectorAll<HTMLElement>('[data-mark]')];
+    expect(entries.map((e) => [e.dataset.mark, e.textContent])).toEqual([
+      ['memory', 'written from memory'],
+      ['traced', 'traced in full'],
+      ['tried', 'tried'],
+    ]);
+    // The legend's icons are the cells' icons.
+    const icon = (root: Element | null) => root?.querySelector('svg')?.innerHTML;
+    for (const entry of entries) {
+      const cell = grid.querySelector(`[data-mark="${entry.dataset.mark}"]`);
+      expect(icon(cell)).toBe(icon(entry));
+    }
+    const sizes = [...dialog.querySelectorAll<SVGElement>('[data-mark] svg')].map((svg) =>
+      parseFloat(svg.style.fontSize),
+    );
+    expect(sizes).toHaveLength(6);
+    for (const size of sizes) expect(size).toBeGreaterThanOrEqual(14);
   });
 
   it.each([

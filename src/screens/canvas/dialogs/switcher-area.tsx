@@ -4,6 +4,7 @@ import type { CloseDialog } from '../../../common/widgets/dialog-host.tsx';
 import type { Module } from '../../../model/module.ts';
 import type { CharacterResults } from '../state/character-results.ts';
 import { CharacterPicker } from './character-picker.tsx';
+import { MarkLegend } from '../figures/result-marks.tsx';
 
 interface SwitcherAreaProps {
   /** The module whose characters are offered. */
@@ -17,7 +18,7 @@ interface SwitcherAreaProps {
 
 /**
  * The character switcher dialog body: how much of the module is traced in full, the grid of its
- * characters with their marks, Cancel and Done.
+ * characters with their marks, the line that explains the marks, Cancel and Done.
  */
 export function SwitcherArea({ module, selectedChar, results, close }: SwitcherAreaProps) {
   // The choice is read only by Done, so a tap rebuilds nothing here.
@@ -40,6 +41,7 @@ export function SwitcherArea({ module, selectedChar, results, close }: SwitcherA
         onCharSelected={_onCharSelected}
         results={results}
       />
+      <MarkLegend />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingTop: 8 }}>
         <Button onClick={() => close()}>Cancel</Button>
         <Button variant="contained" onClick={() => close(chosen.current)}>

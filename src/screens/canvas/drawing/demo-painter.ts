@@ -1,4 +1,5 @@
 import { startArrow } from '../../../geometry/text-strokes.ts';
+import type { Offset } from '../../../model/draw-point.ts';
 import type { DemoMoment, DemoStroke } from '../state/demonstration.ts';
 
 /** The subset of a 2D canvas context the demonstration painter uses (logical pixels). */
@@ -70,7 +71,7 @@ export function markRadius(glyphSize: number): number {
  * Traces `share` (0..1) of a stroke's length as a path and returns the point the pen has
  * reached; a dot's one point is all of it.
  */
-function tracePart(ctx: DemoContext, stroke: DemoStroke, share: number): { x: number; y: number } {
+function tracePart(ctx: DemoContext, stroke: DemoStroke, share: number): Offset {
   const { xs, ys, arc } = thinned(stroke);
   ctx.moveTo(xs[0], ys[0]);
   const reach = share * arc[arc.length - 1];

@@ -1,4 +1,4 @@
-import type { FrameClock } from '../options-menu/options-animation.ts';
+import type { FrameClock } from '../../../platform/frame-clock.ts';
 import { demoMomentAt, type DemoMoment, type DemoRun } from '../state/demonstration.ts';
 
 /** Paints a run at a moment, or (both undefined) whatever the layer shows without one. */

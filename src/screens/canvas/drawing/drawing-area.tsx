@@ -11,7 +11,7 @@ import { prefersReducedMotion } from '../../../platform/motion.ts';
 import { useAppColors } from '../../../theme.ts';
 import { paintRemaining } from './remaining-painter.ts';
 import { attachPanInput } from './pan-input.ts';
-import { animationFrameClock } from '../options-menu/options-animation.ts';
+import { animationFrameClock } from '../../../platform/frame-clock.ts';
 import { DemoPlayer } from './demo-player.ts';
 import type { DemoRun } from '../state/demonstration.ts';
 import { paintDemonstration, paintStartMark } from './demo-painter.ts';
@@ -134,6 +134,15 @@ function guideMiddle(guide: readonly GuidePath[]): { left: string; top: string }
   return { left: `${(all.left + all.right) / 2}px`, top: `${(all.top + all.bottom) / 2}px` };
 }
 
+/**
+ * The drawing area's accessible name: what to do there, e.g. "Drawing area, trace A"; the word
+ * module's area before its first word is the "Drawing area" alone.
+ */
+export function drawingAreaName(text: string, fromMemory: boolean): string {
+  if (text === '') return 'Drawing area';
+  return fromMemory ? `Drawing area, write ${text} from memory` : `Drawing area, trace ${text}`;
+}
+
 /** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
 const REMAINING_COLOR = appColors.primaryLight;
 const DEMO_COLOR = appColors.demonstration;
@@ -164,6 +173,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     s.memoryStep === 'memory' ? (s.guidePaths ?? NO_GUIDE) : undefined,
   );
   const fromMemory = hiddenGuide !== undefined;
+  const text = useCanvasState(state, (s) => s.currentText);
 
   useEffect(() => {
     const box = boxRef.current!;
@@ -328,11 +338,8 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
         onPanEnd: () => state.onPanEnd(),
         onPanCancel: () => state.onPanCancel(),
       },
-      {
-        onPredicted: tailCanvas ? paintTail : undefined,
-        // The gauge and its texts lie over the top band: a touch there is no stroke.
-        mayStartAt: (at) => state.mayStartStrokeAt(at),
-      },
+      // What lies over the area (the gauge, its figures, a button) takes its own touches.
+      { onPredicted: tailCanvas ? paintTail : undefined },
     );
     return () => {
       cancelAnimationFrame(remainingFrame);
@@ -349,7 +356,7 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     <div
       ref={boxRef}
       role="img"
-      aria-label="Drawing area"
+      aria-label={drawingAreaName(text, fromMemory)}
       className="drawing-area"
       style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}
     >

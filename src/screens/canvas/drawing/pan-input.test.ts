@@ -121,15 +121,4 @@ describe('attachPanInput', () => {
     expect(events).toEqual(['start 10,0', 'end']);
     expect(predicted.at(-1)).toBe(0); // the predicted tail goes with the stroke
   });
-
-  it('starts no stroke where the area is inert, and keeps one that runs into it', () => {
-    const { events, send } = drawingElement({ mayStartAt: (at) => at.y >= 50 });
-    send('pointerdown', 1, 'touch', 10, 20);
-    send('pointermove', 1, 'touch', 10, 60);
-    send('pointerup', 1, 'touch', 10, 60);
-    send('pointerdown', 2, 'touch', 10, 100);
-    send('pointermove', 2, 'touch', 10, 20);
-    send('pointerup', 2, 'touch', 10, 20);
-    expect(events).toEqual(['start 10,20', 'end']);
-  });
 });

@@ -10,8 +10,6 @@ interface PanInputOptions {
    * none), in the element's pixel frame; an empty list when the pan ends. Never ink.
    */
   onPredicted?(samples: readonly Offset[]): void;
-  /** Whether a stroke may start at a point of the element's pixel frame; everywhere without it. */
-  mayStartAt?(at: Offset): boolean;
 }
 
 /** The larger side of a pointer's contact, in CSS pixels; 0 or 1 when the browser does not know. */
@@ -31,7 +29,7 @@ export function attachPanInput(
   options: PanInputOptions = {},
 ): () => void {
   const recognizer = new PanRecognizer(handlers);
-  const { onPredicted, mayStartAt } = options;
+  const { onPredicted } = options;
   // The screen is at rest while a stroke runs, so the element's box is read once per stroke.
   let box: Box = { left: 0, top: 0, right: 0, bottom: 0 };
   let rotation = currentFrame().rotation;
@@ -41,9 +39,7 @@ export function attachPanInput(
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     box = element.getBoundingClientRect();
     rotation = currentFrame().rotation;
-    const at = local(e);
-    if (mayStartAt && !mayStartAt(at)) return;
-    if (!recognizer.down(e.pointerId, e.pointerType, at, contactOf(e))) return;
+    if (!recognizer.down(e.pointerId, e.pointerType, local(e), contactOf(e))) return;
     element.setPointerCapture?.(e.pointerId);
     e.preventDefault();
   };

@@ -1,5 +1,5 @@
-import GestureIcon from '@mui/icons-material/Gesture';
-import { IconButton, Snackbar, Tooltip } from '@mui/material';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import { Button, Snackbar, Tooltip } from '@mui/material';
 import { SPOKEN_ONLY } from '../../../common/widgets/spoken-only.ts';
 import { useAppColors } from '../../../theme.ts';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
@@ -9,20 +9,23 @@ import { useCanvasState } from '../state/use-canvas-state.ts';
 /** How long the message of a text without strokes stays up, in milliseconds. */
 const MESSAGE_MS = 4000;
 
-/** The app bar's "Show me": plays the strokes of the text on screen, in order. */
+/**
+ * The app bar's "Show me", labelled, with a play mark: plays the strokes of the text on screen,
+ * in order. A long press (or hovering) says so in a tooltip.
+ */
 export function ShowMeButton({ state }: { state: CanvasPageState }) {
   const waiting = useCanvasState(state, (s) => s.demonstration.waiting);
   const colors = useAppColors();
   return (
-    <Tooltip title="Show me">
-      <IconButton
-        aria-label="Show me"
+    <Tooltip title="Plays the strokes in writing order" describeChild>
+      <Button
         aria-busy={waiting}
+        startIcon={<PlayArrowIcon />}
         onClick={() => state.showMe()}
-        sx={{ color: colors.icon }}
+        sx={{ color: colors.icon, textTransform: 'none' }}
       >
-        <GestureIcon />
-      </IconButton>
+        Show me
+      </Button>
     </Tooltip>
   );
 }

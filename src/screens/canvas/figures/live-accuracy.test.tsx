@@ -31,7 +31,7 @@ async function practice() {
 }
 
 function expectShown(accuracy: number) {
-  const meter = screen.getByRole('meter', { name: 'Match' });
+  const meter = screen.getByRole('meter', { name: 'Accuracy' });
   expect(meter).toHaveAttribute('aria-valuenow', String(accuracy));
   const arcs = gaugeArcs(createMatchSeries(accuracy, PRIMARY, LIGHT));
   expect([...meter.querySelectorAll('path')].map((p) => p.getAttribute('d'))).toEqual(

@@ -1,5 +1,6 @@
 import { arc } from 'd3-shape';
 import { cssColor } from '../../../common/colors.ts';
+import { PRACTICE_LAYOUT } from '../practice-layout.ts';
 
 /** One row of the gauge's data: a name, a whole percentage and a colour 0xAARRGGBB. */
 class GaugeSegment {
@@ -32,7 +33,7 @@ export function createMatchSeries(
 }
 
 /** Donut geometry in logical pixels, angles from the +x axis growing clockwise on screen. */
-export const GAUGE_SIZE = 100;
+const GAUGE_SIZE = PRACTICE_LAYOUT.gaugeSize;
 const GAUGE_ARC_WIDTH = 20;
 const GAUGE_START_ANGLE = (4 * Math.PI) / 5;
 const GAUGE_ARC_LENGTH = (7 * Math.PI) / 5;
@@ -70,13 +71,13 @@ export function gaugeArcs(series: MatchSeries): GaugeArc[] {
   return arcs;
 }
 
-/** The donut gauge: a meter named "Match" whose value is the score. */
+/** The donut gauge: a meter named by its visible label, "Accuracy", whose value is the score. */
 export function MatchGauge({ series }: { series: MatchSeries }) {
   const match = series.data[0].percent;
   return (
     <svg
       role="meter"
-      aria-label="Match"
+      aria-label="Accuracy"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={match}

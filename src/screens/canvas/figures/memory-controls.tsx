@@ -2,7 +2,7 @@ import { Button, useMediaQuery } from '@mui/material';
 import { useEffect } from 'react';
 import { appColors } from '../../../model/palette.ts';
 import { acknowledgeByVibration, REDUCED_MOTION_QUERY } from '../../../platform/motion.ts';
-import { useShareOffer, type ShareOfferSource } from '../share-offer.tsx';
+import { useSharing, type ShareOffers } from '../share-offer.tsx';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { useCanvasState } from '../state/use-canvas-state.ts';
 
@@ -16,16 +16,8 @@ export function usePrefersReducedMotion(): boolean {
  * guide" while it is written from memory. The offer comes with a short buzz. It gives way to an
  * offer to share, which stands in the same place for a few seconds (`offers`).
  */
-export function MemoryButton({
-  state,
-  offers,
-}: {
-  state: CanvasPageState;
-  offers: readonly [ShareOfferSource, ShareOfferSource];
-}) {
-  const imageOffer = useShareOffer(offers[0]);
-  const sheetOffer = useShareOffer(offers[1]);
-  const sharing = imageOffer !== undefined || sheetOffer !== undefined;
+export function MemoryButton({ state, offers }: { state: CanvasPageState; offers: ShareOffers }) {
+  const sharing = useSharing(offers);
   const offered = useCanvasState(state, (s) => s.memoryOffered);
   const writing = useCanvasState(state, (s) => s.memoryStep === 'memory');
   useEffect(() => {

@@ -2,14 +2,30 @@ import CheckIcon from '@mui/icons-material/Check';
 import DotIcon from '@mui/icons-material/FiberManualRecord';
 import StarIcon from '@mui/icons-material/Star';
 import { appColors } from '../../../model/palette.ts';
-import { markOf, resultName, type CharacterResults } from '../state/character-results.ts';
+import { Typography } from '@mui/material';
+import {
+  MARK_WORDS,
+  markOf,
+  resultName,
+  type CharacterResults,
+  type ResultMark as Mark,
+} from '../state/character-results.ts';
 
 const MARK_ICONS = { memory: StarIcon, traced: CheckIcon, tried: DotIcon } as const;
+
+/** The smallest a mark is drawn, in logical pixels: read at arm's length on a phone. */
+export const MARK_MIN_SIZE = 14;
+
+/** The icon of `mark`, `size` logical pixels square, hidden from screen readers (words say it). */
+function MarkIcon({ mark, size }: { mark: Mark; size: number }) {
+  const Icon = MARK_ICONS[mark];
+  return <Icon aria-hidden style={{ fontSize: Math.max(MARK_MIN_SIZE, size) }} />;
+}
 
 /**
  * A character's result as a small badge for the top-right corner of its round cell: a star
  * for written from memory, a check for traced in full, a dot for tried, nothing when untried.
- * `size` in logical pixels. Its words are in the cell's name, so the badge itself is not read.
+ * `size`, the badge's width in logical pixels, leaves 2 px around the mark. Its words are in the cell's name, so the badge itself is not read.
  */
 export function ResultMark({
   results,
@@ -22,7 +38,6 @@ export function ResultMark({
 }) {
   const mark = markOf(results.get(char));
   if (!mark) return null;
-  const Icon = MARK_ICONS[mark];
   return (
     <span
       aria-hidden
@@ -43,7 +58,7 @@ export function ResultMark({
         pointerEvents: 'none',
       }}
     >
-      <Icon style={{ fontSize: mark === 'tried' ? size * 0.45 : size * 0.8 }} />
+      <MarkIcon mark={mark} size={size - 4} />
     </span>
   );
 }
@@ -78,9 +93,33 @@ export function ResultMarksGrid({ results }: { results: CharacterResults }) {
           }}
         >
           {char}
-          <ResultMark results={results} char={char} size={14} />
+          <ResultMark results={results} char={char} size={MARK_MIN_SIZE + 4} />
         </div>
       ))}
     </div>
+  );
+}
+
+/** One line that says what each mark means, best first, each mark as its cells show it. */
+export function MarkLegend() {
+  const marks: Mark[] = ['memory', 'traced', 'tried'];
+  return (
+    <Typography
+      variant="body2"
+      component="p"
+      className="mark-legend"
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 }}
+    >
+      {marks.map((mark) => (
+        <span
+          key={mark}
+          data-mark={mark}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}
+        >
+          <MarkIcon mark={mark} size={MARK_MIN_SIZE} />
+          {MARK_WORDS[mark]}
+        </span>
+      ))}
+    </Typography>
   );
 }

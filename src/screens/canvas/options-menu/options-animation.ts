@@ -1,16 +1,5 @@
 import { Listeners } from '../../../common/listeners.ts';
-
-/** The display's frame clock: callbacks run once, before the next repaint, with its time in ms. */
-export interface FrameClock {
-  requestFrame(callback: (timeMs: number) => void): number;
-  cancelFrame(handle: number): void;
-}
-
-/** The browser's frame clock, requestAnimationFrame. */
-export const animationFrameClock: FrameClock = {
-  requestFrame: (callback) => requestAnimationFrame(callback),
-  cancelFrame: (handle) => cancelAnimationFrame(handle),
-};
+import type { FrameClock } from '../../../platform/frame-clock.ts';
 
 /** At rest at 0.0 (dismissed) or 1.0 (completed), or running towards one of them. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';

@@ -1,10 +1,6 @@
 import { Listeners } from '../../../common/listeners.ts';
-import {
-  AnimationController,
-  animationFrameClock,
-  type AnimationStatus,
-  type FrameClock,
-} from './options-animation.ts';
+import { animationFrameClock, type FrameClock } from '../../../platform/frame-clock.ts';
+import { AnimationController, type AnimationStatus } from './options-animation.ts';
 
 /** Length of a full unfold or fold of the options menu, in milliseconds. */
 const CANVAS_OPTIONS_DURATION_MS = 500;

@@ -9,7 +9,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { RotationTransition } from './animated-transforms.tsx';
 import { CanvasOptionContainer } from './option-container.tsx';
 import { CanvasOptionsState } from './options-menu-state.ts';
-import type { FrameClock } from './options-animation.ts';
+import type { FrameClock } from '../../../platform/frame-clock.ts';
 import { PRACTICE_LAYOUT } from '../practice-layout.ts';
 
 /** An operation of the practice screen; the menu neither waits for nor looks at its result. */

@@ -142,10 +142,14 @@ export class Demonstration {
     }
   }
 
-  /** Stops and clears a demonstration, and forgets a tap that waits for the strokes. */
+  /**
+   * Stops and clears a demonstration, and forgets a tap that waits for the strokes. What the live
+   * region said goes too: it spoke of strokes no longer shown, perhaps of another text.
+   */
   cancel(): void {
     this._run = undefined;
     this._waiting = false;
+    this._announcement = '';
   }
 
   /** The message has been on display long enough, or was dismissed. */

@@ -129,10 +129,13 @@ export class FormCheck {
         this._offInRow++;
         if (this._registered) return undefined;
         const due = this._progress.written.indexOf(false);
+        const hint = this._offInRow >= OFF_IN_A_ROW && due >= 0;
+        // Undo comes first in words; the dot of the stroke due still shows where to go on.
         if (this._progress.offCount >= STRAY_MARKS)
-          return { text: 'Undo the stray marks', emphasis: false };
-        if (this._offInRow >= OFF_IN_A_ROW && due >= 0)
-          return { text: 'Start at the dot', stroke: shown(due), emphasis: true };
+          return hint
+            ? { text: 'Undo the stray marks', stroke: shown(due), emphasis: true }
+            : { text: 'Undo the stray marks', emphasis: false };
+        if (hint) return { text: 'Start at the dot', stroke: shown(due), emphasis: true };
         return undefined;
       }
       default:

@@ -8,10 +8,11 @@ import {
 import type { GuidePath } from '../../../geometry/path.ts';
 import type { GlyphModel } from '../../../geometry/stroke-model.ts';
 import { textStrokesOf } from '../../../geometry/text-strokes.ts';
-import { DrawingPoint, type Offset } from '../../../model/draw-point.ts';
+import { DrawingPoint } from '../../../model/draw-point.ts';
 import type { InkLog } from '../../../model/ink-log.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
 import type { FontLoader } from '../../../platform/fonts/font-loader.ts';
+import type { StrokeFile, StrokeFileLoader } from '../../../platform/fonts/stroke-file.ts';
 import type { OutlineFont } from '../../../platform/fonts/glyph-outline-reader.ts';
 import { SUPERSEDED } from '../../../platform/latest-only.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
@@ -28,7 +29,15 @@ export interface GuideLayoutEnvironment {
    * false for the word module, whose panel has no Prev/Next row above the drawing area.
    */
   guideFrame: (screen: ScreenSize, withPrevNextRow: boolean) => GuideFrame;
+  /** The font's shipped strokes, by the font file's path; without it, every stroke is worked out. */
+  strokeFile?: StrokeFileLoader;
 }
+
+/**
+ * How long a guide's centre lines wait for the font's stroke file (a first read over a slow
+ * network) before they go ahead with worked-out strokes, in milliseconds.
+ */
+const STROKE_FILE_PATIENCE_MS = 3000;
 
 /** What the guide layout reads from and tells the practice state that owns it. */
 export interface GuideLayoutHost {
@@ -140,7 +149,7 @@ export class GuideLayout {
       if (previous) this._carryInk(previous, guide);
       this._setModels(undefined);
     });
-    void this._computeCentreLines(guide, text);
+    void this._computeCentreLines(guide, text, path);
   }
 
   /** `fetch` for the screen, which shows a failure by `layoutStatus`; the cause is logged. */
@@ -173,11 +182,6 @@ export class GuideLayout {
     const now = this._host.env.screenSize();
     if (!was || (was.width === now.width && was.height === now.height)) return;
     this.request(text);
-  }
-
-  /** Whether a stroke may start at `at` (drawing-area pixels): not in the band of the gauge. */
-  mayStartStrokeAt(at: Offset): boolean {
-    return at.y >= this._guideFrame(this._host.env.screenSize()).freeArea.top;
   }
 
   private _guideFrame(screen: ScreenSize): GuideFrame {
@@ -217,11 +221,34 @@ export class GuideLayout {
     return guide;
   }
 
-  /** Asks for the centre lines of `guide`, and applies them if it is still the guide on screen. */
-  private async _computeCentreLines(guide: GuidePath[], text: string): Promise<void> {
-    const models = await this._host.env.centreLines(guide, text);
+  /**
+   * Asks for the centre lines of `guide`, each glyph with its character's shipped strokes from the
+   * file of the font at `path` where it has them, and applies them if it is still the guide on
+   * screen.
+   */
+  private async _computeCentreLines(guide: GuidePath[], text: string, path: string): Promise<void> {
+    const file = await this._shippedStrokes(path);
+    if (this._guidePaths !== guide) return;
+    const shipped = guide.map((_, i) => file?.get(text.charCodeAt(i)));
+    const models = await this._host.env.centreLines(guide, text, shipped);
     if (models === SUPERSEDED || this._guidePaths !== guide) return;
     this._host.setState(() => this._setModels(models));
+  }
+
+  /** The font's stroke file, or none when there is none or it is slow to come. */
+  private async _shippedStrokes(path: string): Promise<StrokeFile | undefined> {
+    const load = this._host.env.strokeFile;
+    if (!load) return undefined;
+    let stopWaiting = () => {};
+    const late = new Promise<undefined>((resolve) => {
+      const id = setTimeout(resolve, STROKE_FILE_PATIENCE_MS);
+      stopWaiting = () => clearTimeout(id);
+    });
+    try {
+      return await Promise.race([load(path), late]);
+    } finally {
+      stopWaiting();
+    }
   }
 
   private _setModels(models: GlyphModel[] | undefined): void {

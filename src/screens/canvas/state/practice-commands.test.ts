@@ -313,19 +313,3 @@ describe('a resized screen', () => {
     expect(state.guidePaths![0].bounds.bottom).toBeCloseTo(0.45 * 600, 9);
   });
 });
-
-describe('the band of the gauge', () => {
-  it.each([
-    ['the Prev/Next row', alphabets, 63.5],
-    ['no Prev/Next row', ModulesDao.modules[2], 100],
-  ])('takes no stroke start, with %s', async (_, module, top) => {
-    const state = new CanvasPageState(
-      module,
-      DrawSettings.DEFAULT.deepCopy(),
-      instantEnvironment(),
-    );
-    expect(state.mayStartStrokeAt({ x: 200, y: top - 0.5 })).toBe(false);
-    expect(state.mayStartStrokeAt({ x: 200, y: top })).toBe(true);
-    expect(state.mayStartStrokeAt({ x: 0, y: 0 })).toBe(false);
-  });
-});

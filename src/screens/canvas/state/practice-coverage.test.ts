@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { Pen } from '../../../model/pen.ts';
-import { trace } from '../../../testing/coverage.ts';
+import { trace, traceBackwards } from '../../../testing/coverage.ts';
 import { guideModelsOf, instantEnvironment } from '../../../testing/practice-environment.ts';
 import { barPractice, freshCoverage } from '../../../testing/practice-state.ts';
 import { CanvasPageState } from './practice-state.ts';
@@ -113,14 +113,7 @@ describe('coverage on the practice screen', () => {
   it('does not count the letter traced backwards, though the figures are full', async () => {
     const { state, answer } = await practice();
     await answer();
-    const { left, right, top, bottom } = state.guidePaths![0].bounds;
-    const y = (top + bottom) / 2;
-    const forwards = state.glyphModels![0].strokes[0].direction.x > 0;
-    for (let k = 0; k <= 40; k++) {
-      const u = forwards ? 1 - k / 40 : k / 40;
-      state.onPanSample({ x: left + 4 + u * (right - left - 8), y });
-    }
-    state.onPanEnd();
+    traceBackwards(state);
     expect(state.accuracy).toBe(100);
     expect(state.coverage).toBeGreaterThanOrEqual(90);
     expect(state.form).toBe(0);

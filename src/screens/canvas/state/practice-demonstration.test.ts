@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { trace } from '../../../testing/coverage.ts';
+import { trace, traceBackwards } from '../../../testing/coverage.ts';
+import { guideModelsOf } from '../../../testing/practice-environment.ts';
 import { barPractice } from '../../../testing/practice-state.ts';
 import type { CanvasPageState } from './practice-state.ts';
 
@@ -15,17 +16,6 @@ function miss(state: CanvasPageState, samples = 5): void {
 function hit(state: CanvasPageState): void {
   const { left, top, bottom } = state.guidePaths![0].bounds;
   for (let k = 0; k < 5; k++) state.onPanSample({ x: left + 4 + k, y: (top + bottom) / 2 });
-  state.onPanEnd();
-}
-
-/** The bar from its end back to its start. */
-function backwards(state: CanvasPageState): void {
-  const { left, right, top, bottom } = state.guidePaths![0].bounds;
-  const forwards = state.glyphModels![0].strokes[0].direction.x > 0;
-  for (let k = 0; k <= 40; k++) {
-    const u = forwards ? 1 - k / 40 : k / 40;
-    state.onPanSample({ x: left + 4 + u * (right - left - 8), y: (top + bottom) / 2 });
-  }
   state.onPanEnd();
 }
 
@@ -61,6 +51,7 @@ describe('"Show me" on the practice state', () => {
     expect(state.demonstration.run).toBeDefined();
     act(state);
     expect(state.demonstration.run).toBeUndefined();
+    expect(state.demonstration.announcement).toBe('');
   });
 
   it('stops on a text chosen in the switcher, and plays a new one only when asked', async () => {
@@ -100,6 +91,21 @@ describe('"Show me" on the practice state', () => {
     expect(state.demonstration.waiting).toBe(false);
   });
 
+  it('says so for a glyph whose model gave up, and its tracing still counts', async () => {
+    const { state, asked } = await barPractice();
+    const { guide, text, answer } = asked[asked.length - 1];
+    answer(guideModelsOf(guide, text).map((m) => ({ ...m, strokes: [] })));
+    await flush();
+    state.showMe();
+    expect(state.demonstration.run).toBeUndefined();
+    expect(state.demonstration.message).toBe('“A” has no strokes to show in this font');
+    miss(state);
+    miss(state);
+    expect(state.hint).toBeUndefined();
+    trace(state, 0.4);
+    expect(state.coverage).toBeGreaterThan(0);
+  });
+
   it('waits through a new layout of the same text', async () => {
     const { state, answer } = await barPractice();
     state.showMe();
@@ -130,7 +136,7 @@ describe('the hint when the learner is stuck', () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
-    backwards(state);
+    traceBackwards(state);
     expect(state.formFeedback).toMatchObject({ text: 'Start at the dot', emphasis: false });
     expect(state.hint?.order).toBe(1);
     miss(state);
@@ -156,7 +162,8 @@ describe('the hint when the learner is stuck', () => {
     hit(state);
     expect(state.formFeedback?.text).toBe('Start at the dot');
     miss(state);
-    expect(state.formFeedback).toEqual({ text: 'Undo the stray marks', emphasis: false });
+    expect(state.formFeedback).toMatchObject({ text: 'Undo the stray marks', emphasis: true });
+    expect(state.hint?.order).toBe(1);
     state._onUndo();
     expect(state.formFeedback).toBeUndefined();
     state.changeText('B');

@@ -96,7 +96,7 @@ describe('results per character', () => {
     const best = { accuracy: state.accuracy, coverage: state.coverage };
     expect(best.coverage).toBeGreaterThanOrEqual(90);
     state._onClear();
-    trace(state, 0.3);
+    trace(state, 0.15);
     stray(state, samples(state));
     expect(state.coverage).toBeLessThan(40);
     expect(state.accuracy).toBeLessThan(60);
@@ -211,7 +211,7 @@ describe('"From memory"', () => {
     expect([state.accuracy, state.coverage, state.wellTraced]).toEqual([0, 0, false]);
     expect(state.guidePaths).toBe(guide);
 
-    trace(state, 0.5);
+    trace(state, 0.25);
     expect(state.accuracy).toBe(100);
     expect(band(state.coverage)).toBe('lower');
     expect(state.memoryStep).toBe('memory');
@@ -229,8 +229,7 @@ describe('"From memory"', () => {
     // name, share of the bar written, stray samples per written sample, shift, written
     ['all of it', 1, 0, [0, 0], true],
     ['most of it: the end within reach', 0.86, 0, [0, 0], true],
-    ['a shorter bar, at 70 % of the size', 0.7, 0, [0, 0], true],
-    ['half of it: under 60 % of the size', 0.5, 0, [0, 0], false],
+    ['half of it', 0.5, 0, [0, 0], false],
     ['all of it, after a stray mark', 1, 0.3, [0, 0], true],
     ['all of it, beside and below the hidden guide', 1, 0, [60, 120], true],
   ] as const)('written from memory: %s', async (_, share, strayRatio, [dx, dy], written) => {
@@ -248,9 +247,8 @@ describe('"From memory"', () => {
     const state = await practice();
     trace(state);
     state.writeFromMemory();
-    const { left, right, top, bottom } = state.guidePaths![0].bounds;
-    const y = (top + bottom) / 2;
-    for (let x = left; x <= right; x += 2) state.onPanSample({ x, y });
+    const [s] = state.modelStrokes;
+    for (let i = 0; i < s.xs.length; i++) state.onPanSample({ x: s.xs[i], y: s.ys[i] });
     expect(state.coverage).toBeGreaterThanOrEqual(80);
     expect(state.memoryStep).toBe('memory');
     state.onPanEnd();

@@ -324,11 +324,6 @@ export class CanvasPageState {
     this._layout.screenResized(this._currentText);
   }
 
-  /** Whether a stroke may start at `at` (drawing-area pixels): not in the band of the gauge. */
-  mayStartStrokeAt(at: Offset): boolean {
-    return this._layout.mayStartStrokeAt(at);
-  }
-
   /** The guide glyphs on display, as the score reads them; see `GuideLayout`. */
   private get _guidePaths(): GuidePath[] | undefined {
     return this._layout.guidePaths;

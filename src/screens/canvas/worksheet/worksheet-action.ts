@@ -2,6 +2,7 @@ import { Listeners } from '../../../common/listeners.ts';
 import type { Font } from '../../../model/font.ts';
 import { WORDS_MODULE_ID, type Module } from '../../../model/module.ts';
 import type { TypesetFont } from '../../../platform/fonts/glyph-outline-reader.ts';
+import type { StrokeFileLoader } from '../../../platform/fonts/stroke-file.ts';
 import { SHARED_BY, type SharedFile, type ShareService } from '../../../platform/share.ts';
 import type { PaperSize } from '../../../worksheet/paper.ts';
 import type { WorksheetRequest } from '../../../worksheet/worksheet.ts';
@@ -17,6 +18,8 @@ export type WorksheetBuilder = (
 /** What the worksheet action needs from the platform; tests pass fakes. */
 export interface WorksheetEnvironment {
   loadFont: (path: string) => Promise<TypesetFont>;
+  /** The font's shipped strokes, for the models' start marks; without them they are worked out. */
+  loadStrokes?: StrokeFileLoader;
   shareFile: ShareService;
   /** Whether sharing opens the share sheet, which wants the tap's user activation. */
   sharesInSheet: () => boolean;
@@ -129,6 +132,7 @@ export class WorksheetAction {
     if (isWords && text.trim() === '') return message('Enter a word first.');
     // The font and the builder's chunk load side by side.
     const builder = this._env.loadBuilder();
+    const strokes = this._env.loadStrokes?.(font.path);
     let typeset: TypesetFont;
     try {
       typeset = await this._env.loadFont(font.path);
@@ -148,6 +152,7 @@ export class WorksheetAction {
           items: worksheetItems(module, text),
           middleLine: isWords ? 'x-height' : 'cap-height',
           paper: this._env.paper(),
+          strokes: await strokes,
         },
         {
           onProgress: (progress) => {

@@ -1,7 +1,6 @@
 import { Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { GAUGE_SIZE } from './match-gauge.tsx';
-import { MEMORY_BUTTON_RIGHT, PRACTICE_LAYOUT } from '../practice-layout.ts';
+import { PRACTICE_LAYOUT } from '../practice-layout.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { useCanvasState } from '../state/use-canvas-state.ts';
 import { usePrefersReducedMotion } from './memory-controls.tsx';
@@ -10,39 +9,6 @@ import { usePrefersReducedMotion } from './memory-controls.tsx';
 const MOMENT_MS = 1000;
 
 const MOMENT_WORDS = { traced: 'Traced in full', memory: 'Written from memory' } as const;
-
-/** Where the words about the form stand: below "From memory", beside the gauge, over no letter. */
-const FEEDBACK_TOP = PRACTICE_LAYOUT.accuracyTextTop + 32;
-
-/**
- * The words about the stroke just written ("Start at the dot", "Stroke 2 first", "Undo the stray
- * marks") in the figures' band beside the gauge, over no letter; a polite live region says them
- * too. A right stroke says nothing.
- */
-export function FormFeedbackLine({ state }: { state: CanvasPageState }) {
-  const text = useCanvasState(state, (s) => s.formFeedback?.text ?? '');
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        top: FEEDBACK_TOP,
-        left: PRACTICE_LAYOUT.panelInset.horizontal,
-        right: MEMORY_BUTTON_RIGHT,
-        textAlign: 'right',
-        pointerEvents: 'none',
-      }}
-    >
-      <Typography
-        variant="body2"
-        component="p"
-        aria-live="polite"
-        sx={{ fontWeight: 600, color: 'primary.dark', margin: 0 }}
-      >
-        {text}
-      </Typography>
-    </div>
-  );
-}
 
 /**
  * The moment that marks a letter traced in full or written from memory: large words over the
@@ -64,7 +30,7 @@ export function DoneMoment({ state }: { state: CanvasPageState }) {
       {...(moment === 'memory' ? { role: 'status' } : { 'aria-hidden': true })}
       style={{
         position: 'absolute',
-        top: PRACTICE_LAYOUT.gaugeTop + GAUGE_SIZE + 8,
+        top: PRACTICE_LAYOUT.gaugeTop + PRACTICE_LAYOUT.gaugeSize + 8,
         left: 0,
         right: 0,
         display: 'flex',

@@ -1,0 +1,699 @@
+import type { Offset } from '../model/draw-point.ts';
+import type { StrokePrior } from '../model/stroke-order.ts';
+import { strokeTemplatesOf, type StrokeTemplate } from '../model/stroke-templates.ts';
+import { centreLineOf, type CentreLine } from './centre-line.ts';
+import type { GuidePath } from './path.ts';
+import {
+  skeletonOf,
+  strokeOf,
+  strokesOf,
+  type GlyphModel,
+  type ModelStroke,
+} from './stroke-model.ts';
+
+// The skeleton is sampled this many times across the glyph's size; templates alike.
+const SAMPLES_PER_SIZE = 40;
+// Cost weights of the match, in sample spacings: going against the template's direction,
+// standing still on one side, skeleton that no stroke passes over, and each later form.
+const AGAINST = 2;
+const STAY = 0.7;
+const REUSE = 1.5;
+const UNUSED = 4;
+const FORM_BIAS = 0.15;
+const MISSING_DOT = 3;
+// Above this cost no form fits and the heuristic model is used.
+const NO_FIT = 3.5;
+// Slants tried when fitting a form to the glyph, as run over rise.
+const SHEARS = [0, 0.15, 0.3, 0.45];
+const REFINE_ROUNDS = 3;
+// Skeleton further than this share of the glyph's size from the form (swashes) does not pull it.
+const PULL_REACH = 0.12;
+// Leftover skeleton shorter than this share of the size is a serif or a thinning spur.
+const LEFTOVER = 0.05;
+
+/** A vertex of the sampled skeleton graph: a centre-line point, drawing-area pixels. */
+interface Vertex {
+  readonly x: number;
+  readonly y: number;
+  readonly point: number;
+}
+
+/** A link to a neighbouring vertex: the centre-line points after this vertex's, up to `to`'s. */
+interface Link {
+  readonly to: number;
+  readonly pts: readonly number[];
+  /** Index of the same link in the other direction, in `to`'s list. */
+  back: number;
+  readonly length: number;
+}
+
+/** The skeleton sampled about every `step` pixels, with its dots apart. */
+interface SampledSkeleton {
+  readonly vertices: Vertex[];
+  readonly links: Link[][];
+  /** Centre-line points of the dots. */
+  readonly dots: number[];
+  /** Where the dots are, pixels. */
+  readonly dotAt: Offset[];
+  /** Which piece each vertex belongs to. */
+  readonly pieceOf: number[];
+  readonly step: number;
+  readonly size: number;
+  readonly total: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+function arcOf(line: CentreLine, pts: readonly number[]): Float64Array {
+  const s = new Float64Array(pts.length);
+  for (let k = 1; k < pts.length; k++)
+    s[k] =
+      s[k - 1] +
+      Math.hypot(line.xs[pts[k]] - line.xs[pts[k - 1]], line.ys[pts[k]] - line.ys[pts[k - 1]]);
+  return s;
+}
+
+function sampleSkeleton(line: CentreLine): SampledSkeleton {
+  const { pieces, box, size } = skeletonOf(line);
+  const step = size / SAMPLES_PER_SIZE;
+  const vertices: Vertex[] = [];
+  const links: Link[][] = [];
+  const pieceOf: number[] = [];
+  const dots: number[] = [];
+  let total = 0;
+  const vertexAt = (point: number, piece: number) => {
+    vertices.push({ x: line.xs[point], y: line.ys[point], point });
+    links.push([]);
+    pieceOf.push(piece);
+    return vertices.length - 1;
+  };
+  const link = (a: number, b: number, pts: readonly number[]) => {
+    if (a === b) return;
+    const arc = arcOf(line, pts);
+    const length = arc[arc.length - 1];
+    total += length;
+    // `pts` runs from a's point to b's point, both included.
+    links[a].push({ to: b, pts: pts.slice(1), back: links[b].length, length });
+    links[b].push({ to: a, pts: [...pts].reverse().slice(1), back: links[a].length - 1, length });
+  };
+  // Splits a run into vertices about a step apart; `first` and `last` stand for its ends.
+  const chain = (pts: readonly number[], first: number, last: number, piece: number, least = 1) => {
+    const arc = arcOf(line, pts);
+    const length = arc[arc.length - 1];
+    const k = Math.max(least, Math.round(length / step));
+    let prev = first;
+    let prevAt = 0;
+    for (let j = 1; j <= k; j++) {
+      let at = pts.length - 1;
+      if (j < k) {
+        at = prevAt + 1;
+        while (at < pts.length - 1 && arc[at] < (length * j) / k) at++;
+        if (at >= pts.length - 1) continue;
+      }
+      const v = j === k ? last : vertexAt(pts[at], piece);
+      link(prev, v, pts.slice(prevAt, at + 1));
+      prev = v;
+      prevAt = at;
+    }
+  };
+  pieces.forEach((piece, id) => {
+    if (piece.kind === 'dot') dots.push(piece.point);
+    else if (piece.kind === 'ring') {
+      const first = vertexAt(piece.pts[0], id);
+      chain([...piece.pts, piece.pts[0]], first, first, id, 4);
+    } else {
+      const nodeVertex = new Map<number, number>();
+      const nodeAt = (node: number, point: number) => {
+        let v = nodeVertex.get(node);
+        if (v === undefined) nodeVertex.set(node, (v = vertexAt(point, id)));
+        return v;
+      };
+      for (const e of piece.edges) {
+        const a = nodeAt(e.from, e.pts[0]);
+        const b = nodeAt(e.to, e.pts[e.pts.length - 1]);
+        chain(e.pts, a, b, id, e.from === e.to ? 3 : 1);
+      }
+    }
+  });
+  const dotAt = dots.map((p) => ({ x: line.xs[p], y: line.ys[p] }));
+  return {
+    vertices,
+    links,
+    dots,
+    dotAt,
+    pieceOf,
+    step,
+    size,
+    total,
+    top: box.top,
+    bottom: box.bottom,
+  };
+}
+
+/** An affine map from a form's unit box (x right, y down) to pixels: x = a·u + b·v + c, y = d·u + e·v + f. */
+type Affine = readonly [number, number, number, number, number, number];
+
+const apply = (m: Affine, u: number, v: number): Offset => ({
+  x: m[0] * u + m[1] * v + m[2],
+  y: m[3] * u + m[4] * v + m[5],
+});
+
+/** A form's strokes as smooth polylines in its unit box, with its dots as one-point strokes. */
+function polylinesOf(form: StrokeTemplate): Offset[][] {
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const stroke of form)
+    for (const p of stroke) {
+      x0 = Math.min(x0, p.x);
+      y0 = Math.min(y0, p.y);
+      x1 = Math.max(x1, p.x);
+      y1 = Math.max(y1, p.y);
+    }
+  const w = Math.max(x1 - x0, 1e-9);
+  const h = Math.max(y1 - y0, 1e-9);
+  return form.map((stroke) => {
+    const pts = stroke.map((p) => ({ x: (p.x - x0) / w, y: (p.y - y0) / h }));
+    if (pts.length === 1) return pts;
+    // Catmull–Rom through the points, each corner ending one smooth run and starting the next.
+    const out: Offset[] = [pts[0]];
+    let start = 0;
+    for (let k = 1; k < pts.length; k++) {
+      if (!stroke[k].corner && k < pts.length - 1) continue;
+      const run = pts.slice(start, k + 1);
+      for (let j = 0; j + 1 < run.length; j++) {
+        const p0 = run[Math.max(0, j - 1)];
+        const [p1, p2] = [run[j], run[j + 1]];
+        const p3 = run[Math.min(run.length - 1, j + 2)];
+        for (let t = 1; t <= 8; t++) {
+          const s = t / 8;
+          const s2 = s * s;
+          const s3 = s2 * s;
+          const f = (a: number, b: number, c: number, d: number) =>
+            0.5 *
+            (2 * b +
+              (-a + c) * s +
+              (2 * a - 5 * b + 4 * c - d) * s2 +
+              (-a + 3 * b - 3 * c + d) * s3);
+          out.push({ x: f(p0.x, p1.x, p2.x, p3.x), y: f(p0.y, p1.y, p2.y, p3.y) });
+        }
+      }
+      start = k;
+    }
+    return out;
+  });
+}
+
+/** Points along a polyline every `step` of its length (its ends included), and their tangents. */
+function resample(pts: readonly Offset[], step: number): { pts: Offset[]; tangents: Offset[] } {
+  if (pts.length < 2) return { pts: [...pts], tangents: pts.map(() => ({ x: 0, y: 0 })) };
+  const arc = [0];
+  for (let k = 1; k < pts.length; k++)
+    arc.push(arc[k - 1] + Math.hypot(pts[k].x - pts[k - 1].x, pts[k].y - pts[k - 1].y));
+  const length = arc[arc.length - 1];
+  const n = Math.max(2, Math.round(length / step) + 1);
+  const out: Offset[] = [];
+  let k = 0;
+  for (let j = 0; j < n; j++) {
+    const s = (length * j) / (n - 1);
+    while (k < pts.length - 2 && arc[k + 1] < s) k++;
+    const span = arc[k + 1] - arc[k];
+    const t = span > 0 ? (s - arc[k]) / span : 0;
+    out.push({
+      x: pts[k].x + t * (pts[k + 1].x - pts[k].x),
+      y: pts[k].y + t * (pts[k + 1].y - pts[k].y),
+    });
+  }
+  const tangents = out.map((_, j) => {
+    const a = out[Math.max(0, j - 1)];
+    const b = out[Math.min(n - 1, j + 1)];
+    const len = Math.hypot(b.x - a.x, b.y - a.y);
+    return len > 0 ? { x: (b.x - a.x) / len, y: (b.y - a.y) / len } : { x: 0, y: 0 };
+  });
+  return { pts: out, tangents };
+}
+
+function nearest(points: readonly Offset[], x: number, y: number): { index: number; d: number } {
+  let index = -1;
+  let d = Infinity;
+  points.forEach((p, i) => {
+    const e = Math.hypot(p.x - x, p.y - y);
+    if (e < d) {
+      d = e;
+      index = i;
+    }
+  });
+  return { index, d };
+}
+
+/** Solves the 3×3 system m·x = r (row-major m), or none where it is singular. */
+function solve3(m: number[], r: number[]): number[] | undefined {
+  const [a, b, c, d, e, f, g, h, i] = m;
+  const det = a * (e * i - f * h) - b * (d * i - f * g) + c * (d * h - e * g);
+  if (Math.abs(det) < 1e-12) return undefined;
+  const inv = [
+    e * i - f * h,
+    c * h - b * i,
+    b * f - c * e,
+    f * g - d * i,
+    a * i - c * g,
+    c * d - a * f,
+    d * h - e * g,
+    b * g - a * h,
+    a * e - b * d,
+  ];
+  return [0, 1, 2].map(
+    (row) => (inv[3 * row] * r[0] + inv[3 * row + 1] * r[1] + inv[3 * row + 2] * r[2]) / det,
+  );
+}
+
+/**
+ * Fits a form's unit box onto the glyph: the box of the skeleton, slanted by the shear that
+ * fits best, then refined by a few rounds of pulling the form onto the nearest skeleton (and
+ * the nearby skeleton onto the form), held near the start so that it cannot shrink away.
+ */
+function register(skeleton: SampledSkeleton, form: readonly Offset[][]): Affine {
+  const all = [...skeleton.vertices, ...skeleton.dotAt];
+  const flat = form.flatMap((stroke) => resample(stroke, 0.05).pts);
+  const reach = PULL_REACH * skeleton.size;
+  const score = (m: Affine) => {
+    const mapped = flat.map((p) => apply(m, p.x, p.y));
+    let sum = 0;
+    for (const p of mapped) sum += nearest(all, p.x, p.y).d;
+    let back = 0;
+    for (const v of all) back += Math.min(reach, nearest(mapped, v.x, v.y).d);
+    return sum / mapped.length + back / Math.max(1, all.length);
+  };
+  const { top, bottom } = skeleton;
+  const h = bottom - top;
+  let best: Affine | undefined;
+  let bestScore = Infinity;
+  for (const k of SHEARS) {
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (const v of all) {
+      const x = v.x + k * (v.y - bottom);
+      lo = Math.min(lo, x);
+      hi = Math.max(hi, x);
+    }
+    // x = lo + u·(hi − lo) + k·h·(1 − v), y = top + v·h
+    const m: Affine = [hi - lo, -k * h, lo + k * h, 0, h, top];
+    const s = score(m);
+    if (s < bestScore) {
+      bestScore = s;
+      best = m;
+    }
+  }
+  let m = best!;
+  const anchor = m;
+  for (let round = 0; round < REFINE_ROUNDS; round++) {
+    const pairs: { u: Offset; to: Offset; w: number }[] = [];
+    const mapped = flat.map((p) => apply(m, p.x, p.y));
+    flat.forEach((p, j) => {
+      const q = nearest(all, mapped[j].x, mapped[j].y);
+      if (q.index >= 0) pairs.push({ u: p, to: all[q.index], w: 1 });
+    });
+    for (const v of all) {
+      const q = nearest(mapped, v.x, v.y);
+      if (q.d < reach) pairs.push({ u: flat[q.index], to: v, w: 1 });
+    }
+    // The box corners where the start put them keep the fit from drifting or collapsing.
+    const hold = 0.15 * pairs.length;
+    for (const [u, v] of [
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [1, 1],
+    ])
+      pairs.push({ u: { x: u, y: v }, to: apply(anchor, u, v), w: hold / 4 });
+    const ata = [0, 0, 0, 0, 0, 0, 0, 0, 0];
+    const rx = [0, 0, 0];
+    const ry = [0, 0, 0];
+    for (const { u, to, w } of pairs) {
+      const row = [u.x, u.y, 1];
+      for (let a = 0; a < 3; a++) {
+        for (let b = 0; b < 3; b++) ata[3 * a + b] += w * row[a] * row[b];
+        rx[a] += w * row[a] * to.x;
+        ry[a] += w * row[a] * to.y;
+      }
+    }
+    const sx = solve3(ata, rx);
+    const sy = solve3(ata, ry);
+    if (!sx || !sy) break;
+    m = [sx[0], sx[1], sx[2], sy[0], sy[1], sy[2]];
+  }
+  return m;
+}
+
+/** A min-heap of state indices by their cost. */
+class Heap {
+  private readonly items: number[] = [];
+  constructor(private readonly cost: Float64Array) {}
+  get size(): number {
+    return this.items.length;
+  }
+  push(i: number): void {
+    const { items, cost } = this;
+    items.push(i);
+    let k = items.length - 1;
+    while (k > 0) {
+      const up = (k - 1) >> 1;
+      if (cost[items[up]] <= cost[items[k]]) break;
+      [items[up], items[k]] = [items[k], items[up]];
+      k = up;
+    }
+  }
+  pop(): number {
+    const { items, cost } = this;
+    const top = items[0];
+    const last = items.pop()!;
+    if (items.length) {
+      items[0] = last;
+      for (let k = 0; ;) {
+        const l = 2 * k + 1;
+        const r = l + 1;
+        let m = k;
+        if (l < items.length && cost[items[l]] < cost[items[m]]) m = l;
+        if (r < items.length && cost[items[r]] < cost[items[m]]) m = r;
+        if (m === k) break;
+        [items[m], items[k]] = [items[k], items[m]];
+        k = m;
+      }
+    }
+    return top;
+  }
+}
+
+/**
+ * The walk over the skeleton's vertices that best follows a template stroke (pixels), by
+ * dynamic time warping over the graph: each step moves along the template, along the
+ * skeleton, or both; it pays the distance between the two (in steps), a price for moving
+ * against the template's direction and for standing still, and a price on vertices that
+ * earlier strokes already passed over.
+ */
+function matchStroke(
+  skeleton: SampledSkeleton,
+  pts: readonly Offset[],
+  tangents: readonly Offset[],
+  used: Uint8Array,
+): { path: number[]; cost: number } | undefined {
+  const { vertices, links, step } = skeleton;
+  const V = vertices.length;
+  const M = pts.length;
+  if (V === 0) return undefined;
+  const local = new Float64Array(M * V);
+  for (let i = 0; i < M; i++)
+    for (let v = 0; v < V; v++)
+      local[i * V + v] =
+        Math.hypot(vertices[v].x - pts[i].x, vertices[v].y - pts[i].y) / step +
+        (used[v] ? REUSE : 0);
+  const cost = new Float64Array(M * V).fill(Infinity);
+  const prev = new Int32Array(M * V).fill(-1);
+  const done = new Uint8Array(M * V);
+  const heap = new Heap(cost);
+  for (let v = 0; v < V; v++) {
+    cost[v] = local[v];
+    heap.push(v);
+  }
+  const relax = (from: number, to: number, add: number) => {
+    const c = cost[from] + add;
+    if (c < cost[to]) {
+      cost[to] = c;
+      prev[to] = from;
+      heap.push(to);
+    }
+  };
+  let end = -1;
+  while (heap.size) {
+    const s = heap.pop();
+    if (done[s]) continue;
+    done[s] = 1;
+    const i = Math.floor(s / V);
+    const v = s - i * V;
+    if (i === M - 1) {
+      end = s;
+      break;
+    }
+    const t = tangents[i];
+    relax(s, s + V, local[s + V] + STAY);
+    for (const l of links[v]) {
+      const u = l.to;
+      const dx = vertices[u].x - vertices[v].x;
+      const dy = vertices[u].y - vertices[v].y;
+      const len = Math.hypot(dx, dy);
+      const against = len > 0 ? AGAINST * (1 - (dx * t.x + dy * t.y) / len) : 0;
+      relax(s, (i + 1) * V + u, local[(i + 1) * V + u] + against);
+      relax(s, i * V + u, local[i * V + u] + against + STAY);
+    }
+  }
+  if (end < 0) return undefined;
+  const path: number[] = [];
+  for (let s = end; s >= 0; s = prev[s]) {
+    const v = s % V;
+    if (path[path.length - 1] !== v) path.push(v);
+  }
+  path.reverse();
+  return { path, cost: cost[end] / M };
+}
+
+/** A stroke's walk as centre-line points, link by link. */
+function pointsOfPath(skeleton: SampledSkeleton, path: readonly number[]): number[] {
+  const out = [skeleton.vertices[path[0]].point];
+  for (let k = 1; k < path.length; k++) {
+    const l = skeleton.links[path[k - 1]].find((o) => o.to === path[k]);
+    if (l) out.push(...l.pts);
+  }
+  return out;
+}
+
+/** Marks the links of a walk as passed over, both ways. */
+function markLinks(skeleton: SampledSkeleton, path: readonly number[], passed: Set<Link>): void {
+  for (let k = 1; k < path.length; k++) {
+    const l = skeleton.links[path[k - 1]].find((o) => o.to === path[k]);
+    if (l) {
+      passed.add(l);
+      passed.add(skeleton.links[l.to][l.back]);
+    }
+  }
+}
+
+/**
+ * Skeleton no stroke passed over that leaves from vertex `v`: the longest walk out along such
+ * links, going as straight as it can at each vertex.
+ */
+function leftoverFrom(
+  skeleton: SampledSkeleton,
+  v: number,
+  passed: Set<Link>,
+  heading: Offset | undefined,
+): { path: number[]; length: number } {
+  const { vertices, links } = skeleton;
+  const path = [v];
+  let length = 0;
+  let dir = heading;
+  const seen = new Set<Link>();
+  for (let cur = v; ;) {
+    let best: Link | undefined;
+    let bestTurn = Infinity;
+    for (const l of links[cur]) {
+      if (passed.has(l) || seen.has(l)) continue;
+      const dx = vertices[l.to].x - vertices[cur].x;
+      const dy = vertices[l.to].y - vertices[cur].y;
+      const len = Math.hypot(dx, dy) || 1;
+      const t = dir ? 1 - (dx * dir.x + dy * dir.y) / len : 0;
+      if (t < bestTurn) {
+        bestTurn = t;
+        best = l;
+      }
+    }
+    if (!best) return { path, length };
+    seen.add(best);
+    seen.add(links[best.to][best.back]);
+    const dx = vertices[best.to].x - vertices[cur].x;
+    const dy = vertices[best.to].y - vertices[cur].y;
+    const len = Math.hypot(dx, dy) || 1;
+    dir = { x: dx / len, y: dy / len };
+    length += best.length;
+    cur = best.to;
+    path.push(cur);
+  }
+}
+
+/** Unit vector of a walk's travel leaving vertex path[k] toward path[k+1] (or arriving, backward). */
+function headingAt(
+  skeleton: SampledSkeleton,
+  path: readonly number[],
+  k: number,
+  d: 1 | -1,
+): Offset {
+  const a = skeleton.vertices[path[k]];
+  const b = skeleton.vertices[path[Math.max(0, Math.min(path.length - 1, k + d))]];
+  const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+  return { x: (a.x - b.x) / len, y: (a.y - b.y) / len };
+}
+
+/** How well a form fits a glyph, and its strokes as walks over the sampled skeleton. */
+interface FormFit {
+  readonly cost: number;
+  readonly walks: number[][];
+  readonly dots: number[];
+}
+
+function fitForm(skeleton: SampledSkeleton, form: StrokeTemplate): FormFit {
+  const polylines = polylinesOf(form);
+  const m = register(skeleton, polylines);
+  const used = new Uint8Array(skeleton.vertices.length);
+  const passed = new Set<Link>();
+  const walks: number[][] = [];
+  const dots: number[] = [];
+  const freeDots = skeleton.dots.map((point, i) => ({ point, at: skeleton.dotAt[i] }));
+  let sum = 0;
+  let samples = 0;
+  let missing = 0;
+  for (const stroke of polylines) {
+    const mapped = stroke.map((p) => apply(m, p.x, p.y));
+    if (mapped.length === 1) {
+      const near = nearest(
+        freeDots.map((d) => d.at),
+        mapped[0].x,
+        mapped[0].y,
+      );
+      if (near.index < 0) missing++;
+      else dots.push(freeDots.splice(near.index, 1)[0].point);
+      continue;
+    }
+    const { pts, tangents } = resample(mapped, skeleton.step);
+    const match = matchStroke(skeleton, pts, tangents, used);
+    if (!match) {
+      missing++;
+      continue;
+    }
+    for (const v of match.path) used[v] = 1;
+    markLinks(skeleton, match.path, passed);
+    walks.push(match.path);
+    sum += match.cost * pts.length;
+    samples += pts.length;
+  }
+  let unused = 0;
+  for (const ls of skeleton.links) for (const l of ls) if (!passed.has(l)) unused += l.length / 2;
+  const cost =
+    (samples ? sum / samples : NO_FIT) +
+    (UNUSED * unused) / Math.max(skeleton.total, 1e-9) +
+    MISSING_DOT * missing;
+  return { cost, walks, dots: [...dots, ...freeDots.map((d) => d.point)] };
+}
+
+/**
+ * Gives each stroke the skeleton left over at its ends and the loops that leave it and come
+ * back (swashes, serifs, a curl of a bar), so that they are written with it, not on their own.
+ */
+function attachLeftovers(skeleton: SampledSkeleton, walks: number[][]): number[][] {
+  const passed = new Set<Link>();
+  for (const w of walks) markLinks(skeleton, w, passed);
+  const least = LEFTOVER * skeleton.size;
+  return walks.map((walk) => {
+    let out = walk;
+    const tail = leftoverFrom(
+      skeleton,
+      out[out.length - 1],
+      passed,
+      headingAt(skeleton, out, out.length - 1, -1),
+    );
+    if (tail.length >= least) {
+      out = [...out, ...tail.path.slice(1)];
+      markLinks(skeleton, tail.path, passed);
+    }
+    const head = leftoverFrom(skeleton, out[0], passed, headingAt(skeleton, out, 0, 1));
+    if (head.length >= least) {
+      out = [...head.path.slice(1).reverse(), ...out];
+      markLinks(skeleton, head.path, passed);
+    }
+    // A loop that leaves the stroke and comes back to the same vertex is gone round on the way.
+    for (let k = 1; k + 1 < out.length; k++) {
+      const loop = leftoverFrom(skeleton, out[k], passed, headingAt(skeleton, out, k, -1));
+      if (
+        loop.path.length > 2 &&
+        loop.path[loop.path.length - 1] === out[k] &&
+        loop.length >= least
+      ) {
+        markLinks(skeleton, loop.path, passed);
+        out = [...out.slice(0, k), ...loop.path, ...out.slice(k + 1)];
+        k += loop.path.length - 1;
+      }
+    }
+    return out;
+  });
+}
+
+/** Unit vector of a stroke's first few pixels of travel, as the heuristic model measures it. */
+function firstDirectionOf(line: CentreLine, pts: readonly number[]): Offset {
+  const p0 = pts[0];
+  const span = Math.max(4 * line.cell, 2 * line.halfWidths[p0]);
+  let k = 1;
+  let s = 0;
+  for (; k < pts.length - 1; k++) {
+    s += Math.hypot(line.xs[pts[k]] - line.xs[pts[k - 1]], line.ys[pts[k]] - line.ys[pts[k - 1]]);
+    if (s >= span) break;
+  }
+  const q = pts[Math.min(k, pts.length - 1)];
+  const dx = line.xs[q] - line.xs[p0];
+  const dy = line.ys[q] - line.ys[p0];
+  const len = Math.hypot(dx, dy);
+  return len > 0 ? { x: dx / len, y: dy / len } : { x: 0, y: 0 };
+}
+
+/** The result of fitting a character's forms onto a glyph. */
+export interface TemplateTransfer {
+  /** The strokes in writing order, drawing-area pixels. */
+  readonly strokes: ModelStroke[];
+  /** Which form fitted (index into the character's forms). */
+  readonly form: number;
+  /** The fit's cost, in sample spacings; lower is better. */
+  readonly cost: number;
+}
+
+/**
+ * The strokes of a glyph from its character's templates: every form fitted onto the glyph's
+ * centre line (drawing-area pixels), the cheapest taken (or form `only`); none where the
+ * character has no forms or none fits.
+ */
+export function transferTemplates(
+  line: CentreLine,
+  char: string,
+  only?: number,
+): TemplateTransfer | undefined {
+  const forms = strokeTemplatesOf(char);
+  if (forms.length === 0 || line.xs.length === 0 || !(line.cell > 0)) return undefined;
+  for (let p = 0; p < line.xs.length; p++)
+    if (!Number.isFinite(line.xs[p]) || !Number.isFinite(line.ys[p])) return undefined;
+  const skeleton = sampleSkeleton(line);
+  if (skeleton.vertices.length === 0) return undefined;
+  let best: (FormFit & { form: number }) | undefined;
+  forms.forEach((form, i) => {
+    if (only !== undefined && i !== only) return;
+    const fit = fitForm(skeleton, form);
+    const cost = fit.cost + FORM_BIAS * i;
+    if (!best || cost < best.cost) best = { ...fit, cost, form: i };
+  });
+  if (!best || (only === undefined && best.cost > NO_FIT)) return undefined;
+  const walks = attachLeftovers(skeleton, best.walks);
+  const strokes: Omit<ModelStroke, 'order'>[] = walks.map((walk) => {
+    const pts = pointsOfPath(skeleton, walk);
+    return strokeOf(line, 'line', pts, firstDirectionOf(line, pts));
+  });
+  for (const p of best.dots) strokes.push(strokeOf(line, 'dot', [p], { x: 0, y: 0 }));
+  return {
+    strokes: strokes.map((s, i) => ({ ...s, order: i + 1 })),
+    form: best.form,
+    cost: best.cost,
+  };
+}
+
+/** A glyph's strokes (drawing-area pixels): from its character's templates, else by `prior`. */
+export function glyphStrokesOf(line: CentreLine, char: string, prior: StrokePrior): ModelStroke[] {
+  return transferTemplates(line, char)?.strokes ?? strokesOf(line, prior);
+}
+
+/** The centre line of a laid-out glyph showing `char` and the strokes that write it. */
+export function templateModelOf(glyph: GuidePath, char: string, prior: StrokePrior): GlyphModel {
+  const line = centreLineOf(glyph);
+  return { line, strokes: glyphStrokesOf(line, char, prior) };
+}
