@@ -31,7 +31,7 @@ function boxFont({
       let x = 0;
       return text.split('').map((_, i) => {
         const unit = text.charCodeAt(i);
-        const glyph = { outline: outlineOf(unit), x };
+        const glyph = { outline: outlineOf(unit), x, units: 1 };
         x += lacks(unit) ? 0 : width + 100;
         return glyph;
       });

@@ -133,7 +133,7 @@ describe('character switcher', () => {
     expect(grid.compareDocumentPosition(legend) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     const entries = [...legend.querySelectorAll<HTMLElement>('[data-mark]')];
     expect(entries.map((e) => [e.dataset.mark, e.textContent])).toEqual([
-      ['memory', 'written from memory'],
+      ['memory', 'from memory'],
       ['traced', 'traced in full'],
       ['tried', 'tried'],
     ]);

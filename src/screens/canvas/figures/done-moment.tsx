@@ -8,12 +8,11 @@ import { usePrefersReducedMotion } from './memory-controls.tsx';
 /** How long the moment of a letter done stands, in milliseconds. */
 const MOMENT_MS = 1000;
 
-const MOMENT_WORDS = { traced: 'Traced in full', memory: 'Written from memory' } as const;
-
 /**
- * The moment that marks a letter traced in full or written from memory: large words over the
- * drawing area for about a second, while the guide shows in the model's colour; then the next
- * step is offered as before. It takes no touch; under reduced motion it neither fades nor grows.
+ * The moment that marks a letter done: for about a second the guide shows in the model's colour
+ * and, traced in full, the words stand large over the drawing area (written from memory, its
+ * message says so); then the next step is offered as before. It takes no touch; under reduced
+ * motion it neither fades nor grows.
  */
 export function DoneMoment({ state }: { state: CanvasPageState }) {
   const moment = useCanvasState(state, (s) => s.moment);
@@ -23,11 +22,11 @@ export function DoneMoment({ state }: { state: CanvasPageState }) {
     const timer = setTimeout(() => state.momentShown(), MOMENT_MS);
     return () => clearTimeout(timer);
   }, [state, moment]);
-  if (!moment) return null;
+  if (moment !== 'traced') return null;
   return (
     <div
-      // The coverage figure's status says "Traced in full" already.
-      {...(moment === 'memory' ? { role: 'status' } : { 'aria-hidden': true })}
+      // The coverage figure's status says it already.
+      aria-hidden
       style={{
         position: 'absolute',
         top: PRACTICE_LAYOUT.gaugeTop + PRACTICE_LAYOUT.gaugeSize + 8,
@@ -58,7 +57,7 @@ export function DoneMoment({ state }: { state: CanvasPageState }) {
               }),
         }}
       >
-        {MOMENT_WORDS[moment]}
+        Traced in full
       </Typography>
     </div>
   );

@@ -28,32 +28,27 @@ function offerSource() {
 }
 
 describe('the "From memory" button', () => {
-  it.each(['image', 'worksheet'] as const)(
-    'gives way to the offer to share the %s, which stands in its place, and comes back after',
-    async (which) => {
-      const state = new CanvasPageState(
-        ModulesDao.modules[1],
-        DrawSettings.DEFAULT.deepCopy(),
-        instantEnvironment(barFont),
-      );
-      state.start();
-      await flush();
-      await flush();
-      trace(state);
-      const image = offerSource();
-      const sheet = offerSource();
-      render(
-        <ThemeProvider theme={appTheme()}>
-          <MemoryButton state={state} offers={[image, sheet]} />
-        </ThemeProvider>,
-      );
-      const button = () => screen.queryByRole('button', { name: 'From memory' });
-      expect(button()).not.toBeNull();
-      const offer = which === 'image' ? image : sheet;
-      act(() => offer.set(() => {}));
-      expect(button()).toBeNull();
-      act(() => offer.set(undefined));
-      expect(button()).not.toBeNull();
-    },
-  );
+  it('gives way to the offer to share the image, which stands in its place, and comes back after', async () => {
+    const state = new CanvasPageState(
+      ModulesDao.modules[1],
+      DrawSettings.DEFAULT.deepCopy(),
+      instantEnvironment(barFont),
+    );
+    state.start();
+    await flush();
+    await flush();
+    trace(state);
+    const image = offerSource();
+    render(
+      <ThemeProvider theme={appTheme()}>
+        <MemoryButton state={state} offer={image} />
+      </ThemeProvider>,
+    );
+    const button = () => screen.queryByRole('button', { name: 'From memory' });
+    expect(button()).not.toBeNull();
+    act(() => image.set(() => {}));
+    expect(button()).toBeNull();
+    act(() => image.set(undefined));
+    expect(button()).not.toBeNull();
+  });
 });

@@ -253,7 +253,7 @@ describe('"From memory"', () => {
     expect(state.memoryStep).toBe('memory');
     state.onPanEnd();
     expect(state.memoryStep).toBe('written');
-    state.momentShown();
+    state.dismissWritten();
     expect(state.memoryStep).toBe('tracing');
     expect(state.memoryOffered).toBe(true);
   });

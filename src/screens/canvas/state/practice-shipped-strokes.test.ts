@@ -5,7 +5,11 @@ import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import type { StrokeFile, StrokeFileLoader } from '../../../platform/fonts/stroke-file.ts';
 import { squareOutline } from '../../../testing/fonts.ts';
-import { guideModelsOf, instantEnvironment } from '../../../testing/practice-environment.ts';
+import {
+  guideModelsOf,
+  instantEnvironment,
+  monospaced,
+} from '../../../testing/practice-environment.ts';
 import { whenState } from '../../../testing/practice-state.ts';
 import { CanvasPageState } from './practice-state.ts';
 
@@ -17,7 +21,7 @@ const T: FontOutline = {
     ...squareOutline(250, 0, 350, 600).commands,
   ],
 };
-const tFont = { outlineOf: () => T };
+const tFont = monospaced({ outlineOf: () => T }, 700);
 
 // The file writes "A" as the stem first, then the bar from the right: not what would be worked out.
 const STEM: FontStroke = Array.from({ length: 14 }, (_, k) => [300, 680 - 50 * k] as const);
@@ -107,6 +111,27 @@ describe('the practice screen with shipped strokes', () => {
     const glyphs = state.demonstration.run!.strokes.map((s) => s.glyph);
     expect(glyphs).toEqual([...glyphs].sort());
     expect(new Set(glyphs)).toEqual(new Set([0, 1, 2]));
+  });
+
+  it('works out the strokes of a ligature, which is not its first character’s glyph', async () => {
+    // "AA" written as one glyph: the file's "A" does not describe it.
+    const ligatures = {
+      outlineOf: () => T,
+      setText: (text: string) =>
+        text === 'AA'
+          ? [
+              { outline: T, x: 0, units: 2 },
+              { outline: { space: 'font-units', commands: [] } as FontOutline, x: 0, units: 0 },
+            ]
+          : tFont.setText(text),
+    };
+    const env = { ...instantEnvironment(ligatures), strokeFile: async () => FILE };
+    const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
+    state.start();
+    await whenState(state, (s) => s.glyphModels !== undefined);
+    state.changeText('AA');
+    await whenState(state, (s) => s.glyphModels !== undefined);
+    expect(state.glyphModels).toEqual(guideModelsOf(state.guidePaths!, 'AA'));
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { MAX_GLYPH_SEGMENTS } from '../../../geometry/glyph-layout.ts';
 import type { FontOutline } from '../../../geometry/path.ts';
 import { precomputedFontLoader } from '../../../platform/fonts/font-loader.ts';
 import { formatOutlineFile, outlineFilePath } from '../../../platform/fonts/outline-file.ts';
-import { crossingOutline, squareOutline } from '../../../testing/fonts.ts';
+import { crossingOutline, practiceFont, squareOutline } from '../../../testing/fonts.ts';
 import { whenState } from '../../../testing/practice-state.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { CanvasPageState, type CanvasPageEnvironment } from './practice-state.ts';
@@ -288,12 +288,9 @@ describe('dialogs of the practice screen', () => {
   });
 
   it('lays out a word with characters the font lacks as empty slots, not as a failure', async () => {
-    const asciiOnly: OutlineFont = {
-      outlineOf: (code) =>
-        code < 0x80 ? squareOutline(0, 0, 100, 100) : { space: 'font-units', commands: [] },
-    };
     const dialogs = fakeDialogs();
-    const state = new CanvasPageState(words, settings(), instantEnvironment(asciiOnly, dialogs));
+    const font = practiceFont('Courgette-Regular');
+    const state = new CanvasPageState(words, settings(), instantEnvironment(font, dialogs));
     state.start();
     await flush();
     dialogs.texts[0].answer('a😀中');

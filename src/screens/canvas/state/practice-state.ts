@@ -240,16 +240,10 @@ export class CanvasPageState {
     return this._progress.moment;
   }
 
-  /**
-   * The moment has been shown: the next step is offered. After writing from memory that is
-   * tracing again, with the guide back.
-   */
+  /** The moment has been shown: the next step is offered. */
   momentShown(): void {
     if (!this._progress.moment) return;
-    this.setState(() => {
-      if (this._progress.moment === 'memory') this._progress.trace();
-      this._progress.momentShown();
-    });
+    this.setState(() => this._progress.momentShown());
   }
 
   /** Whether the moment that marks the whole module traced in full is on display. */
@@ -387,6 +381,12 @@ export class CanvasPageState {
   /** "Show guide": the guide comes back and the attempt goes on as ordinary tracing. */
   showGuide(): void {
     if (this._progress.memoryStep !== 'memory') return;
+    this.setState(() => this._progress.trace());
+  }
+
+  /** Lets the "Written from memory" message go; the step is tracing again. */
+  dismissWritten(): void {
+    if (this._progress.memoryStep !== 'written') return;
     this.setState(() => this._progress.trace());
   }
 
