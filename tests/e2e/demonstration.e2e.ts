@@ -65,6 +65,8 @@ test('"Show me" draws the strokes over time, stays drawn, and a touch clears it 
   const run = await longestGuideRun(page);
   await touchDrag(page, line(run.from, run.to, 10));
   await expect.poll(() => meter(page, 'Accuracy')).not.toBe('0');
+  // The centre line comes from the worker a moment after the guide; compare once it counts.
+  await expect.poll(() => meter(page, 'Coverage')).not.toBe('0');
   const before = await practice(page);
 
   await page.getByRole('button', { name: 'Show me' }).click();
