@@ -53,6 +53,7 @@ function rightward(order: number, x0: number, y: number, length: number): DemoSt
     length,
     glyph: 0,
     glyphSize: 100,
+    joined: false,
   };
 }
 
@@ -67,14 +68,15 @@ const dot: DemoStroke = {
   length: 0,
   glyph: 0,
   glyphSize: 100,
+  joined: false,
 };
 
 const strokes = [rightward(1, 0, 10, 100), rightward(2, 0, 50, 100), dot];
 
 /** The last vertex of the demonstrated path, and which start marks and pen head were drawn. */
-function painted(moment: DemoMoment) {
+function painted(moment: DemoMoment, shown = strokes) {
   const { ctx, ops } = recorder();
-  paintDemonstration(ctx, strokes, moment, 'blue');
+  paintDemonstration(ctx, shown, moment, 'blue');
   const path = ops[0].split(' ');
   return {
     pathEnd: path[path.length - 1],
@@ -109,6 +111,21 @@ describe('paintDemonstration', () => {
     ],
   ])('%s', (_, moment, expected) => {
     expect(painted(moment)).toEqual(expected);
+  });
+
+  it('goes on across a join without a lift, and marks no start there', () => {
+    // The second letter's first stroke goes on from the end of the first letter's last.
+    const joined = [
+      rightward(1, 0, 10, 100),
+      { ...rightward(1, 100, 10, 50), glyph: 1, joined: true },
+      { ...rightward(2, 100, 40, 20), glyph: 1 },
+    ];
+    expect(painted({ stroke: 2, progress: 1, done: true }, joined)).toEqual({
+      pathEnd: 'L120,40',
+      moves: 2,
+      numbers: ['1', '2'],
+      penHead: false,
+    });
   });
 
   it('paints nothing for no strokes', () => {

@@ -73,7 +73,9 @@ export function markRadius(glyphSize: number): number {
  */
 function tracePart(ctx: DemoContext, stroke: DemoStroke, share: number): Offset {
   const { xs, ys, arc } = thinned(stroke);
-  ctx.moveTo(xs[0], ys[0]);
+  // A joined stroke goes on from where the last one ended, without a lift.
+  if (stroke.joined) ctx.lineTo(xs[0], ys[0]);
+  else ctx.moveTo(xs[0], ys[0]);
   const reach = share * arc[arc.length - 1];
   let i = 1;
   for (; i < xs.length && arc[i] <= reach; i++) ctx.lineTo(xs[i], ys[i]);
@@ -142,8 +144,8 @@ export function paintDemonstration(
     else pen = stroke.start;
   });
   ctx.stroke();
-  // A dot's numbered mark is the dot itself.
-  for (const stroke of shown) paintStartMark(ctx, stroke, color);
+  // A dot's numbered mark is the dot itself; a joined stroke has no pen-down of its own.
+  for (const stroke of shown) if (!stroke.joined) paintStartMark(ctx, stroke, color);
   if (moment.done) return;
   ctx.beginPath();
   ctx.arc(pen.x, pen.y, PEN_HEAD_RADIUS, 0, 2 * Math.PI);

@@ -198,7 +198,9 @@ export class GuideLayout {
       const found = firstUntracedStroke(model.strokes, (p) =>
         view.isCovered(view.slotStarts[g] + p),
       );
-      if (found) return this._modelStrokes.find((s) => s.glyph === g && s.xs === found.xs);
+      // The text's strokes keep each glyph's in order (a joined one starts further on).
+      if (found)
+        return this._modelStrokes.filter((s) => s.glyph === g)[model.strokes.indexOf(found)];
     }
     return undefined;
   }
