@@ -1,5 +1,5 @@
 /**
- * `npm run bench`: tracing, text change, start and memory figures of Penvara in real Chromium on
+ * `npm run bench`: tracing, text change, start and memory figures of Quillora in real Chromium on
  * an emulated phone, printed as a table (and written to bench/results/). Run through bench/run.mjs,
  * which loads this file with Vite's TypeScript transform.
  */
@@ -207,7 +207,7 @@ async function onlyPart<T>(
     const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
     const { lines, targets } = summarise(figures);
     const table = [
-      `Penvara ${title} — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
+      `Quillora ${title} — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
       ...lines,
       ...targets.map(([target, figure, ok]) => `  ${target}: ${figure} ${verdict(ok)}`),
     ].join('\n');

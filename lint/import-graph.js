@@ -28,17 +28,23 @@ const SOURCE = /\.(ts|tsx)$/;
 const TEST = /\.test\.(ts|tsx)$/;
 
 /**
- * Whether `path` (from the repository root, with /) is app code: a source file of src/, no test.
+ * Whether `path` (from the repository root, with /) is a source file of src/ other than a test:
+ * the files a folder's size counts, test scaffolding included.
+ * @param {string} path
+ */
+export function isSourceFile(path) {
+  return (
+    path.startsWith('src/') && SOURCE.test(path) && !TEST.test(path) && !path.endsWith('.d.ts')
+  );
+}
+
+/**
+ * Whether `path` (from the repository root, with /) is app code: a source file of src/ that is
+ * neither a test nor test scaffolding.
  * @param {string} path
  */
 export function isAppSource(path) {
-  return (
-    path.startsWith('src/') &&
-    SOURCE.test(path) &&
-    !TEST.test(path) &&
-    !path.startsWith('src/testing/') &&
-    !path.endsWith('.d.ts')
-  );
+  return isSourceFile(path) && !path.startsWith('src/testing/');
 }
 
 /**
@@ -99,7 +105,7 @@ export function resolveImport(from, specifier) {
 export function appImportGraph(root) {
   /** @type {ImportGraph} */
   const graph = new Map();
-  for (const path of appSourceFiles(root)) {
+  for (const path of sourceFiles(root).filter(isAppSource)) {
     const imports = cachedImports(root, path)
       .map((specifier) => resolveImport(path, specifier))
       .filter(/** @returns {to is string} */ (to) => to !== undefined && isAppSource(to));
@@ -125,8 +131,11 @@ function cachedImports(root, path) {
   return imports;
 }
 
-/** @param {string} root */
-function appSourceFiles(root) {
+/**
+ * Every source file of `root`/src that is not a test, as paths from `root` with /, in order.
+ * @param {string} root
+ */
+export function sourceFiles(root) {
   /** @type {string[]} */
   const files = [];
   /** @param {string} dir */
@@ -136,7 +145,7 @@ function appSourceFiles(root) {
       if (entry.isDirectory()) walk(full);
       else {
         const path = relative(root, full).split(sep).join('/');
-        if (isAppSource(path)) files.push(path);
+        if (isSourceFile(path)) files.push(path);
       }
     }
   };

@@ -5,7 +5,9 @@ import {
   crowdedFolders,
   importCycles,
   isAppSource,
+  isSourceFile,
   MAX_FOLDER_FILES,
+  sourceFiles,
   staticImportsOf,
   upwardImport,
 } from './import-graph.js';
@@ -28,10 +30,14 @@ describe('the layers', () => {
     expect(upwardImport(from, to) !== undefined).toBe(up);
   });
 
-  it('leaves out tests and their scaffolding', () => {
-    expect(isAppSource('src/geometry/path.test.ts')).toBe(false);
-    expect(isAppSource('src/testing/fonts.ts')).toBe(false);
-    expect(isAppSource('src/screens/canvas/canvas-page.tsx')).toBe(true);
+  it.each([
+    ['src/screens/canvas/canvas-page.tsx', true, true],
+    ['src/testing/fonts.ts', false, true],
+    ['src/geometry/path.test.ts', false, false],
+    ['src/vite-env.d.ts', false, false],
+    ['src/global.css', false, false],
+  ])('%s is app code: %s, counts in its folder: %s', (path, app, counted) => {
+    expect([isAppSource(path), isSourceFile(path)]).toEqual([app, counted]);
   });
 });
 
@@ -110,7 +116,7 @@ describe("the app's own import graph", () => {
     expect(importCycles(graph)).toEqual([]);
   });
 
-  it(`has no folder of more than ${MAX_FOLDER_FILES} source files`, () => {
-    expect(crowdedFolders([...graph.keys()])).toEqual([]);
+  it(`has no folder of src/ with more than ${MAX_FOLDER_FILES} source files`, () => {
+    expect(crowdedFolders(sourceFiles(ROOT))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import {
   appImportGraph,
   importCycles,
   isAppSource,
+  isSourceFile,
   MAX_FOLDER_FILES,
   resolveImport,
   shortestLoop,
@@ -83,17 +84,18 @@ const noCycle = {
 };
 
 /**
- * No folder of src/ with more than `MAX_FOLDER_FILES` source files; tests do not count.
+ * No folder of src/ with more than `MAX_FOLDER_FILES` source files; tests do not count, test
+ * scaffolding does.
  * @type {RuleModule}
  */
 const folderSize = {
   meta: { type: 'suggestion', schema: [], docs: { description: 'Small folders in src/' } },
   create(context) {
     const path = pathOf(context);
-    if (!isAppSource(path)) return {};
+    if (!isSourceFile(path)) return {};
     const folder = dirname(path);
     const count = readdirSync(join(context.cwd, folder)).filter((name) =>
-      isAppSource(`${folder}/${name}`),
+      isSourceFile(`${folder}/${name}`),
     ).length;
     if (count <= MAX_FOLDER_FILES) return {};
     return {

@@ -13,7 +13,8 @@ import {
   strokesOf,
   type ModelStroke,
 } from './stroke-model.ts';
-import { workBudget } from './work-budget.ts';
+import { glyphStrokesOf, templateModelOf } from './stroke-transfer.ts';
+import { workBudget, type WorkBudget } from './work-budget.ts';
 
 const PEN = 16;
 
@@ -423,13 +424,14 @@ describe('the model’s budget', () => {
   const line = centreLineOf(SYNTHETIC[0].glyph);
 
   it.each([
-    ['a clock that stands still', 1, 0],
-    ['a clock past the deadline from the first checkpoint on', 0, 201],
-  ])('with %s an L has %i strokes', (_, count, later) => {
-    let time = 0;
-    const budget = workBudget(200, () => time);
-    time = later;
-    expect(strokesOf(line, strokePriorOf('L'), budget)).toHaveLength(count);
+    ['worked out from the centre line', (b: WorkBudget) => strokesOf(line, strokePriorOf('L'), b)],
+    [
+      'by the template or else worked out',
+      (b: WorkBudget) => glyphStrokesOf(line, 'L', strokePriorOf('L'), b),
+    ],
+  ])('an L’s strokes %s: there within the budget, none past a budget too small', (_, strokes) => {
+    expect(strokes(workBudget(MODEL_BUDGET.steps)).length).toBeGreaterThan(0);
+    expect(strokes(workBudget(100))).toEqual([]);
   });
 
   /** `n` small discs in rows of 15, 40 px apart: one dot each. */
@@ -457,7 +459,9 @@ describe('the model’s budget', () => {
     const a = font.outlineOf('A'.charCodeAt(0));
     const b = font.outlineOf('B'.charCodeAt(0));
     const guide = layoutGlyphs([scribbleOutline(4990, boundsOf(a.commands)), b], 412, 915);
-    const [scribble, next] = guide.map((g, i) => glyphModelOf(g, strokePriorAt('AB', i)));
+    const [scribble, next] = guide.map((g, i) =>
+      templateModelOf(g, 'AB'[i], strokePriorAt('AB', i)),
+    );
     expect(scribble.strokes).toEqual([]);
     // Coverage still has the centre line to go by.
     expect(scribble.line.total).toBeGreaterThan(0);

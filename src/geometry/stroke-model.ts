@@ -44,11 +44,13 @@ const DOT_HALF_WIDTHS = 2.5;
 const MAX_JUNCTION_ENDS = 32;
 
 /**
- * A glyph's model gives up, and the glyph has no strokes, past this many milliseconds of work or
- * this many strokes. Real glyphs take a few milliseconds and under a dozen strokes; a crafted
- * scribble of a few thousand segments would take tens of seconds and thousands of strokes.
+ * A glyph's model gives up, and the glyph has no strokes, past this many steps of its inner
+ * loops or this many strokes. The costliest glyph of the catalogue (Rouge Script "A", its
+ * templates and all) takes about 0.8 million steps and a dozen strokes; a crafted scribble of a
+ * few thousand segments would take tens of seconds and thousands of strokes. Two million steps
+ * are about 200 ms on a laptop, on any device the same glyphs.
  */
-export const MODEL_BUDGET = { ms: 200, strokes: 200 } as const;
+export const MODEL_BUDGET = { steps: 2_000_000, strokes: 200 } as const;
 
 /** Arc lengths along a polyline of centre-line point indices, from its first point. */
 function arcOf(line: CentreLine, pts: readonly number[]): Float64Array {
@@ -241,17 +243,18 @@ function graphOf(
     nbrs[side ? e.pts[e.pts.length - 1] : e.pts[0]].length >= 3;
   const bridges = edges.filter(
     (e) =>
-      (budget.spend(), e.from !== e.to) &&
+      (budget.spend(e.pts.length), e.from !== e.to) &&
       isJunction(e, 0) &&
       isJunction(e, 1) &&
       arcOf(line, e.pts)[e.pts.length - 1] <
         Math.max(scale.span(e.pts[0]), scale.span(e.pts[e.pts.length - 1])),
   );
   for (const e of bridges) root[find(e.from)] = find(e.to);
+  const bridged = new Set(bridges);
   const renumber = new Map<number, number>();
   for (let i = 0; i < nodes; i++) if (!renumber.has(find(i))) renumber.set(find(i), renumber.size);
   const kept = edges
-    .filter((e) => !bridges.includes(e))
+    .filter((e) => !bridged.has(e))
     .map((e) => ({ ...e, from: renumber.get(find(e.from))!, to: renumber.get(find(e.to))! }));
   return { nodes: renumber.size, edges: kept };
 }
@@ -283,7 +286,7 @@ function trailsOf(
     ends[e.to].push(2 * i + 1);
   });
   let dirs = edges.flatMap((e) => [
-    (budget.spend(), endDirection(line, scale, e, 0)),
+    (budget.spend(2 * e.pts.length), endDirection(line, scale, e, 0)),
     endDirection(line, scale, e, 1),
   ]);
   const arriving = (k: EndKey): Offset => ({ x: -dirs[k].x, y: -dirs[k].y });
@@ -291,7 +294,8 @@ function trailsOf(
   // A short dead end between two branches that run straight into and out of it is written
   // there and back: it becomes a loop at its junction.
   for (let node = 0; node < nodes; node++) {
-    budget.spend();
+    // Each of a junction's three ends asks how many ends its far node has.
+    budget.spend(ends[node].length === 3 ? 3 * edges.length : 1);
     if (ends[node].length !== 3) continue;
     for (const k of ends[node]) {
       const e = edges[k >> 1];
@@ -316,8 +320,8 @@ function trailsOf(
 
   const partner = new Int32Array(2 * edges.length).fill(-1);
   for (let node = 0; node < nodes; node++) {
-    budget.spend();
     const here = ends[node];
+    budget.spend(here.length * here.length);
     if (here.length < 2) continue;
     const options: { a: EndKey; b: EndKey; t: number }[] = [];
     // Pairing is quadratic in a junction's ends, and a scribble can make half the glyph one
@@ -350,15 +354,15 @@ function trailsOf(
       used[k >> 1] = 1;
       const run = k & 1 ? [...e.pts].reverse() : e.pts;
       // Branches meet a junction at different points of it: walk across from one to the next.
-      budget.spend();
-      if (pts.length) pts.push(...across(nbrs, pts[pts.length - 1], run[0], reach));
+      budget.spend(run.length);
+      if (pts.length) pts.push(...across(nbrs, pts[pts.length - 1], run[0], reach, budget));
       for (const p of run) if (pts[pts.length - 1] !== p) pts.push(p);
       const next = partner[k ^ 1];
       if (next < 0 || used[next >> 1]) {
         const closed = next === first;
         if (closed) {
           // A ring that came back to the point it left from lists that point once.
-          pts.push(...across(nbrs, pts[pts.length - 1], pts[0], reach));
+          pts.push(...across(nbrs, pts[pts.length - 1], pts[0], reach, budget));
           if (pts.length > 1 && pts[pts.length - 1] === pts[0]) pts.pop();
         }
         return { pts, closed };
@@ -377,11 +381,18 @@ function trailsOf(
  * The points strictly between `a` and `b` on a shortest path of at most `reach` steps through
  * the graph; none where they are the same point or neighbours, or no such path exists.
  */
-function across(nbrs: readonly Int32Array[], a: number, b: number, reach: number): number[] {
+function across(
+  nbrs: readonly Int32Array[],
+  a: number,
+  b: number,
+  reach: number,
+  budget: WorkBudget,
+): number[] {
   if (a === b) return [];
   const from = new Map<number, number>([[a, -1]]);
   let frontier = [a];
   for (let step = 0; step < reach && frontier.length && !from.has(b); step++) {
+    budget.spend(frontier.length);
     const next: number[] = [];
     for (const p of frontier)
       for (const q of nbrs[p])
@@ -438,7 +449,7 @@ function cornersOf(
     pts[indexAt(arc, closed ? (distance + total) % total : distance)];
   const candidates: { k: number; t: number }[] = [];
   for (let k = 0; k < pts.length; k++) {
-    budget.spend();
+    budget.spend(1 + tips.length);
     const span = scale.span(pts[k]);
     if (closed ? total < 4 * span : arc[k] < span || total - arc[k] < span) continue;
     const p = pts[k];
@@ -454,7 +465,7 @@ function cornersOf(
   // The sharpest point of each corner: no sharper candidate within a span either way.
   return candidates
     .filter(({ k, t }) => {
-      budget.spend();
+      budget.spend(candidates.length);
       const span = scale.span(pts[k]);
       return candidates.every((o) => {
         const gap = Math.abs(arc[o.k] - arc[k]);
@@ -627,12 +638,12 @@ export function strokeOf(
  * for its character: lines first, the first one where the prior's zone and direction fit best,
  * the rest top to bottom and left to right; dots last, left to right. An empty or degenerate
  * centre line has none, and so has one whose model runs past `budget` (by default
- * `MODEL_BUDGET`'s time) or past `MODEL_BUDGET`'s strokes.
+ * `MODEL_BUDGET`'s steps) or past `MODEL_BUDGET`'s strokes.
  */
 export function strokesOf(
   line: CentreLine,
   prior: StrokePrior,
-  budget: WorkBudget = workBudget(MODEL_BUDGET.ms),
+  budget: WorkBudget = workBudget(MODEL_BUDGET.steps),
 ): ModelStroke[] {
   try {
     return modelStrokesOf(line, prior, budget);
@@ -666,7 +677,7 @@ function modelStrokesOf(line: CentreLine, prior: StrokePrior, budget: WorkBudget
     if (lines.length + dots.length > MODEL_BUDGET.strokes) throw new OutOfBudget();
   };
   for (const group of groups) {
-    budget.spend();
+    budget.spend(group.length);
     let widest = 0;
     for (const p of group) widest = Math.max(widest, line.halfWidths[p]);
     const length = group.length * line.cell;

@@ -4,12 +4,14 @@ import { strokeTemplatesOf, type StrokeTemplate } from '../model/stroke-template
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import type { GuidePath } from './path.ts';
 import {
+  MODEL_BUDGET,
   skeletonOf,
   strokeOf,
   strokesOf,
   type GlyphModel,
   type ModelStroke,
 } from './stroke-model.ts';
+import { OutOfBudget, UNBOUNDED, workBudget, type WorkBudget } from './work-budget.ts';
 
 // The skeleton is sampled this many times across the glyph's size; templates alike.
 const SAMPLES_PER_SIZE = 40;
@@ -73,8 +75,8 @@ function arcOf(line: CentreLine, pts: readonly number[]): Float64Array {
   return s;
 }
 
-function sampleSkeleton(line: CentreLine): SampledSkeleton {
-  const { pieces, box, size } = skeletonOf(line);
+function sampleSkeleton(line: CentreLine, budget: WorkBudget): SampledSkeleton {
+  const { pieces, box, size } = skeletonOf(line, budget);
   const step = size / SAMPLES_PER_SIZE;
   const vertices: Vertex[] = [];
   const links: Link[][] = [];
@@ -129,6 +131,7 @@ function sampleSkeleton(line: CentreLine): SampledSkeleton {
         return v;
       };
       for (const e of piece.edges) {
+        budget.spend(e.pts.length);
         const a = nodeAt(e.from, e.pts[0]);
         const b = nodeAt(e.to, e.pts[e.pts.length - 1]);
         chain(e.pts, a, b, id, e.from === e.to ? 3 : 1);
@@ -270,16 +273,27 @@ function solve3(m: number[], r: number[]): number[] | undefined {
  * fits best, then refined by a few rounds of pulling the form onto the nearest skeleton (and
  * the nearby skeleton onto the form), held near the start so that it cannot shrink away.
  */
-function register(skeleton: SampledSkeleton, form: readonly Offset[][]): Affine {
+function register(
+  skeleton: SampledSkeleton,
+  form: readonly Offset[][],
+  budget: WorkBudget,
+): Affine {
   const all = [...skeleton.vertices, ...skeleton.dotAt];
   const flat = form.flatMap((stroke) => resample(stroke, 0.05).pts);
   const reach = PULL_REACH * skeleton.size;
+  // Each nearest point of the skeleton is a pass over all of it.
   const score = (m: Affine) => {
     const mapped = flat.map((p) => apply(m, p.x, p.y));
     let sum = 0;
-    for (const p of mapped) sum += nearest(all, p.x, p.y).d;
+    for (const p of mapped) {
+      budget.spend(all.length);
+      sum += nearest(all, p.x, p.y).d;
+    }
     let back = 0;
-    for (const v of all) back += Math.min(reach, nearest(mapped, v.x, v.y).d);
+    for (const v of all) {
+      budget.spend(mapped.length);
+      back += Math.min(reach, nearest(mapped, v.x, v.y).d);
+    }
     return sum / mapped.length + back / Math.max(1, all.length);
   };
   const { top, bottom } = skeleton;
@@ -308,10 +322,12 @@ function register(skeleton: SampledSkeleton, form: readonly Offset[][]): Affine 
     const pairs: { u: Offset; to: Offset; w: number }[] = [];
     const mapped = flat.map((p) => apply(m, p.x, p.y));
     flat.forEach((p, j) => {
+      budget.spend(all.length);
       const q = nearest(all, mapped[j].x, mapped[j].y);
       if (q.index >= 0) pairs.push({ u: p, to: all[q.index], w: 1 });
     });
     for (const v of all) {
+      budget.spend(mapped.length);
       const q = nearest(mapped, v.x, v.y);
       if (q.d < reach) pairs.push({ u: flat[q.index], to: v, w: 1 });
     }
@@ -394,13 +410,14 @@ function matchStroke(
   pts: readonly Offset[],
   tangents: readonly Offset[],
   used: Uint8Array,
+  budget: WorkBudget,
 ): { path: number[]; cost: number } | undefined {
   const { vertices, links, step } = skeleton;
   const V = vertices.length;
   const M = pts.length;
   if (V === 0) return undefined;
   const local = new Float64Array(M * V);
-  for (let i = 0; i < M; i++)
+  for (let i = 0; i < M; i++, budget.spend(V))
     for (let v = 0; v < V; v++)
       local[i * V + v] =
         Math.hypot(vertices[v].x - pts[i].x, vertices[v].y - pts[i].y) / step +
@@ -428,6 +445,7 @@ function matchStroke(
     done[s] = 1;
     const i = Math.floor(s / V);
     const v = s - i * V;
+    budget.spend(1 + links[v].length);
     if (i === M - 1) {
       end = s;
       break;
@@ -537,9 +555,9 @@ interface FormFit {
   readonly dots: number[];
 }
 
-function fitForm(skeleton: SampledSkeleton, form: StrokeTemplate): FormFit {
+function fitForm(skeleton: SampledSkeleton, form: StrokeTemplate, budget: WorkBudget): FormFit {
   const polylines = polylinesOf(form);
-  const m = register(skeleton, polylines);
+  const m = register(skeleton, polylines, budget);
   const used = new Uint8Array(skeleton.vertices.length);
   const passed = new Set<Link>();
   const walks: number[][] = [];
@@ -561,7 +579,7 @@ function fitForm(skeleton: SampledSkeleton, form: StrokeTemplate): FormFit {
       continue;
     }
     const { pts, tangents } = resample(mapped, skeleton.step);
-    const match = matchStroke(skeleton, pts, tangents, used);
+    const match = matchStroke(skeleton, pts, tangents, used, budget);
     if (!match) {
       missing++;
       continue;
@@ -653,23 +671,24 @@ export interface TemplateTransfer {
 /**
  * The strokes of a glyph from its character's templates: every form fitted onto the glyph's
  * centre line (drawing-area pixels), the cheapest taken (or form `only`); none where the
- * character has no forms or none fits.
+ * character has no forms or none fits. Throws `OutOfBudget` where the work runs past `budget`.
  */
 export function transferTemplates(
   line: CentreLine,
   char: string,
   only?: number,
+  budget: WorkBudget = UNBOUNDED,
 ): TemplateTransfer | undefined {
   const forms = strokeTemplatesOf(char);
   if (forms.length === 0 || line.xs.length === 0 || !(line.cell > 0)) return undefined;
   for (let p = 0; p < line.xs.length; p++)
     if (!Number.isFinite(line.xs[p]) || !Number.isFinite(line.ys[p])) return undefined;
-  const skeleton = sampleSkeleton(line);
+  const skeleton = sampleSkeleton(line, budget);
   if (skeleton.vertices.length === 0) return undefined;
   let best: (FormFit & { form: number }) | undefined;
   forms.forEach((form, i) => {
     if (only !== undefined && i !== only) return;
-    const fit = fitForm(skeleton, form);
+    const fit = fitForm(skeleton, form, budget);
     const cost = fit.cost + FORM_BIAS * i;
     if (!best || cost < best.cost) best = { ...fit, cost, form: i };
   });
@@ -687,9 +706,24 @@ export function transferTemplates(
   };
 }
 
-/** A glyph's strokes (drawing-area pixels): from its character's templates, else by `prior`. */
-export function glyphStrokesOf(line: CentreLine, char: string, prior: StrokePrior): ModelStroke[] {
-  return transferTemplates(line, char)?.strokes ?? strokesOf(line, prior);
+/**
+ * A glyph's strokes (drawing-area pixels): from its character's templates, else by `prior`;
+ * none where the two together run past `budget` (by default `MODEL_BUDGET`'s steps).
+ */
+export function glyphStrokesOf(
+  line: CentreLine,
+  char: string,
+  prior: StrokePrior,
+  budget: WorkBudget = workBudget(MODEL_BUDGET.steps),
+): ModelStroke[] {
+  try {
+    return (
+      transferTemplates(line, char, undefined, budget)?.strokes ?? strokesOf(line, prior, budget)
+    );
+  } catch (error) {
+    if (error instanceof OutOfBudget) return [];
+    throw error;
+  }
 }
 
 /** The centre line of a laid-out glyph showing `char` and the strokes that write it. */

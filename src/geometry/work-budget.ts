@@ -6,21 +6,25 @@ export class OutOfBudget extends Error {
   }
 }
 
-/** A bound on one piece of synchronous work, checked at the work's own checkpoints. */
+/**
+ * A bound on one piece of synchronous work, counted in steps of its inner loops rather than in
+ * time: the same input gives up at the same point on any device and under any load.
+ */
 export interface WorkBudget {
-  /** A checkpoint: throws `OutOfBudget` once the budget's time has run out. */
-  spend(): void;
+  /** A checkpoint after `steps` more steps: throws `OutOfBudget` once past the budget. */
+  spend(steps?: number): void;
 }
 
-/** A budget of `ms` milliseconds from now, as `now` tells the time in milliseconds. */
-export function workBudget(ms: number, now: () => number = () => performance.now()): WorkBudget {
-  const deadline = now() + ms;
+/** A budget of `steps` inner-loop steps. */
+export function workBudget(steps: number): WorkBudget {
+  let left = steps;
   return {
-    spend() {
-      if (now() > deadline) throw new OutOfBudget();
+    spend(n = 1) {
+      left -= n;
+      if (left < 0) throw new OutOfBudget();
     },
   };
 }
 
-/** No bound: for work whose input is known to be small. */
+/** No bound: for work whose input is known to be small, such as the build's own fonts. */
 export const UNBOUNDED: WorkBudget = { spend() {} };

@@ -4,8 +4,10 @@ import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { barFont, trace } from '../../../testing/coverage.ts';
 import { instantEnvironment } from '../../../testing/practice-environment.ts';
+import { started } from '../../../testing/practice-state.ts';
 import { CanvasPageState } from '../state/practice-state.ts';
 import { CoverageFigure } from './coverage-figure.tsx';
+import { settle } from '../../../testing/render.tsx';
 
 afterEach(() => {
   cleanup();
@@ -13,13 +15,8 @@ afterEach(() => {
 });
 
 it('follows the coverage, and stands a check mark in for it once the letter is traced in full', async () => {
-  const state = new CanvasPageState(
-    ModulesDao.modules[0],
-    DrawSettings.DEFAULT.deepCopy(),
-    instantEnvironment(barFont),
-  );
-  state.start();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const state = started(ModulesDao.modules[0], instantEnvironment(barFont));
+  await settle();
   vi.useFakeTimers();
   render(<CoverageFigure state={state} />);
   const meter = screen.getByRole('meter', { name: 'Coverage' });
@@ -74,7 +71,7 @@ it('keeps the mark of a letter traced in full through a share, however long its 
     screenKey,
   );
   state.start();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
   vi.useFakeTimers();
   render(<CoverageFigure state={state} />);
   act(() => trace(state));

@@ -2,30 +2,23 @@ import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { characterRange } from '../../../model/characters.ts';
-import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { barFont, trace } from '../../../testing/coverage.ts';
 import { instantEnvironment } from '../../../testing/practice-environment.ts';
+import { laidOut, started } from '../../../testing/practice-state.ts';
 import { appTheme } from '../../../theme.ts';
 import { CanvasPageState } from '../state/practice-state.ts';
 import { ModuleFinished } from './module-finished.tsx';
 
 const numbers = ModulesDao.modules[1];
 const digits = characterRange(numbers);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A practice screen of the digits on which every digit has just been traced in full. */
 async function allTraced(): Promise<CanvasPageState> {
-  const state = new CanvasPageState(
-    numbers,
-    DrawSettings.DEFAULT.deepCopy(),
-    instantEnvironment(barFont),
-  );
-  state.start();
+  const state = started(numbers, instantEnvironment(barFont));
   for (const digit of digits) {
     state.changeText(digit);
-    await flush();
-    await flush();
+    await laidOut();
     trace(state);
   }
   return state;

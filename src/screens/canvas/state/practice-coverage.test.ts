@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { Pen } from '../../../model/pen.ts';
 import { trace } from '../../../testing/coverage.ts';
 import { guideModelsOf, instantEnvironment } from '../../../testing/practice-environment.ts';
-import { barPractice, freshCoverage } from '../../../testing/practice-state.ts';
-import { CanvasPageState } from './practice-state.ts';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../../testing/flush.ts';
+import { barPractice, freshCoverage, ready } from '../../../testing/practice-state.ts';
 
 describe('coverage on the practice screen', () => {
   const practice = barPractice;
@@ -115,14 +112,7 @@ describe('coverage on the practice screen', () => {
 
   it('is 0 with nothing to cover: a word of characters the font lacks', async () => {
     const empty = { outlineOf: () => ({ space: 'font-units' as const, commands: [] }) };
-    const state = new CanvasPageState(
-      ModulesDao.modules[0],
-      DrawSettings.DEFAULT.deepCopy(),
-      instantEnvironment(empty),
-    );
-    state.start();
-    await flush();
-    await flush();
+    const state = await ready(ModulesDao.modules[0], instantEnvironment(empty));
     state.onPanSample({ x: 100, y: 300 });
     state.onPanEnd();
     expect(state.centreLines).toHaveLength(1);

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { trace } from '../../../testing/coverage.ts';
 import { guideModelsOf } from '../../../testing/practice-environment.ts';
-import { barPractice } from '../../../testing/practice-state.ts';
+import { flush } from '../../../testing/flush.ts';
+import { barPractice, miss } from '../../../testing/practice-state.ts';
 import type { CanvasPageState } from './practice-state.ts';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** A stroke of `samples` samples in the screen's bottom-left corner, far from the bar. */
-function miss(state: CanvasPageState, samples = 5): void {
-  for (let k = 0; k < samples; k++) state.onPanSample({ x: 10 + k, y: 780 });
-  state.onPanEnd();
-}
 
 /** A short stroke along the middle of the bar's left end, all of it inside. */
 function hit(state: CanvasPageState): void {

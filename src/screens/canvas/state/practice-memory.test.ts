@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { characterRange } from '../../../model/characters.ts';
 import { STROKE_BREAK } from '../../../model/draw-point.ts';
-import { DrawSettings } from '../../../model/draw-settings.ts';
 import type { Module } from '../../../model/module.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { barFont, trace } from '../../../testing/coverage.ts';
@@ -10,29 +9,15 @@ import {
   fakeDialogs,
   instantEnvironment,
 } from '../../../testing/practice-environment.ts';
-import { CanvasPageState, type CanvasPageEnvironment } from './practice-state.ts';
+import { flush } from '../../../testing/flush.ts';
+import { laidOut, miss, ready, started } from '../../../testing/practice-state.ts';
+import type { CanvasPageState, CanvasPageEnvironment } from './practice-state.ts';
 
 const [alphabets, numbers] = ModulesDao.modules;
-const flush = () => new Promise((r) => setTimeout(r, 0));
-/** The layout, then the centre lines, of the text just chosen. */
-const laidOut = async () => {
-  await flush();
-  await flush();
-};
 
-/** A started practice screen on the bar font, its first guide and centre lines in place. */
-async function practice(module: Module = alphabets, env = instantEnvironment(barFont)) {
-  const state = new CanvasPageState(module, DrawSettings.DEFAULT.deepCopy(), env);
-  state.start();
-  await laidOut();
-  return state;
-}
-
-/** One stroke of `n` samples in a corner, far from the bar. */
-function stray(state: CanvasPageState, n: number): void {
-  for (let k = 0; k < n; k++) state.onPanSample({ x: 390, y: 790 });
-  state.onPanEnd();
-}
+/** A practice screen on the bar font, its first guide and centre lines in place. */
+const practice = (module: Module = alphabets, env = instantEnvironment(barFont)) =>
+  ready(module, env);
 
 const samples = (state: CanvasPageState) => state.points.filter((p) => p !== STROKE_BREAK).length;
 const band = (figure: number) =>
@@ -97,7 +82,7 @@ describe('results per character', () => {
     expect(best.coverage).toBeGreaterThanOrEqual(90);
     state._onClear();
     trace(state, 0.3);
-    stray(state, samples(state));
+    miss(state, samples(state));
     expect(state.coverage).toBeLessThan(40);
     expect(state.accuracy).toBeLessThan(60);
     expect(state.characterResults.get('A')).toEqual({
@@ -122,7 +107,7 @@ describe('results per character', () => {
       'ink that misses the guide',
       async () => {
         const state = await practice();
-        stray(state, 20);
+        miss(state, 20);
         return state;
       },
     ],
@@ -140,7 +125,8 @@ describe('results per character', () => {
       'a failed layout: no guide to draw on',
       async () => {
         const { env, pending } = controlledEnvironment();
-        const state = await practice(alphabets, env);
+        const state = started(alphabets, env);
+        await laidOut();
         pending[0].resolve(barFont);
         await laidOut();
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -161,7 +147,8 @@ describe('results per character', () => {
       'fast Next taps, ink drawn while their layouts are pending',
       async () => {
         const { env, pending } = controlledEnvironment();
-        const state = await practice(alphabets, env);
+        const state = started(alphabets, env);
+        await laidOut();
         pending[0].resolve(barFont);
         await laidOut();
         for (let i = 0; i < 3; i++) {
@@ -238,7 +225,7 @@ describe('"From memory"', () => {
     const n = samples(state);
     state.writeFromMemory();
     // Stray ink first: the letter's stroke then ends with the figures of the row.
-    if (strayRatio) stray(state, Math.ceil(n * share * strayRatio));
+    if (strayRatio) miss(state, Math.ceil(n * share * strayRatio));
     trace(state, share);
     expect([band(state.accuracy), band(state.coverage)]).toEqual([accuracy, coverage]);
     expect(state.memoryStep).toBe(written ? 'written' : 'memory');
@@ -303,8 +290,7 @@ describe('the module finished', () => {
     const words = ModulesDao.modules[2];
     const dialogs = fakeDialogs();
     const env: CanvasPageEnvironment = instantEnvironment(barFont, dialogs);
-    const state = new CanvasPageState(words, DrawSettings.DEFAULT.deepCopy(), env);
-    state.start();
+    const state = started(words, env);
     await flush();
     // A word of one letter of the alphabet is still a word.
     dialogs.texts[0].answer('A');

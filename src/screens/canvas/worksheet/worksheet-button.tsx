@@ -1,6 +1,7 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { CircularProgress, IconButton, Snackbar, Tooltip } from '@mui/material';
 import { useSyncExternalStore } from 'react';
+import { NOT_CAPTURED } from '../../../platform/screen-capture.ts';
 import { useAppColors } from '../../../theme.ts';
 import { APP_BAR_MESSAGE_PLACE } from '../practice-layout.ts';
 import type { WorksheetAction } from './worksheet-action.ts';
@@ -41,6 +42,9 @@ export function WorksheetButton({
             value={Math.round(status.progress * 100)}
             size={24}
             aria-label="Making the worksheet"
+            // Left out of the shared picture: a picture rendered again at every step would
+            // take the thread from the build.
+            {...NOT_CAPTURED}
             sx={{ color: colors.icon }}
           />
         ) : (
