@@ -56,10 +56,14 @@ export interface BenchApi {
    * guide was set and when its strokes were, in page time (ms).
    */
   strokesReady(text: string): Promise<{ guideAt: number; strokesAt: number }>;
+  /** Switches to `text` and returns at once. */
+  changeTo(text: string): void;
   /** Taps "Show me" as the app bar does. */
   showMe(): void;
   /** Whether a demonstration is on display. */
   demonstrating(): boolean;
+  /** Why the last "Show me" played nothing, while it is on display. */
+  demoMessage(): string | undefined;
   /** The context attributes the ink layer actually got. */
   inkAttributes(): CanvasRenderingContext2DSettings | undefined;
   options: InkOptions;
@@ -214,8 +218,10 @@ window.__bench = {
       });
     });
   },
+  changeTo: (text) => state.changeText(text),
   showMe: () => state.showMe(),
   demonstrating: () => state.demonstration.run !== undefined,
+  demoMessage: () => state.demonstration.message,
   inkAttributes() {
     const ink = document.querySelector<HTMLCanvasElement>('.drawing-area canvas[data-layer="ink"]');
     return ink?.getContext('2d')?.getContextAttributes();

@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
 import { commandRuns } from './commands.ts';
 import { demonstrationReport, demonstrationRuns } from './demonstration.ts';
 import { firstVisitRuns } from './first-visit.ts';
+import { hostileGlyphReport, hostileGlyphRuns } from './hostile-glyph.ts';
 import {
   commandReport,
   firstVisitReport,
@@ -67,6 +68,10 @@ export async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'commands') {
     const pages = await serveStatic(pagesDir, { isolated: true });
     return onlyPart('commands', 'undo and clear', pages, commandRuns, commandReport);
+  }
+  if (process.env.BENCH_ONLY === 'hostile') {
+    const pages = await serveStatic(pagesDir, { isolated: true });
+    return onlyPart('hostile', 'crafted glyph', pages, hostileGlyphRuns, hostileGlyphReport);
   }
   if (process.env.BENCH_ONLY === 'demonstration') {
     const pages = await serveStatic(pagesDir, { isolated: true });

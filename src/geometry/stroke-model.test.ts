@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { strokePriorAt, strokePriorOf, type StartZone } from '../model/stroke-order.ts';
-import { practiceFont, scribbleOutline } from '../testing/fonts.ts';
+import { practiceFont } from '../testing/fonts.ts';
+import { scribbleOutline } from '../testing/scribble.ts';
 import type { Offset } from '../model/draw-point.ts';
 import { arc, strokedGlyph } from '../testing/stroked-glyphs.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';

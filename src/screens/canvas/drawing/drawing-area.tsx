@@ -14,7 +14,7 @@ import { attachPanInput } from './pan-input.ts';
 import { animationFrameClock } from '../../../platform/frame-clock.ts';
 import { DemoPlayer } from './demo-player.ts';
 import type { DemoRun } from '../state/demonstration.ts';
-import { paintDemonstration, paintStartMark } from './demo-painter.ts';
+import { DemoStepper, paintDemonstration, paintStartMark } from './demo-painter.ts';
 import { whenIdle } from '../../../platform/idle.ts';
 import { NOT_CAPTURED } from '../../../platform/screen-capture.ts';
 import type { Offset } from '../../../model/draw-point.ts';
@@ -210,8 +210,21 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     };
     const ink = new InkLayer(() => copyCanvas(inkCanvas, scratchCanvas), whenIdle);
     let hinted = state.hint;
-    const demo = new DemoPlayer(animationFrameClock, (run, moment) => {
+    let stepper: DemoStepper | undefined;
+    const demo = new DemoPlayer(animationFrameClock, (run, moment, frame) => {
       if (!demoCtx) return;
+      // A playing run's frames add only what is new; its last paints it whole, as it rests.
+      if (run && moment && !moment.done && frame !== 'whole') {
+        if (frame === 'first' || !stepper) {
+          if (demoPainted) demoCtx.clearRect(0, 0, width, height);
+          stepper = new DemoStepper(run.strokes, DEMO_COLOR);
+        }
+        stepper.step(demoCtx, moment);
+        demoPainted = true;
+        showLayer(demoCanvas, true);
+        return;
+      }
+      stepper = undefined;
       if (demoPainted) demoCtx.clearRect(0, 0, width, height);
       demoPainted = !!(run && moment) || !!hinted;
       if (run && moment) paintDemonstration(demoCtx, run.strokes, moment, DEMO_COLOR);
