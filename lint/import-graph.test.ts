@@ -1,4 +1,6 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { RuleTester } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import {
   appImportGraph,
@@ -11,6 +13,7 @@ import {
   staticImportsOf,
   upwardImport,
 } from './import-graph.js';
+import layerRules from './layer-rules.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -118,5 +121,37 @@ describe("the app's own import graph", () => {
 
   it(`has no folder of src/ with more than ${MAX_FOLDER_FILES} source files`, () => {
     expect(crowdedFolders(sourceFiles(ROOT))).toEqual([]);
+  });
+});
+
+describe('the lint rule of the layers', () => {
+  const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+  const model = join(process.cwd(), 'src/model/pen.ts');
+  const screen = join(process.cwd(), 'src/screens/canvas/canvas-page.tsx');
+  const upward = [
+    { message: 'model/ sits below geometry/ and may not import src/geometry/path.ts' },
+  ];
+
+  it('refuses an import, a re-export or an import() up a layer, and lets the rest through', () => {
+    tester.run('layers', layerRules.rules.layers, {
+      valid: [
+        { filename: screen, code: "import { Pen } from '../../model/pen.ts';" },
+        { filename: model, code: "import { palette } from './palette.ts';" },
+        { filename: model, code: "import { arc } from 'd3-shape';" },
+      ],
+      invalid: [
+        {
+          filename: model,
+          code: "import { walkPath } from '../geometry/path.ts';",
+          errors: upward,
+        },
+        {
+          filename: model,
+          code: "export { walkPath } from '../geometry/path.ts';",
+          errors: upward,
+        },
+        { filename: model, code: "const path = import('../geometry/path.ts');", errors: upward },
+      ],
+    });
   });
 });

@@ -130,10 +130,15 @@ function lengthOf(stroke: DemoStroke): number {
 
 /**
  * A stroke's numbered start dot, and for a line an arrowhead just past the dot pointing in its
- * first direction, in `color`.
+ * first direction, in `color`; `scale` times the usual size (a hint that must be seen).
  */
-export function paintStartMark(ctx: DemoContext, stroke: DemoStroke, color: string): void {
-  const r = markRadius(stroke.glyphSize);
+export function paintStartMark(
+  ctx: DemoContext,
+  stroke: DemoStroke,
+  color: string,
+  scale = 1,
+): void {
+  const r = scale * markRadius(stroke.glyphSize);
   const { start } = stroke;
   ctx.lineWidth = Math.max(1, r / 5);
   ctx.lineJoin = 'round';
