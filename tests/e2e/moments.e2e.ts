@@ -15,7 +15,7 @@ async function traceEveryDigit(page: Page): Promise<void> {
     const area = page.getByRole('img', { name: `Drawing area, trace ${digit}` });
     await expect(area).toBeVisible();
     await waitForGuide(page);
-    await traceInFull(page);
+    await traceInFull(page, 'LeckerliOne-Regular', String(digit));
     if (digit < 9) await page.getByRole('button', { name: 'Next' }).click();
   }
 }

@@ -37,6 +37,7 @@ import {
 import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
 import { MemoryButton, WrittenFromMemoryMessage } from './figures/memory-controls.tsx';
+import { DoneMoment } from './figures/done-moment.tsx';
 import { ModuleFinished } from './figures/module-finished.tsx';
 import { DrawingArea } from './drawing/drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
@@ -147,12 +148,19 @@ const defaultWorksheetEnvironment: WorksheetEnvironment = {
   yieldToEventLoop,
 };
 
-/** The free band's line on the practice screen; it gives way to the offer to share the picture. */
+/**
+ * The free band's line on the practice screen: the words about the stroke just written, else the
+ * first-minute prompt; it gives way to the offer to share the picture.
+ */
 function PracticePrompt({ state, module }: { state: CanvasPageState; module: Module }) {
   const prompt = useFirstPrompt(state, module);
+  const feedback = useCanvasState(state, (s) => s.formFeedback?.text);
   const sharing = useShareOffer(state) !== undefined;
   return (
-    <BandLine text={sharing ? undefined : prompt} withPrevNextRow={module.id !== WORDS_MODULE_ID} />
+    <BandLine
+      text={sharing ? undefined : (feedback ?? prompt)}
+      withPrevNextRow={module.id !== WORDS_MODULE_ID}
+    />
   );
 }
 
@@ -353,6 +361,7 @@ export function CanvasPage({
         >
           <MemoryButton state={state} offer={state} />
         </div>
+        <DoneMoment state={state} />
         <PracticePrompt state={state} module={module} />
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}

@@ -1,5 +1,4 @@
 import type { CentreLine } from '../../../geometry/centre-line.ts';
-import type { CoverageView } from '../../../geometry/coverage.ts';
 import {
   guideFault,
   guideMove,
@@ -8,7 +7,7 @@ import {
   type GuideFrame,
 } from '../../../geometry/glyph-layout.ts';
 import type { FontOutline, GuidePath } from '../../../geometry/path.ts';
-import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
+import type { GlyphModel } from '../../../geometry/stroke-model.ts';
 import { textStrokesOf } from '../../../geometry/text-strokes.ts';
 import { DrawingPoint } from '../../../model/draw-point.ts';
 import type { InkLog } from '../../../model/ink-log.ts';
@@ -113,6 +112,11 @@ export class GuideLayout {
     return this._glyphModels;
   }
 
+  /** Every glyph's strokes numbered through the text (drawing-area pixels); none until computed. */
+  get modelStrokes(): readonly DemoStroke[] {
+    return this._modelStrokes;
+  }
+
   /**
    * Reads the selected font, lays out one guide glyph per code unit of `text` and applies the
    * result. A glyph that cannot be shown as it came (a damaged outline file) is read again from
@@ -188,19 +192,6 @@ export class GuideLayout {
     const now = this._host.env.screenSize();
     if (!was || (was.width === now.width && was.height === now.height)) return;
     this.request(text);
-  }
-
-  /** The first stroke in writing order, glyph by glyph, that `view` does not count as traced. */
-  firstUntraced(view: CoverageView | undefined): DemoStroke | undefined {
-    const models = this._glyphModels;
-    if (!models || !view) return undefined;
-    for (const [g, model] of models.entries()) {
-      const found = firstUntracedStroke(model.strokes, (p) =>
-        view.isCovered(view.slotStarts[g] + p),
-      );
-      if (found) return this._modelStrokes.find((s) => s.glyph === g && s.xs === found.xs);
-    }
-    return undefined;
   }
 
   private _guideFrame(screen: ScreenSize): GuideFrame {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { trace } from '../../../testing/coverage.ts';
+import { trace, traceBackwards } from '../../../testing/coverage.ts';
 import { guideModelsOf } from '../../../testing/practice-environment.ts';
 import { flush } from '../../../testing/flush.ts';
 import { barPractice, miss } from '../../../testing/practice-state.ts';
 import type { CanvasPageState } from './practice-state.ts';
 
-/** A short stroke along the middle of the bar's left end, all of it inside. */
+/** A dab on the middle of the bar's left end, all of it inside: it writes no stroke. */
 function hit(state: CanvasPageState): void {
   const { left, top, bottom } = state.guidePaths![0].bounds;
   for (let k = 0; k < 5; k++) state.onPanSample({ x: left + 4 + k, y: (top + bottom) / 2 });
@@ -110,7 +110,7 @@ describe('"Show me" on the practice state', () => {
 });
 
 describe('the hint when the learner is stuck', () => {
-  it('shows the first untraced stroke after two misses in a row, until the next stroke', async () => {
+  it('shows the start of the stroke due after two off strokes in a row, until the next stroke', async () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
@@ -125,15 +125,18 @@ describe('the hint when the learner is stuck', () => {
     expect(state.coverage).toBeGreaterThanOrEqual(coverage);
   });
 
-  it('counts only misses in a row: a stroke inside the guide starts the count again', async () => {
+  it('counts only off strokes in a row: one backwards starts the count again', async () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
-    hit(state);
+    traceBackwards(state);
+    expect(state.formFeedback).toMatchObject({ text: 'Start at the dot', emphasis: false });
+    expect(state.hint?.order).toBe(1);
     miss(state);
-    expect(state.hint).toBeUndefined();
+    expect(state.formFeedback).toBeUndefined();
+    // The third off stroke on the page: Undo comes before another hint.
     miss(state);
-    expect(state.hint).toBeDefined();
+    expect(state.formFeedback?.text).toBe('Undo the stray marks');
   });
 
   it('has nothing to show once every stroke is traced', async () => {
@@ -145,17 +148,17 @@ describe('the hint when the learner is stuck', () => {
     expect(state.hint).toBeUndefined();
   });
 
-  it('counts a stroke half outside as a hit, and a new text starts over', async () => {
+  it('suggests Undo after three stray marks, and a new text starts over', async () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
-    const { left, top, bottom } = state.guidePaths![0].bounds;
-    for (let k = 0; k < 4; k++) state.onPanSample({ x: left + 4 + k, y: (top + bottom) / 2 });
-    for (let k = 0; k < 4; k++) state.onPanSample({ x: 10 + k, y: 780 });
-    state.onPanEnd();
+    hit(state);
+    expect(state.formFeedback?.text).toBe('Start at the dot');
     miss(state);
-    expect(state.hint).toBeUndefined();
-    miss(state);
+    expect(state.formFeedback).toMatchObject({ text: 'Undo the stray marks', emphasis: true });
+    expect(state.hint?.order).toBe(1);
+    state._onUndo();
+    expect(state.formFeedback).toBeUndefined();
     state.changeText('B');
     await answer();
     miss(state);

@@ -81,7 +81,7 @@ describe('results per character', () => {
     const best = { accuracy: state.accuracy, coverage: state.coverage };
     expect(best.coverage).toBeGreaterThanOrEqual(90);
     state._onClear();
-    trace(state, 0.3);
+    trace(state, 0.15);
     miss(state, samples(state));
     expect(state.coverage).toBeLessThan(40);
     expect(state.accuracy).toBeLessThan(60);
@@ -198,7 +198,7 @@ describe('"From memory"', () => {
     expect([state.accuracy, state.coverage, state.wellTraced]).toEqual([0, 0, false]);
     expect(state.guidePaths).toBe(guide);
 
-    trace(state, 0.5);
+    trace(state, 0.25);
     expect(state.accuracy).toBe(100);
     expect(band(state.coverage)).toBe('lower');
     expect(state.memoryStep).toBe('memory');
@@ -213,21 +213,19 @@ describe('"From memory"', () => {
   });
 
   it.each([
-    // name, share of the bar traced, stray samples per traced sample, bands, written
-    ['all of it', 1, 0, '90+', '90+', true],
-    ['most of it: forgiving where tracing is not', 0.86, 0, '90+', '80s', true],
-    ['too little of it', 0.7, 0, '90+', '70s', false],
-    ['all of it, with accuracy in the 80s', 1, 0.15, '80s', '90+', true],
-    ['all of it, with accuracy in the 70s', 1, 0.3, '70s', '90+', false],
-  ])('written from memory: %s', async (_, share, strayRatio, accuracy, coverage, written) => {
+    // name, share of the bar written, stray samples per written sample, shift, written
+    ['all of it', 1, 0, [0, 0], true],
+    ['most of it: the end within reach', 0.86, 0, [0, 0], true],
+    ['half of it', 0.5, 0, [0, 0], false],
+    ['all of it, after a stray mark', 1, 0.3, [0, 0], true],
+    ['all of it, beside and below the hidden guide', 1, 0, [60, 120], true],
+  ] as const)('written from memory: %s', async (_, share, strayRatio, [dx, dy], written) => {
     const state = await practice();
     trace(state);
     const n = samples(state);
     state.writeFromMemory();
-    // Stray ink first: the letter's stroke then ends with the figures of the row.
     if (strayRatio) miss(state, Math.ceil(n * share * strayRatio));
-    trace(state, share);
-    expect([band(state.accuracy), band(state.coverage)]).toEqual([accuracy, coverage]);
+    trace(state, share, dx, dy);
     expect(state.memoryStep).toBe(written ? 'written' : 'memory');
     expect(state.characterResults.get('A')!.writtenFromMemory).toBe(written);
   });
@@ -236,9 +234,8 @@ describe('"From memory"', () => {
     const state = await practice();
     trace(state);
     state.writeFromMemory();
-    const { left, right, top, bottom } = state.guidePaths![0].bounds;
-    const y = (top + bottom) / 2;
-    for (let x = left; x <= right; x += 2) state.onPanSample({ x, y });
+    const [s] = state.modelStrokes;
+    for (let i = 0; i < s.xs.length; i++) state.onPanSample({ x: s.xs[i], y: s.ys[i] });
     expect(state.coverage).toBeGreaterThanOrEqual(80);
     expect(state.memoryStep).toBe('memory');
     state.onPanEnd();
