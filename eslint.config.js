@@ -2,9 +2,11 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layerRules from './lint/layer-rules.js';
 
-// The layers point one way: model → geometry → platform → worksheet → common → screens. The bottom
-// four hold no React and no views; test scaffolding stays out of the app.
+// The layers point one way (lint/import-graph.js): model → geometry → platform → worksheet → theme
+// → common → screens → the app. The bottom four hold no React and no views; test scaffolding stays
+// out of the app.
 const testingImports = {
   group: ['@testing-library/*', 'vitest', 'vitest/*', '@playwright/test'],
   message: 'Testing libraries belong in test files and src/testing/.',
@@ -17,17 +19,11 @@ const reactImports = {
   group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
   message: 'This layer holds no React.',
 };
-const upperLayers = {
-  regex: '(^|/)(screens|common)/|(^|/)(theme|app|main)\\.tsx?$|\\.tsx$',
-  message:
-    'model/, geometry/, platform/ and worksheet/ import nothing from common/, screens/ or the app.',
-};
-const worksheetLayer = {
-  regex: '(^|/)worksheet/',
-  message: 'model/, geometry/ and platform/ sit below worksheet/.',
-};
-const views = { regex: '\\.tsx$', message: 'The practice state builds no views.' };
+const views = { regex: '\\.tsx$', message: 'This layer builds no views.' };
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+// Code that runs under Node; the browser's globals too where it scripts pages (tests, bench).
+const NODE_FILES = ['build/**', 'scripts/**', '*.config.{js,ts}', 'lint/**'];
+const NODE_AND_PAGE_FILES = ['tests/**', 'bench/**', ...TEST_FILES];
 
 export default tseslint.config(
   {
@@ -44,21 +40,30 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: {
-      ecmaVersion: 2022,
-      globals: { ...globals.browser, ...globals.node },
-    },
+    languageOptions: { ecmaVersion: 2022 },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // TypeScript checks the names of its own files; plain JavaScript gets ESLint's check.
+  { files: ['**/*.{js,mjs}'], rules: { 'no-undef': 'error' } },
+  { files: ['src/**'], ignores: TEST_FILES, languageOptions: { globals: globals.browser } },
+  { files: NODE_FILES, languageOptions: { globals: globals.node } },
+  {
+    files: NODE_AND_PAGE_FILES,
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
+    plugins: { house: layerRules },
     rules: {
       'no-restricted-imports': ['error', { patterns: [testingImports, testingFolder] }],
+      'house/layers': 'error',
+      'house/no-cycle': 'error',
+      'house/folder-size': 'error',
     },
   },
   {
@@ -67,7 +72,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [testingImports, testingFolder, reactImports, upperLayers, worksheetLayer] },
+        { patterns: [testingImports, testingFolder, reactImports, views] },
       ],
     },
   },
@@ -77,7 +82,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [testingImports, testingFolder, reactImports, upperLayers] },
+        { patterns: [testingImports, testingFolder, reactImports, views] },
       ],
     },
   },

@@ -2,7 +2,7 @@
  * "Show me" runs on the practice page: the main-thread time of each demonstration frame, tracing
  * while the guide's strokes are still being computed, and the time from a guide to its strokes.
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { PartReport } from './report.ts';
 import type { ProbeRecording } from './probe.ts';
 import { HZ, MOVES, PHONE } from './setup.ts';
@@ -38,7 +38,10 @@ interface TracingFigures {
 export interface DemonstrationFigures {
   frames: FrameFigures[];
   tracing: TracingFigures;
-  /** Guide set → its strokes set, ms, median of the three texts. */
+  /**
+   * Guide set → its strokes set, ms, median of the three texts: with the font's shipped strokes
+   * (its file read at the first of them), and with every stroke worked out.
+   */
   ready: { label: string; ms: number[]; median: number }[];
 }
 
@@ -149,30 +152,12 @@ export async function demonstrationRuns(
 ): Promise<DemonstrationFigures> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(instrumentFrames);
-  const page = await context.newPage();
   try {
-    await page.goto(`${pagesUrl}/bench/harness.html`);
-    await page.evaluate(() => window.__bench.ready);
-    const font = await page.evaluate(
-      (name) => window.__bench.fonts().findIndex((f) => f.name === name),
-      FONT,
-    );
-    await page.evaluate((i) => window.__bench.setFont(i), font);
-    const ready = [];
-    for (const [label, texts] of [
-      ['1 char', CHARACTERS],
-      ['12 letters', WORDS],
-    ] as const) {
-      const ms: number[] = [];
-      for (const text of texts) {
-        const { guideAt, strokesAt } = await page.evaluate(
-          (t) => window.__bench.strokesReady(t),
-          text,
-        );
-        ms.push(strokesAt - guideAt);
-      }
-      ready.push({ label, ms, median: median(ms) });
-    }
+    const page = await harnessPage(context, pagesUrl, '');
+    const ready = await readyTimes(page, 'shipped strokes');
+    const workedOut = await harnessPage(context, pagesUrl, '?strokes=0');
+    ready.push(...(await readyTimes(workedOut, 'worked out')));
+    await workedOut.close();
     const frames = [
       await demonstrationFrames(page, 'A'),
       await demonstrationFrames(page, 'tracingpaper'),
@@ -182,6 +167,39 @@ export async function demonstrationRuns(
   } finally {
     await context.close();
   }
+}
+
+/** A practice harness page on `FONT`, with the query `search`. */
+async function harnessPage(context: BrowserContext, pagesUrl: string, search: string) {
+  const page = await context.newPage();
+  await page.goto(`${pagesUrl}/bench/harness.html${search}`);
+  await page.evaluate(() => window.__bench.ready);
+  const font = await page.evaluate(
+    (name) => window.__bench.fonts().findIndex((f) => f.name === name),
+    FONT,
+  );
+  await page.evaluate((i) => window.__bench.setFont(i), font);
+  return page;
+}
+
+/** Guide → strokes ready for the characters and the words, each label ending in `how`. */
+async function readyTimes(page: Page, how: string): Promise<DemonstrationFigures['ready']> {
+  const ready = [];
+  for (const [label, texts] of [
+    ['1 char', CHARACTERS],
+    ['12 letters', WORDS],
+  ] as const) {
+    const ms: number[] = [];
+    for (const text of texts) {
+      const { guideAt, strokesAt } = await page.evaluate(
+        (t) => window.__bench.strokesReady(t),
+        text,
+      );
+      ms.push(strokesAt - guideAt);
+    }
+    ready.push({ label: `${label}, ${how}`, ms, median: median(ms) });
+  }
+  return ready;
 }
 
 /** The part's lines and targets. */

@@ -56,10 +56,14 @@ export interface BenchApi {
    * guide was set and when its strokes were, in page time (ms).
    */
   strokesReady(text: string): Promise<{ guideAt: number; strokesAt: number }>;
+  /** Switches to `text` and returns at once. */
+  changeTo(text: string): void;
   /** Taps "Show me" as the app bar does. */
   showMe(): void;
   /** Whether a demonstration is on display. */
   demonstrating(): boolean;
+  /** Why the last "Show me" played nothing, while it is on display. */
+  demoMessage(): string | undefined;
   /** The context attributes the ink layer actually got. */
   inkAttributes(): CanvasRenderingContext2DSettings | undefined;
   options: InkOptions;
@@ -82,9 +86,12 @@ const options: InkOptions = {
 };
 // `coverage=0` leaves the centre lines uncomputed, so no sample pays for coverage.
 const withCoverage = params.get('coverage') !== '0';
-const environment: CanvasPlatform = withCoverage
+const withCentreLines: CanvasPlatform = withCoverage
   ? defaultCanvasEnvironment
   : { ...defaultCanvasEnvironment, centreLines: () => new Promise(() => {}) };
+// `strokes=0` leaves the shipped stroke files unread: every glyph's strokes are worked out.
+const environment: CanvasPlatform =
+  params.get('strokes') === '0' ? { ...withCentreLines, strokeFile: undefined } : withCentreLines;
 const settings = DrawSettings.DEFAULT;
 // `font` picks the catalogue font to start on; negative counts from the end.
 settings.selectedFont = FontsDao.fonts.at(Number(params.get('font') ?? 0))!;
@@ -211,8 +218,10 @@ window.__bench = {
       });
     });
   },
+  changeTo: (text) => state.changeText(text),
   showMe: () => state.showMe(),
   demonstrating: () => state.demonstration.run !== undefined,
+  demoMessage: () => state.demonstration.message,
   inkAttributes() {
     const ink = document.querySelector<HTMLCanvasElement>('.drawing-area canvas[data-layer="ink"]');
     return ink?.getContext('2d')?.getContextAttributes();

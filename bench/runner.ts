@@ -1,5 +1,5 @@
 /**
- * `npm run bench`: tracing, text change, start and memory figures of Penvara in real Chromium on
+ * `npm run bench`: tracing, text change, start and memory figures of Quillora in real Chromium on
  * an emulated phone, printed as a table (and written to bench/results/). Run through bench/run.mjs,
  * which loads this file with Vite's TypeScript transform.
  */
@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
 import { commandRuns } from './commands.ts';
 import { demonstrationReport, demonstrationRuns } from './demonstration.ts';
 import { firstVisitRuns } from './first-visit.ts';
+import { hostileGlyphReport, hostileGlyphRuns } from './hostile-glyph.ts';
 import {
   commandReport,
   firstVisitReport,
@@ -67,6 +68,10 @@ export async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'commands') {
     const pages = await serveStatic(pagesDir, { isolated: true });
     return onlyPart('commands', 'undo and clear', pages, commandRuns, commandReport);
+  }
+  if (process.env.BENCH_ONLY === 'hostile') {
+    const pages = await serveStatic(pagesDir, { isolated: true });
+    return onlyPart('hostile', 'crafted glyph', pages, hostileGlyphRuns, hostileGlyphReport);
   }
   if (process.env.BENCH_ONLY === 'demonstration') {
     const pages = await serveStatic(pagesDir, { isolated: true });
@@ -207,7 +212,7 @@ async function onlyPart<T>(
     const load = `load average ${loadStart.toFixed(1)} → ${loadavg()[0].toFixed(1)}`;
     const { lines, targets } = summarise(figures);
     const table = [
-      `Penvara ${title} — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
+      `Quillora ${title} — Chromium ${browser.version()} headless, ${load}, ${new Date().toISOString().slice(0, 10)}`,
       ...lines,
       ...targets.map(([target, figure, ok]) => `  ${target}: ${figure} ${verdict(ok)}`),
     ].join('\n');

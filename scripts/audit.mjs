@@ -1,5 +1,6 @@
 // Lighthouse on the built app with its mobile profile, in the system Chromium.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
@@ -7,12 +8,12 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.mjs';
 const port = Number(process.env.AUDIT_PORT ?? 4174);
 const url = `http://localhost:${port}/`;
 
+// Vite's own entry, not npx: killing npx would leave the server running and the audit waiting.
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const server = spawn(
-  'npx',
-  ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
+  process.execPath,
+  [vite, 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+  { stdio: ['ignore', 'pipe', 'inherit'] },
 );
 await new Promise((resolve, reject) => {
   server.stdout.on('data', (chunk) => String(chunk).includes('localhost') && resolve(undefined));

@@ -387,7 +387,7 @@ describe('layoutWord', () => {
   it.each([
     ['nothing', []],
     ['only spaces', font('Courgette-Regular').setText('  ')],
-    ['a lone line', [{ outline: squareOutline(0, 0, 0, 500), x: 0 }]],
+    ['a lone line', [{ outline: squareOutline(0, 0, 0, 500), x: 0, units: 1 }]],
   ] as [string, SetGlyph[]][])('gives empty guides for %s', (_, set) => {
     const guides = layoutWord(set, frame);
     expect(guides).toHaveLength(set.length);

@@ -74,6 +74,11 @@ export interface SetGlyph {
   readonly outline: FontOutline;
   /** The pen's x at the glyph's origin, in font units from the text's origin; the baseline is y 0. */
   readonly x: number;
+  /**
+   * How many code units the glyph writes: 1 for a character's own glyph, more for a ligature
+   * (or a missing character outside the basic plane), 0 where another entry's glyph writes it.
+   */
+  readonly units: number;
 }
 
 /** Space kept free around a word inside the free area, in drawing-area pixels. */

@@ -24,11 +24,15 @@ interface Polyline {
 }
 
 function placed(stroke: FontStroke, { scale, dx, dy }: GlyphPlacement): Polyline {
-  const xs = Float64Array.from(stroke, ([x]) => scale * x + dx);
-  const ys = Float64Array.from(stroke, ([, y]) => dy - scale * y);
-  const arc = new Float64Array(xs.length);
-  for (let k = 1; k < xs.length; k++)
-    arc[k] = arc[k - 1] + Math.hypot(xs[k] - xs[k - 1], ys[k] - ys[k - 1]);
+  const n = stroke.length;
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  const arc = new Float64Array(n);
+  for (let k = 0; k < n; k++) {
+    xs[k] = scale * stroke[k][0] + dx;
+    ys[k] = dy - scale * stroke[k][1];
+    if (k > 0) arc[k] = arc[k - 1] + Math.hypot(xs[k] - xs[k - 1], ys[k] - ys[k - 1]);
+  }
   return { xs, ys, arc };
 }
 

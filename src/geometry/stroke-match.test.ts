@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { strokePriorAt } from '../model/stroke-order.ts';
 import { practiceFont } from '../testing/fonts.ts';
 import { layoutGlyphs } from './glyph-layout.ts';
@@ -123,6 +123,11 @@ const CASES: Record<string, (s: TextStroke[]) => { ink: Curve[]; expected: Kind[
     expected: s.map(() => 'right'),
   }),
 };
+
+// Parsing the fonts and working out the models takes seconds on a busy machine: once, up front.
+beforeAll(() => {
+  for (const family of [HEAVY, HAIRLINE]) for (const char of 'LOAT8i') strokesOf(family, char);
+}, 120_000);
 
 const TABLE = [HEAVY, HAIRLINE].flatMap((family) =>
   ['L', 'O', 'A', 'T', '8', 'i'].flatMap((char) =>

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { strokePriorAt, strokePriorOf, type StartZone } from '../model/stroke-order.ts';
 import { practiceFont } from '../testing/fonts.ts';
+import { scribbleOutline } from '../testing/scribble.ts';
 import type { Offset } from '../model/draw-point.ts';
 import { arc, strokedGlyph } from '../testing/stroked-glyphs.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import { layoutGlyphs } from './glyph-layout.ts';
-import type { GuidePath } from './path.ts';
-import { firstUntracedStroke, glyphModelOf, strokesOf, type ModelStroke } from './stroke-model.ts';
+import { boundsOf, type GuidePath } from './path.ts';
+import {
+  firstUntracedStroke,
+  glyphModelOf,
+  MODEL_BUDGET,
+  strokesOf,
+  type ModelStroke,
+} from './stroke-model.ts';
+import { glyphStrokesOf, templateModelOf } from './stroke-transfer.ts';
+import { workBudget, type WorkBudget } from './work-budget.ts';
 
 const PEN = 16;
 
@@ -409,5 +418,55 @@ describe('strokesOf on real glyphs', () => {
       expect(strokes[0].direction.x).toBeLessThan(0);
       expect(signedArea(strokes[0])).toBeLessThan(0);
     }
+  });
+});
+
+describe('the model’s budget', () => {
+  const line = centreLineOf(SYNTHETIC[0].glyph);
+
+  it.each([
+    ['worked out from the centre line', (b: WorkBudget) => strokesOf(line, strokePriorOf('L'), b)],
+    [
+      'by the template or else worked out',
+      (b: WorkBudget) => glyphStrokesOf(line, 'L', strokePriorOf('L'), b),
+    ],
+  ])('an L’s strokes %s: there within the budget, none past a budget too small', (_, strokes) => {
+    expect(strokes(workBudget(MODEL_BUDGET.steps)).length).toBeGreaterThan(0);
+    expect(strokes(workBudget(100))).toEqual([]);
+  });
+
+  /** `n` small discs in rows of 15, 40 px apart: one dot each. */
+  const discs = (n: number) =>
+    strokedGlyph(
+      {
+        discs: Array.from({ length: n }, (_, k) => ({
+          cx: 20 + 40 * (k % 15),
+          cy: 20 + 40 * Math.floor(k / 15),
+          r: 5,
+        })),
+      },
+      PEN,
+    );
+
+  it.each([
+    [MODEL_BUDGET.strokes, MODEL_BUDGET.strokes],
+    [MODEL_BUDGET.strokes + 1, 0],
+  ])('a glyph of %i dots has %i strokes', (n, count) => {
+    expect(glyphModelOf(discs(n), strokePriorOf('i')).strokes).toHaveLength(count);
+  });
+
+  it('gives up on a 4,990-segment scribble in place of Alex Brush’s “A”, and models the “B” after it', () => {
+    const font = practiceFont('AlexBrush-Regular');
+    const a = font.outlineOf('A'.charCodeAt(0));
+    const b = font.outlineOf('B'.charCodeAt(0));
+    const guide = layoutGlyphs([scribbleOutline(4990, boundsOf(a.commands)), b], 412, 915);
+    const [scribble, next] = guide.map((g, i) =>
+      templateModelOf(g, 'AB'[i], strokePriorAt('AB', i)),
+    );
+    expect(scribble.strokes).toEqual([]);
+    // Coverage still has the centre line to go by.
+    expect(scribble.line.total).toBeGreaterThan(0);
+    expect(next.strokes.length).toBeGreaterThan(0);
+    expectOnCentreLine(next.line, next.strokes);
   });
 });

@@ -3,6 +3,7 @@ import type { LoopTurn, StartZone, FirstDirection, StrokePrior } from '../model/
 import { boxOfPoints, emptyBox, growBox, type Box } from './box.ts';
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import type { GuidePath } from './path.ts';
+import { OutOfBudget, UNBOUNDED, workBudget, type WorkBudget } from './work-budget.ts';
 
 /** One directed stroke of a glyph as it is written, along the glyph's centre line. */
 export interface ModelStroke {
@@ -39,6 +40,17 @@ const LEVEL = 0.1;
 const SPECK = 0.03;
 // A component whose centre line is shorter than this many half-widths is a dot.
 const DOT_HALF_WIDTHS = 2.5;
+// No letter's junction joins more branch ends than this (a crossing has four or five).
+const MAX_JUNCTION_ENDS = 32;
+
+/**
+ * A glyph's model gives up, and the glyph has no strokes, past this many steps of its inner
+ * loops or this many strokes. The costliest glyph of the catalogue (Rouge Script "A", its
+ * templates and all) takes about 0.8 million steps and a dozen strokes; a crafted scribble of a
+ * few thousand segments would take tens of seconds and thousands of strokes. Two million steps
+ * are about 200 ms on a laptop, on any device the same glyphs.
+ */
+export const MODEL_BUDGET = { steps: 2_000_000, strokes: 200 } as const;
 
 /** Arc lengths along a polyline of centre-line point indices, from its first point. */
 function arcOf(line: CentreLine, pts: readonly number[]): Float64Array {
@@ -168,6 +180,7 @@ function graphOf(
   scale: Scale,
   nbrs: readonly Int32Array[],
   group: readonly number[],
+  budget: WorkBudget,
 ) {
   const nodeOf = new Map<number, number>();
   let nodes = 0;
@@ -190,6 +203,7 @@ function graphOf(
   const walked = new Set<number>();
   const joined = new Set<string>();
   for (const [a, from] of nodeOf) {
+    budget.spend();
     for (const q of nbrs[a]) {
       const direct = nodeOf.get(q);
       if (direct !== undefined) {
@@ -229,17 +243,18 @@ function graphOf(
     nbrs[side ? e.pts[e.pts.length - 1] : e.pts[0]].length >= 3;
   const bridges = edges.filter(
     (e) =>
-      e.from !== e.to &&
+      (budget.spend(e.pts.length), e.from !== e.to) &&
       isJunction(e, 0) &&
       isJunction(e, 1) &&
       arcOf(line, e.pts)[e.pts.length - 1] <
         Math.max(scale.span(e.pts[0]), scale.span(e.pts[e.pts.length - 1])),
   );
   for (const e of bridges) root[find(e.from)] = find(e.to);
+  const bridged = new Set(bridges);
   const renumber = new Map<number, number>();
   for (let i = 0; i < nodes; i++) if (!renumber.has(find(i))) renumber.set(find(i), renumber.size);
   const kept = edges
-    .filter((e) => !bridges.includes(e))
+    .filter((e) => !bridged.has(e))
     .map((e) => ({ ...e, from: renumber.get(find(e.from))!, to: renumber.get(find(e.to))! }));
   return { nodes: renumber.size, edges: kept };
 }
@@ -254,8 +269,14 @@ interface Trail {
  * Pairs the branch ends at every junction and follows the pairs into trails; `tips` are the
  * points where a retrace turns round.
  */
-function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], group: number[]) {
-  const { nodes, edges } = graphOf(line, scale, nbrs, group);
+function trailsOf(
+  line: CentreLine,
+  scale: Scale,
+  nbrs: readonly Int32Array[],
+  group: number[],
+  budget: WorkBudget,
+) {
+  const { nodes, edges } = graphOf(line, scale, nbrs, group, budget);
   if (nodes === 0) return { trails: [{ pts: ringOrder(nbrs, group), closed: true }], tips: [] };
   const freeEnd = (node: number) => edges.filter((e) => e.from === node || e.to === node).length;
   const tips: number[] = [];
@@ -265,7 +286,7 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
     ends[e.to].push(2 * i + 1);
   });
   let dirs = edges.flatMap((e) => [
-    endDirection(line, scale, e, 0),
+    (budget.spend(2 * e.pts.length), endDirection(line, scale, e, 0)),
     endDirection(line, scale, e, 1),
   ]);
   const arriving = (k: EndKey): Offset => ({ x: -dirs[k].x, y: -dirs[k].y });
@@ -273,6 +294,8 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
   // A short dead end between two branches that run straight into and out of it is written
   // there and back: it becomes a loop at its junction.
   for (let node = 0; node < nodes; node++) {
+    // Each of a junction's three ends asks how many ends its far node has.
+    budget.spend(ends[node].length === 3 ? 3 * edges.length : 1);
     if (ends[node].length !== 3) continue;
     for (const k of ends[node]) {
       const e = edges[k >> 1];
@@ -298,8 +321,12 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
   const partner = new Int32Array(2 * edges.length).fill(-1);
   for (let node = 0; node < nodes; node++) {
     const here = ends[node];
+    budget.spend(here.length * here.length);
     if (here.length < 2) continue;
     const options: { a: EndKey; b: EndKey; t: number }[] = [];
+    // Pairing is quadratic in a junction's ends, and a scribble can make half the glyph one
+    // junction of thousands: past any letter's count the model gives up.
+    if (here.length > MAX_JUNCTION_ENDS) throw new OutOfBudget();
     for (let i = 0; i < here.length; i++)
       for (let j = i + 1; j < here.length; j++) {
         // The same turn whichever way the pair is passed.
@@ -327,14 +354,15 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
       used[k >> 1] = 1;
       const run = k & 1 ? [...e.pts].reverse() : e.pts;
       // Branches meet a junction at different points of it: walk across from one to the next.
-      if (pts.length) pts.push(...across(nbrs, pts[pts.length - 1], run[0], reach));
+      budget.spend(run.length);
+      if (pts.length) pts.push(...across(nbrs, pts[pts.length - 1], run[0], reach, budget));
       for (const p of run) if (pts[pts.length - 1] !== p) pts.push(p);
       const next = partner[k ^ 1];
       if (next < 0 || used[next >> 1]) {
         const closed = next === first;
         if (closed) {
           // A ring that came back to the point it left from lists that point once.
-          pts.push(...across(nbrs, pts[pts.length - 1], pts[0], reach));
+          pts.push(...across(nbrs, pts[pts.length - 1], pts[0], reach, budget));
           if (pts.length > 1 && pts[pts.length - 1] === pts[0]) pts.pop();
         }
         return { pts, closed };
@@ -353,11 +381,18 @@ function trailsOf(line: CentreLine, scale: Scale, nbrs: readonly Int32Array[], g
  * The points strictly between `a` and `b` on a shortest path of at most `reach` steps through
  * the graph; none where they are the same point or neighbours, or no such path exists.
  */
-function across(nbrs: readonly Int32Array[], a: number, b: number, reach: number): number[] {
+function across(
+  nbrs: readonly Int32Array[],
+  a: number,
+  b: number,
+  reach: number,
+  budget: WorkBudget,
+): number[] {
   if (a === b) return [];
   const from = new Map<number, number>([[a, -1]]);
   let frontier = [a];
   for (let step = 0; step < reach && frontier.length && !from.has(b); step++) {
+    budget.spend(frontier.length);
     const next: number[] = [];
     for (const p of frontier)
       for (const q of nbrs[p])
@@ -404,6 +439,7 @@ function cornersOf(
   scale: Scale,
   trail: Trail,
   tips: readonly number[],
+  budget: WorkBudget,
 ): number[] {
   const { pts, closed } = trail;
   const arc = arcOf(line, pts);
@@ -413,6 +449,7 @@ function cornersOf(
     pts[indexAt(arc, closed ? (distance + total) % total : distance)];
   const candidates: { k: number; t: number }[] = [];
   for (let k = 0; k < pts.length; k++) {
+    budget.spend(1 + tips.length);
     const span = scale.span(pts[k]);
     if (closed ? total < 4 * span : arc[k] < span || total - arc[k] < span) continue;
     const p = pts[k];
@@ -428,6 +465,7 @@ function cornersOf(
   // The sharpest point of each corner: no sharper candidate within a span either way.
   return candidates
     .filter(({ k, t }) => {
+      budget.spend(candidates.length);
       const span = scale.span(pts[k]);
       return candidates.every((o) => {
         const gap = Math.abs(arc[o.k] - arc[k]);
@@ -599,9 +637,24 @@ export function strokeOf(
  * A glyph's strokes in writing order, from its centre line (drawing-area pixels) and the prior
  * for its character: lines first, the first one where the prior's zone and direction fit best,
  * the rest top to bottom and left to right; dots last, left to right. An empty or degenerate
- * centre line has none.
+ * centre line has none, and so has one whose model runs past `budget` (by default
+ * `MODEL_BUDGET`'s steps) or past `MODEL_BUDGET`'s strokes.
  */
-export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
+export function strokesOf(
+  line: CentreLine,
+  prior: StrokePrior,
+  budget: WorkBudget = workBudget(MODEL_BUDGET.steps),
+): ModelStroke[] {
+  try {
+    return modelStrokesOf(line, prior, budget);
+  } catch (error) {
+    if (error instanceof OutOfBudget) return [];
+    throw error;
+  }
+}
+
+/** `strokesOf`'s work, which throws `OutOfBudget` where it gives up. */
+function modelStrokesOf(line: CentreLine, prior: StrokePrior, budget: WorkBudget): ModelStroke[] {
   const n = line.xs.length;
   if (n === 0 || !(line.cell > 0)) return [];
   for (let p = 0; p < n; p++)
@@ -620,7 +673,11 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
   // A glyph counted by its area (too small to thin) has no polylines: one tap.
   const groups =
     line.chains.length === 0 ? [Array.from(line.xs.keys())] : componentsOf(nbrs, repeats);
+  const counted = () => {
+    if (lines.length + dots.length > MODEL_BUDGET.strokes) throw new OutOfBudget();
+  };
   for (const group of groups) {
+    budget.spend(group.length);
     let widest = 0;
     for (const p of group) widest = Math.max(widest, line.halfWidths[p]);
     const length = group.length * line.cell;
@@ -628,11 +685,12 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
     if (length < SPECK * size && length > DOT_HALF_WIDTHS * widest) continue;
     if (line.chains.length === 0 || length <= DOT_HALF_WIDTHS * widest) {
       dots.push(strokeOf(line, 'dot', [middleOf(line, group)], { x: 0, y: 0 }));
+      counted();
       continue;
     }
-    const { trails, tips } = trailsOf(line, scale, nbrs, group);
+    const { trails, tips } = trailsOf(line, scale, nbrs, group, budget);
     for (const trail of trails) {
-      const runs = cutAt(trail, cornersOf(line, scale, trail, tips));
+      const runs = cutAt(trail, cornersOf(line, scale, trail, tips, budget));
       for (const run of runs) {
         // Bits shorter than the stroke is wide (inside a junction), and rings too small to
         // have a counter, are no strokes of their own.
@@ -644,6 +702,7 @@ export function strokesOf(line: CentreLine, prior: StrokePrior): ModelStroke[] {
           ? ringFrom(line, scale, run.pts, prior.loop)
           : orient(line, scale, run.pts, box, prior.loop);
         lines.push(strokeOf(line, 'line', pts, firstDirection(line, scale, pts)));
+        counted();
       }
     }
   }
@@ -690,8 +749,12 @@ export type SkeletonPiece =
  * The skeleton of a centre line (drawing-area pixels) as the stroke model sees it: its pieces
  * (specks left out, dots as their middle point, rings without junctions, and graphs of runs
  * between junctions and free ends), the box of its points and its size (the box's larger side).
+ * Throws `OutOfBudget` where its work runs past `budget`.
  */
-export function skeletonOf(line: CentreLine): {
+export function skeletonOf(
+  line: CentreLine,
+  budget: WorkBudget = UNBOUNDED,
+): {
   pieces: SkeletonPiece[];
   box: Box;
   size: number;
@@ -713,7 +776,7 @@ export function skeletonOf(line: CentreLine): {
       pieces.push({ kind: 'dot', point: middleOf(line, group) });
       continue;
     }
-    const { nodes, edges } = graphOf(line, scale, nbrs, group);
+    const { nodes, edges } = graphOf(line, scale, nbrs, group, budget);
     pieces.push(
       nodes === 0 ? { kind: 'ring', pts: ringOrder(nbrs, group) } : { kind: 'graph', nodes, edges },
     );

@@ -4,12 +4,14 @@ import { strokeTemplatesOf, type StrokeTemplate } from '../model/stroke-template
 import { centreLineOf, type CentreLine } from './centre-line.ts';
 import type { GuidePath } from './path.ts';
 import {
+  MODEL_BUDGET,
   skeletonOf,
   strokeOf,
   strokesOf,
   type GlyphModel,
   type ModelStroke,
 } from './stroke-model.ts';
+import { OutOfBudget, UNBOUNDED, workBudget, type WorkBudget } from './work-budget.ts';
 
 // The skeleton is sampled this many times across the glyph's size; templates alike.
 const SAMPLES_PER_SIZE = 24;
@@ -105,8 +107,8 @@ function arcOf(line: CentreLine, pts: readonly number[]): Float64Array {
   return s;
 }
 
-function sampleSkeleton(line: CentreLine): SampledSkeleton {
-  const { pieces, box, size } = skeletonOf(line);
+function sampleSkeleton(line: CentreLine, budget: WorkBudget): SampledSkeleton {
+  const { pieces, box, size } = skeletonOf(line, budget);
   const step = size / SAMPLES_PER_SIZE;
   const vertices: Vertex[] = [];
   const links: Link[][] = [];
@@ -161,6 +163,7 @@ function sampleSkeleton(line: CentreLine): SampledSkeleton {
         return v;
       };
       for (const e of piece.edges) {
+        budget.spend(e.pts.length);
         const a = nodeAt(e.from, e.pts[0]);
         const b = nodeAt(e.to, e.pts[e.pts.length - 1]);
         chain(e.pts, a, b, id, e.from === e.to ? 3 : 1);
@@ -307,6 +310,8 @@ class DistanceGrid {
   private readonly from: Int32Array;
   private readonly cols: number;
   private readonly rows: number;
+  /** How many cells the grid has. */
+  readonly cells: number;
   constructor(
     private readonly x0: number,
     private readonly y0: number,
@@ -317,6 +322,7 @@ class DistanceGrid {
     this.cols = Math.max(1, Math.ceil(width / cell) + 1);
     this.rows = Math.max(1, Math.ceil(height / cell) + 1);
     this.d = new Float64Array(this.cols * this.rows);
+    this.cells = this.cols * this.rows;
     this.from = new Int32Array(this.cols * this.rows);
   }
   /** Fills the grid with distances to `points`. */
@@ -393,7 +399,11 @@ interface Registration {
  * form onto the nearest skeleton (and the nearby skeleton onto the form), held near the start
  * so that it cannot shrink away.
  */
-function register(skeleton: SampledSkeleton, form: readonly Offset[][]): Registration {
+function register(
+  skeleton: SampledSkeleton,
+  form: readonly Offset[][],
+  budget: WorkBudget,
+): Registration {
   const all = [...skeleton.vertices, ...skeleton.dotAt];
   const flat = form.flatMap((stroke) => resample(stroke, 0.06).pts);
   const { size, step, top, bottom } = skeleton;
@@ -414,7 +424,9 @@ function register(skeleton: SampledSkeleton, form: readonly Offset[][]): Registr
     );
   const toSkeleton = grid().fill(all);
   const toForm = grid();
+  // Each score fills a grid and looks up every point of both sides.
   const score = (m: Affine) => {
+    budget.spend(toForm.cells + flat.length + all.length);
     const mapped = flat.map((p) => apply(m, p.x, p.y));
     let sum = 0;
     for (const p of mapped) sum += toSkeleton.at(p.x, p.y);
@@ -456,6 +468,7 @@ function register(skeleton: SampledSkeleton, form: readonly Offset[][]): Registr
   let m = best;
   const anchor = m;
   for (let round = 0; round < REFINE_ROUNDS; round++) {
+    budget.spend(toForm.cells + flat.length + all.length);
     const pairs: { u: Offset; to: Offset; w: number }[] = [];
     const mapped = flat.map((p) => apply(m, p.x, p.y));
     flat.forEach((p, j) => {
@@ -549,6 +562,7 @@ function matchStroke(
   pts: readonly Offset[],
   tangents: readonly Offset[],
   used: Uint8Array,
+  budget: WorkBudget,
   band = BAND,
 ): { path: number[]; cost: number } | undefined {
   const { vertices, links, step } = skeleton;
@@ -559,7 +573,7 @@ function matchStroke(
   // What each template point costs at least; their sums ahead make an A* bound that never
   // overestimates (every later template point is paired with some vertex once at least).
   const least = new Float64Array(M);
-  for (let i = 0; i < M; i++) {
+  for (let i = 0; i < M; i++, budget.spend(V)) {
     let low = Infinity;
     for (let v = 0; v < V; v++) {
       const c =
@@ -601,6 +615,7 @@ function matchStroke(
     done[s] = 1;
     const i = Math.floor(s / V);
     const v = s - i * V;
+    budget.spend(1 + links[v].length);
     if (i === M - 1) {
       end = s;
       break;
@@ -711,7 +726,12 @@ interface FormFit {
   readonly dots: number[];
 }
 
-function fitForm(skeleton: SampledSkeleton, polylines: readonly Offset[][], m: Affine): FormFit {
+function fitForm(
+  skeleton: SampledSkeleton,
+  polylines: readonly Offset[][],
+  m: Affine,
+  budget: WorkBudget,
+): FormFit {
   const used = new Uint8Array(skeleton.vertices.length);
   const passed = new Set<Link>();
   const walks: number[][] = [];
@@ -735,8 +755,8 @@ function fitForm(skeleton: SampledSkeleton, polylines: readonly Offset[][], m: A
     const { pts, tangents } = resample(mapped, skeleton.step);
     // Where the skeleton strays from the form, no walk keeps near it all the way: look wider.
     const match =
-      matchStroke(skeleton, pts, tangents, used) ??
-      matchStroke(skeleton, pts, tangents, used, Infinity);
+      matchStroke(skeleton, pts, tangents, used, budget) ??
+      matchStroke(skeleton, pts, tangents, used, budget, Infinity);
     if (!match) {
       missing++;
       continue;
@@ -946,31 +966,32 @@ export interface TemplateTransfer {
 /**
  * The strokes of a glyph from its character's templates: every form fitted onto the glyph's
  * centre line (drawing-area pixels), the cheapest taken (or form `only`); none where the
- * character has no forms or none fits.
+ * character has no forms or none fits. Throws `OutOfBudget` where the work runs past `budget`.
  */
 export function transferTemplates(
   line: CentreLine,
   char: string,
   only?: number,
+  budget: WorkBudget = UNBOUNDED,
 ): TemplateTransfer | undefined {
   const forms = strokeTemplatesOf(char);
   if (forms.length === 0 || line.xs.length === 0 || !(line.cell > 0)) return undefined;
   for (let p = 0; p < line.xs.length; p++)
     if (!Number.isFinite(line.xs[p]) || !Number.isFinite(line.ys[p])) return undefined;
-  const skeleton = sampleSkeleton(line);
+  const skeleton = sampleSkeleton(line, budget);
   if (skeleton.vertices.length === 0) return undefined;
   // Every form is laid onto the glyph; only those that lie near as well as the best are matched.
   const laid = forms
     .map((form, i) => {
       const polylines = polylinesOf(form);
-      return { i, polylines, ...register(skeleton, polylines) };
+      return { i, polylines, ...register(skeleton, polylines, budget) };
     })
     .filter(({ i }) => only === undefined || i === only);
   const closest = Math.min(...laid.map((f) => f.score));
   let best: (FormFit & { form: number }) | undefined;
   for (const { i, polylines, map, score } of laid) {
     if (score > closest + CLOSE_LAY) continue;
-    const fit = fitForm(skeleton, polylines, map);
+    const fit = fitForm(skeleton, polylines, map, budget);
     const cost = fit.cost + FORM_BIAS * i;
     if (!best || cost < best.cost) best = { ...fit, cost, form: i };
   }
@@ -988,9 +1009,24 @@ export function transferTemplates(
   };
 }
 
-/** A glyph's strokes (drawing-area pixels): from its character's templates, else by `prior`. */
-export function glyphStrokesOf(line: CentreLine, char: string, prior: StrokePrior): ModelStroke[] {
-  return transferTemplates(line, char)?.strokes ?? strokesOf(line, prior);
+/**
+ * A glyph's strokes (drawing-area pixels): from its character's templates, else by `prior`;
+ * none where the two together run past `budget` (by default `MODEL_BUDGET`'s steps).
+ */
+export function glyphStrokesOf(
+  line: CentreLine,
+  char: string,
+  prior: StrokePrior,
+  budget: WorkBudget = workBudget(MODEL_BUDGET.steps),
+): ModelStroke[] {
+  try {
+    return (
+      transferTemplates(line, char, undefined, budget)?.strokes ?? strokesOf(line, prior, budget)
+    );
+  } catch (error) {
+    if (error instanceof OutOfBudget) return [];
+    throw error;
+  }
 }
 
 /** The centre line of a laid-out glyph showing `char` and the strokes that write it. */

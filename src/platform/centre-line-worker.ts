@@ -15,9 +15,12 @@ export interface CentreLineReply {
   readonly models: GlyphModel[] | Superseded;
 }
 
+/** What the worker posts: replies, and once it has loaded, before any of them, that it is ready. */
+export type CentreLineMessage = CentreLineReply | { readonly ready: true };
+
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<CentreLineRequest>) => void) | null;
-  postMessage(message: CentreLineReply, transfer: Transferable[]): void;
+  postMessage(message: CentreLineMessage, transfer: Transferable[]): void;
 };
 
 // A glyph per step, behind the messages already queued: a burst of requests computes only its last.
@@ -38,3 +41,5 @@ scope.onmessage = async ({ data }) => {
     [...new Set(buffers.map((a) => a.buffer))].filter((b) => b.byteLength > 0),
   );
 };
+
+scope.postMessage({ ready: true }, []);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { flush } from '../testing/flush.ts';
 import { loadOnce, loadOncePerKey } from './load-once.ts';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('loadOnce', () => {
   it('shares one load while it succeeds, and tries again after a failure', async () => {

@@ -4,7 +4,7 @@ import type { FontOutline, GuidePath } from '../geometry/path.ts';
 import type { DrawSettings } from '../model/draw-settings.ts';
 import type { Module } from '../model/module.ts';
 import { strokePriorAt } from '../model/stroke-order.ts';
-import type { OutlineFont } from '../platform/fonts/glyph-outline-reader.ts';
+import type { OutlineFont, TextSetter } from '../platform/fonts/glyph-outline-reader.ts';
 import type { CharacterResults } from '../screens/canvas/state/character-results.ts';
 import type {
   CanvasPageEnvironment,
@@ -14,10 +14,24 @@ import type { FontLoadOptions } from '../platform/fonts/font-loader.ts';
 import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { squareOutline } from './fonts.ts';
 
-/** A font whose every character is the same square, 0..100 font units. */
-export const squareFont: OutlineFont = {
-  outlineOf: (): FontOutline => squareOutline(0, 0, 100, 100),
-};
+/** `font` setting texts with each glyph `advance` font units after the last: no kerning, no ligatures. */
+export function monospaced<F extends OutlineFont>(font: F, advance: number): F & TextSetter {
+  return {
+    ...font,
+    setText: (text) =>
+      text.split('').map((_, i) => ({
+        outline: font.outlineOf(text.charCodeAt(i)),
+        x: advance * i,
+        units: 1,
+      })),
+  };
+}
+
+/** A font whose every character is the same square, 0..100 font units, set 120 units apart. */
+export const squareFont = monospaced(
+  { outlineOf: (): FontOutline => squareOutline(0, 0, 100, 100) },
+  120,
+);
 
 /** The practice state asked for a text through `fakeDialogs`; `answer` gives the user's choice. */
 interface TextQuestion {

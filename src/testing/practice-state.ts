@@ -1,14 +1,68 @@
 import { CoverageTracker } from '../geometry/coverage.ts';
+import type { InkEntry, Offset } from '../model/draw-point.ts';
 import type { InkLog } from '../model/ink-log.ts';
 import type { GuidePath } from '../geometry/path.ts';
 import type { GlyphModel } from '../geometry/stroke-model.ts';
 import { DrawSettings } from '../model/draw-settings.ts';
+import type { Module } from '../model/module.ts';
 import { ModulesDao } from '../model/modules.ts';
-import { CanvasPageState } from '../screens/canvas/state/practice-state.ts';
+import {
+  CanvasPageState,
+  type CanvasPageEnvironment,
+} from '../screens/canvas/state/practice-state.ts';
 import { barFont } from './coverage.ts';
+import { flush } from './flush.ts';
 import { fakeDialogs, guideModelsOf, instantEnvironment } from './practice-environment.ts';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const [alphabets] = ModulesDao.modules;
+
+/** The layout, then the centre lines, of the text just chosen: two turns of the event loop. */
+export async function laidOut(): Promise<void> {
+  await flush();
+  await flush();
+}
+
+/**
+ * A practice state of `module` (the alphabet by default) on `env` (the square test font laid out
+ * at once, by default), started: its first guide is on the way.
+ */
+export function started(
+  module: Module = alphabets,
+  env: CanvasPageEnvironment = instantEnvironment(),
+): CanvasPageState {
+  const state = new CanvasPageState(module, DrawSettings.DEFAULT.deepCopy(), env);
+  state.start();
+  return state;
+}
+
+/**
+ * `started`, then with its first guide (a glyph per code unit) and centre lines in place. Throws
+ * when no guide came, so a test never goes on against an empty screen.
+ */
+export async function ready(
+  module?: Module,
+  env?: CanvasPageEnvironment,
+): Promise<CanvasPageState> {
+  const state = started(module, env);
+  await laidOut();
+  if (state.layoutStatus !== 'ready' || state.guidePaths?.length !== state.currentText.length)
+    throw new Error(`No guide laid out for "${state.currentText}": ${state.layoutStatus}`);
+  return state;
+}
+
+/** Draws one stroke through `points` (drawing-area pixels) and returns its samples. */
+export function stroke(state: CanvasPageState, ...points: Offset[]): InkEntry[] {
+  const from = state.points.length;
+  for (const p of points) state.onPanSample(p);
+  const samples = state.points.slice(from);
+  state.onPanEnd();
+  return samples;
+}
+
+/** A stroke of `samples` samples in the bottom-left corner of the 400 × 800 test screen, off every guide. */
+export function miss(state: CanvasPageState, samples = 5): void {
+  stroke(state, ...Array.from({ length: samples }, (_, k) => ({ x: 10 + k, y: 780 })));
+}
 
 /**
  * A started practice state on "A" of the bar font whose glyph models arrive when the test says:
@@ -26,8 +80,7 @@ export async function barPractice() {
     centreLines: (guide: readonly GuidePath[], text: string) =>
       new Promise<GlyphModel[]>((answer) => asked.push({ guide, text, answer })),
   };
-  const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
-  state.start();
+  const state = started(alphabets, env);
   await flush();
   const answer = async () => {
     const { guide, text, answer } = asked[asked.length - 1];

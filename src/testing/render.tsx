@@ -1,7 +1,8 @@
 import { ThemeProvider } from '@mui/material';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigationStack } from '../common/routes/navigator.tsx';
+import { flush } from './flush.ts';
 import { FakeSessionHistory } from './session-history.ts';
 import { appTheme } from '../theme.ts';
 
@@ -21,3 +22,6 @@ export function pageHostOf(element: HTMLElement): HTMLElement {
   while (host.parentElement && host.getAttribute('tabindex') !== '-1') host = host.parentElement;
   return host;
 }
+
+/** `flush` inside React's `act`, so the renders its state changes cause are done on return. */
+export const settle = (): Promise<void> => act(flush);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { practiceFontPackages } from '../../build/font-sources.ts';
 import type { FontOutline } from '../geometry/path.ts';
+import type { FontStroke } from '../geometry/shipped-strokes.ts';
 import type { FontMetrics, TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
 import { practiceFont, squareOutline } from '../testing/fonts.ts';
 import { A4, LETTER } from './paper.ts';
@@ -30,7 +31,7 @@ function boxFont({
       let x = 0;
       return text.split('').map((_, i) => {
         const unit = text.charCodeAt(i);
-        const glyph = { outline: outlineOf(unit), x };
+        const glyph = { outline: outlineOf(unit), x, units: 1 };
         x += lacks(unit) ? 0 : width + 100;
         return glyph;
       });
@@ -132,6 +133,36 @@ describe('layoutWorksheet', () => {
     const slotTop = PAGE_FRAME.firstRowTop;
     const [asc] = row.guidelines;
     expect(asc.y).toBeGreaterThan(slotTop + 10);
+  });
+
+  it('places a glyph’s shipped strokes as its outline, and leaves the others to be worked out', () => {
+    // A stroke down the left edge of the box glyph, from its top-left corner to its foot.
+    const edge: FontStroke = [
+      [0, 700],
+      [0, 0],
+    ];
+    const { pages, scale } = layoutWorksheet(
+      content({ items: ['A', 'AB'], strokes: new Map([[65, [edge]]]) }),
+    );
+    const [one, two] = pages[0].rows;
+    expect(one.shape.strokes).toHaveLength(1);
+    const [a] = one.shape.strokes[0]!;
+    // The box's top-left corner is the glyph's, and its foot lies 700 units below it.
+    expect([a.start.x, a.start.y]).toEqual([0, 0]);
+    expect(a.ys[1]).toBeCloseTo(700 * scale, 9);
+    expect(a.direction).toEqual({ x: 0, y: 1 });
+    // In "AB" the A's strokes are where its outline is; the B has none shipped.
+    const [firstOfTwo] = two.shape.strokes[0]!;
+    expect(firstOfTwo.start).toEqual(a.start);
+    expect(two.shape.strokes[1]).toBeUndefined();
+    const moved = layoutWorksheet(content({ items: ['BA'], strokes: new Map([[65, [edge]]]) }))
+      .pages[0].rows[0];
+    // The second glyph's outline starts one advance (600 units) along, and so does its stroke.
+    const outlineLeft = Math.min(
+      ...moved.shape.glyphs[1].flatMap((c) => (c.type === 'Z' ? [] : [c.x])),
+    );
+    expect(outlineLeft).toBeCloseTo(600 * scale, 9);
+    expect(moved.shape.strokes[1]![0].start.x).toBeCloseTo(outlineLeft, 9);
   });
 
   it('gives no row to an item without glyphs, and no page when none has any', () => {

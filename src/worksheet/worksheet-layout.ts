@@ -8,6 +8,7 @@ import {
 import { EMPTY_CENTRE_LINE } from '../geometry/centre-line.ts';
 import { placeShippedStrokes } from '../geometry/shipped-strokes.ts';
 import type { ModelStroke } from '../geometry/stroke-model.ts';
+import type { SetGlyph } from '../geometry/glyph-layout.ts';
 import type { TypesetFont } from '../platform/fonts/glyph-outline-reader.ts';
 import type { StrokeFile } from '../platform/fonts/stroke-file.ts';
 import { lineHeightsOf } from './handwriting-lines.ts';
@@ -99,10 +100,10 @@ export interface WorksheetLayout {
 function setItem(
   font: TypesetFont,
   text: string,
-): FontOutline & { glyphs: PathCommand[][]; pens: number[] } {
+): FontOutline & { glyphs: PathCommand[][]; set: SetGlyph[] } {
   const set = font.setText(text);
   const glyphs = set.map(({ outline, x }) => transformCommands(outline.commands, 1, 1, x, 0));
-  return { space: 'font-units', commands: glyphs.flat(), glyphs, pens: set.map(({ x }) => x) };
+  return { space: 'font-units', commands: glyphs.flat(), glyphs, set };
 }
 
 /**
@@ -163,11 +164,13 @@ export function layoutWorksheet({
     const toBox = (commands: readonly PathCommand[]) =>
       transformCommands(commands, scale, -scale, -scale * item.xMin, scale * item.yMax);
     // The same placement for the glyph's strokes, from its own origin at the pen's position.
+    // A ligature is not its first character's glyph, and writes the strokes of none.
     const shippedOf = (i: number) => {
-      const shipped = strokes?.get(item.text.charCodeAt(i));
+      const glyph = item.outline.set[i];
+      const shipped = glyph.units === 1 ? strokes?.get(item.text.charCodeAt(i)) : undefined;
       const placement = {
         scale,
-        dx: scale * (item.outline.pens[i] - item.xMin),
+        dx: scale * (glyph.x - item.xMin),
         dy: scale * item.yMax,
       };
       return shipped && placeShippedStrokes(shipped, placement, EMPTY_CENTRE_LINE);

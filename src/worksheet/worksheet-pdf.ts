@@ -69,14 +69,14 @@ const MODEL_SCALE = 0.5;
 const times = (values: Float64Array, k: number) => values.map((v) => v * k);
 
 /**
- * The stroke model of glyph `index` of a row showing `text`, from its outline in the row's box
- * (points, y down), in the same points. Computed on the outline at half size, then scaled back.
+ * The stroke model of glyph `index` of a row's shape showing `text`, in the row's box (points,
+ * y down): the font's shipped strokes where the shape has them, without a centre line (a sheet
+ * needs none); otherwise computed from the glyph's outline at half size, then scaled back.
  */
-export function sheetGlyphModel(
-  commands: readonly PathCommand[],
-  text: string,
-  index: number,
-): GlyphModel {
+export function sheetGlyphModel(shape: SheetShape, text: string, index: number): GlyphModel {
+  const shipped = shape.strokes[index];
+  if (shipped) return { line: EMPTY_CENTRE_LINE, strokes: [...shipped] };
+  const commands = shape.glyphs[index];
   const small = transformCommands(commands, MODEL_SCALE, MODEL_SCALE, 0, 0);
   const { line, strokes } = glyphModelOf(
     { space: 'drawing-area', commands: small, bounds: boundsOf(small) },
@@ -107,7 +107,8 @@ function drawStartMarks(doc: jsPDF, strokes: readonly TextStroke[], x: number, y
   doc.setDrawColor(INK.rim);
   doc.setTextColor(INK.rim);
   doc.setFont('helvetica', 'bold');
-  for (const stroke of strokes) {
+  // A joined stroke goes on from the one before it: the pen goes down there only once.
+  for (const stroke of strokes.filter((s) => !s.joined)) {
     // Text is drawn in the fill colour: set it again for every mark.
     doc.setFillColor(INK.marks);
     const r = sheetMarkRadius(stroke.glyphSize);
@@ -217,13 +218,8 @@ export async function renderWorksheetPdf(
     let strokes = strokesByText.get(text);
     if (strokes) return strokes;
     const models: GlyphModel[] = [];
-    for (const [i, commands] of shape.glyphs.entries()) {
-      const shipped = shape.strokes[i];
-      if (shipped) {
-        models.push({ line: EMPTY_CENTRE_LINE, strokes: [...shipped] });
-        continue;
-      }
-      models.push(sheetGlyphModel(commands, text, i));
+    for (let i = 0; i < shape.glyphs.length; i++) {
+      models.push(sheetGlyphModel(shape, text, i));
       await letInputIn();
     }
     strokes = textStrokesOf(models);

@@ -10,6 +10,7 @@ import { A4, LETTER } from './paper.ts';
 import { buildWorksheet, type WorksheetRequest } from './worksheet.ts';
 import { cellBounds, layoutWorksheet, type WorksheetLayout } from './worksheet-layout.ts';
 import { sheetGlyphModel, sheetMarkRadius } from './worksheet-pdf.ts';
+import type { FontStroke } from '../geometry/shipped-strokes.ts';
 import { textStrokesOf, type TextStroke } from '../geometry/text-strokes.ts';
 
 const ALPHABET = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
@@ -116,7 +117,7 @@ function rowOf(layout: WorksheetLayout, text: string) {
 /** The strokes whose start marks the model of `text` carries, in its box (points, y down). */
 function modelStrokes(layout: WorksheetLayout, text: string): TextStroke[] {
   const { row } = rowOf(layout, text);
-  return textStrokesOf(row.shape.glyphs.map((commands, i) => sheetGlyphModel(commands, text, i)));
+  return textStrokesOf(row.shape.glyphs.map((_, i) => sheetGlyphModel(row.shape, text, i)));
 }
 
 /** Where a cell's rendering (`renderCell`) starts on the page, in pixels. */
@@ -176,6 +177,30 @@ function renderCell(pdf: PopplerPdf, layout: WorksheetLayout, text: string, cell
     y,
     width: Math.ceil(box.right * PX_PER_PT) + 2 - x,
     height: Math.ceil(box.bottom * PX_PER_PT) + 2 - y,
+  });
+}
+
+/**
+ * For each stroke of the model of `text`, the share of its start dot's middle that `cell` shows
+ * in the marks' blue (#1250a8 in poppler's grey, apart from the model's ~51 and the light copies).
+ */
+function markShares(pdf: PopplerPdf, layout: WorksheetLayout, text: string, cell: number) {
+  const blue = (v: number) => v >= 60 && v <= 85;
+  const image = renderCell(pdf, layout, text, cell);
+  const { x, y, box } = cellOrigin(layout, text, cell);
+  return modelStrokes(layout, text).map((s) => {
+    const r = sheetMarkRadius(s.glyphSize) * PX_PER_PT;
+    const cx = box.left * PX_PER_PT - x + s.start.x * PX_PER_PT;
+    const cy = box.top * PX_PER_PT - y + s.start.y * PX_PER_PT;
+    let inside = 0;
+    let marked = 0;
+    for (let py = Math.floor(cy - r); py <= cy + r; py++)
+      for (let px = Math.floor(cx - r); px <= cx + r; px++) {
+        if (Math.hypot(px + 0.5 - cx, py + 0.5 - cy) > 0.8 * r) continue;
+        inside++;
+        if (blue(image.data[py * image.width + px])) marked++;
+      }
+    return marked / inside;
   });
 }
 
@@ -277,34 +302,41 @@ describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
       middleLine: 'cap-height',
       paper: A4,
     });
-    // #1250a8 in poppler's grey, apart from the model's text colour (~51) and the light copies.
-    const blue = (v: number) => v >= 60 && v <= 85;
     for (const text of ['8', '4']) {
       const strokes = modelStrokes(layout, text);
       expect(strokes.length, text).toBeGreaterThan(0);
-      const shares = [0, 1].map((cell) => {
-        const image = renderCell(pdf, layout, text, cell);
-        const { x, y, box } = cellOrigin(layout, text, cell);
-        return strokes.map((s) => {
-          const r = sheetMarkRadius(s.glyphSize) * PX_PER_PT;
-          const cx = box.left * PX_PER_PT - x + s.start.x * PX_PER_PT;
-          const cy = box.top * PX_PER_PT - y + s.start.y * PX_PER_PT;
-          let inside = 0;
-          let marked = 0;
-          for (let py = Math.floor(cy - r); py <= cy + r; py++)
-            for (let px = Math.floor(cx - r); px <= cx + r; px++) {
-              if (Math.hypot(px + 0.5 - cx, py + 0.5 - cy) > 0.8 * r) continue;
-              inside++;
-              if (blue(image.data[py * image.width + px])) marked++;
-            }
-          return marked / inside;
-        });
-      });
-      for (const share of shares[0]) expect(share, `${text} model`).toBeGreaterThan(0.3);
-      for (const share of shares[1]) expect(share, `${text} copy`).toBe(0);
+      for (const share of markShares(pdf, layout, text, 0)) {
+        expect(share, `${text} model`).toBeGreaterThan(0.3);
+      }
+      for (const share of markShares(pdf, layout, text, 1)) expect(share, `${text} copy`).toBe(0);
     }
     // The dots carry their numbers as text, which poppler reads.
     expect(pdf.text(1)).toMatch(/\b1\b/);
+  });
+
+  it('marks the strokes the font ships where it ships them, in their order', async () => {
+    // One stroke for "4", across it from the right: not one of the strokes worked out of it.
+    const across: FontStroke = [
+      [560, 250],
+      [360, 250],
+      [160, 250],
+    ];
+    const { pdf, layout } = await sheet({
+      font: practiceFont('LeckerliOne-Regular'),
+      fontName: 'Leckerli',
+      moduleName: 'Numbers',
+      items: ['4'],
+      middleLine: 'cap-height',
+      paper: A4,
+      strokes: new Map([[52, [across]]]),
+    });
+    const [stroke] = modelStrokes(layout, '4');
+    expect(modelStrokes(layout, '4')).toHaveLength(1);
+    expect(stroke.direction).toEqual({ x: -1, y: 0 });
+    expect(stroke.xs[0] - stroke.xs[2]).toBeCloseTo(400 * layout.scale, 9);
+    expect(markShares(pdf, layout, '4', 0)[0]).toBeGreaterThan(0.3);
+    expect(pdf.text(1)).toMatch(/\b1\b/);
+    expect(pdf.text(1)).not.toMatch(/\b2\b/);
   });
 
   it('prints on US Letter when asked, with as many pages as the rows need', async () => {

@@ -39,9 +39,6 @@ for (const font of ['Great Vibes', 'Leckerli']) {
     for (const stroke of strokes) await touchDrag(page, stroke);
     await expect.poll(() => meterValue(page, 'Coverage')).toBeGreaterThanOrEqual(90);
     expect(await meterValue(page, 'Accuracy')).toBeGreaterThanOrEqual(90);
-    await expect(page.getByRole('status')).toHaveText('Traced in full');
-    // Traced in full: no leftover dashes at the strokes' tips or between strokes.
-    await expect.poll(() => markedStrokes(page)).toEqual([]);
   });
 }
 

@@ -65,6 +65,8 @@ test('"Show me" draws the strokes over time, stays drawn, and a touch clears it 
   const run = await longestGuideRun(page);
   await touchDrag(page, line(run.from, run.to, 10));
   await expect.poll(() => meter(page, 'Accuracy')).not.toBe('0');
+  // The centre line comes from the worker a moment after the guide; compare once it counts.
+  await expect.poll(() => meter(page, 'Coverage')).not.toBe('0');
   const before = await practice(page);
 
   await page.getByRole('button', { name: 'Show me' }).click();
@@ -83,10 +85,12 @@ test('"Show me" draws the strokes over time, stays drawn, and a touch clears it 
   await page.getByRole('button', { name: 'Show me' }).click();
   await expect.poll(() => layerPixels(page, 'demo')).toBeGreaterThan(0);
   await touchDrag(page, line(run.to, run.from, 10));
-  expect(await layerPixels(page, 'demo')).toBe(0);
+  // Two strokes that write no stroke of the letter: the layer keeps only the hint's start dot.
+  await expect(page.getByText('Start at the dot')).toBeVisible();
+  expect(await layerPixels(page, 'demo')).toBeLessThan(shown / 2);
   expect(await inkedPixels(page)).toBeGreaterThan(before.ink);
   await page.waitForTimeout(300);
-  expect(await layerPixels(page, 'demo')).toBe(0);
+  expect(await layerPixels(page, 'demo')).toBeLessThan(shown / 2);
 });
 
 test('with reduced motion the whole demonstration appears at once', async ({ page }) => {

@@ -1,4 +1,11 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+import { layoutGlyphs } from '../../src/geometry/glyph-layout.ts';
+import { guideGlyphModel } from '../../src/geometry/shipped-strokes.ts';
+import { strokePriorAt } from '../../src/model/stroke-order.ts';
+import { outlineFontOf, PARSE_OPTIONS } from '../../src/platform/fonts/glyph-outline-reader.ts';
+import { parseStrokeFile } from '../../src/platform/fonts/stroke-file.ts';
+import { guideFrame } from '../../src/screens/canvas/practice-layout.ts';
 
 /** A point in page (CSS) pixels. */
 export interface Point {
@@ -255,29 +262,6 @@ export async function meterValue(page: Page, name: string): Promise<number> {
   return Number(await page.getByRole('meter', { name }).getAttribute('aria-valuenow'));
 }
 
-/**
- * Traces the guide on screen in full as a user following the marks does: a dab inside it, then
- * each part still marked, again while any is left, until accuracy and coverage both reach 90 %.
- * Resolves to the strokes drawn, in page pixels, to draw them again.
- */
-export async function traceInFull(page: Page): Promise<Point[][]> {
-  const run = await longestGuideRun(page);
-  const at = { x: (run.from.x + run.to.x) / 2, y: run.from.y };
-  const drawn: Point[][] = [[at, { x: at.x + 4, y: at.y }]];
-  await touchDrag(page, drawn[0]);
-  const done = async () =>
-    (await meterValue(page, 'Accuracy')) >= 90 && (await meterValue(page, 'Coverage')) >= 90;
-  for (let round = 0; round < 4 && !(await done()); round++) {
-    await expect.poll(async () => (await markedStrokes(page)).length).toBeGreaterThan(0);
-    for (const stroke of (await markedStrokes(page)).filter((s) => s.length > 1)) {
-      await touchDrag(page, stroke);
-      drawn.push(stroke);
-    }
-  }
-  await expect.poll(done).toBe(true);
-  return drawn;
-}
-
 /** Waits until the drawing area's guide layer shows opaque pixels. */
 export async function waitForGuide(page: Page): Promise<void> {
   await page.waitForFunction((selector) => {
@@ -469,4 +453,63 @@ export async function tapShare(page: Page): Promise<void> {
     .poll(async () => (await shareCalls(page)) !== before || (await offer.isVisible()))
     .toBe(true);
   if (await offer.isVisible()) await offer.click();
+}
+
+// opentype.js ships CommonJS to Node, so it is loaded the way the build's font plugin loads it.
+const opentype = createRequire(import.meta.url)('opentype.js') as typeof import('opentype.js');
+
+/** A practice font as the app reads it, from the file the preview server serves. */
+export async function servedFont(page: Page, family: string) {
+  const bytes = await (await page.request.get(`/assets/fonts/canvas/${family}.ttf`)).body();
+  return outlineFontOf(
+    opentype.parse(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer,
+      PARSE_OPTIONS,
+    ),
+  );
+}
+
+/**
+ * The model strokes of `char` in font `family` (its file name) as the practice screen lays it out
+ * with a Prev/Next row and places the font's shipped strokes, in writing order: page points
+ * about 6 px apart, a dot as a short dab.
+ */
+export async function modelStrokes(page: Page, family: string, char: string): Promise<Point[][]> {
+  const font = await servedFont(page, family);
+  const screen = page.viewportSize()!;
+  const [guide] = layoutGlyphs(
+    [font.outlineOf(char.charCodeAt(0))],
+    screen.width,
+    screen.height,
+    guideFrame(screen, true),
+  );
+  const file = await page.request.get(`/assets/fonts/strokes/${family}.json`);
+  const shipped = file.ok() ? parseStrokeFile(await file.text()) : undefined;
+  const area = (await page.locator('.drawing-area').boundingBox())!;
+  const model = guideGlyphModel({
+    glyph: guide,
+    char,
+    prior: strokePriorAt(char, 0),
+    shipped: shipped?.get(char.charCodeAt(0)),
+  });
+  return model.strokes.map((s) => {
+    const at = (i: number) => ({ x: area.x + s.xs[i], y: area.y + s.ys[i] });
+    if (s.kind === 'dot') return [at(0), { x: at(0).x + 4, y: at(0).y + 1 }];
+    const points = [at(0)];
+    for (let i = 1; i < s.xs.length; i++) {
+      const last = points[points.length - 1];
+      const p = at(i);
+      if (Math.hypot(p.x - last.x, p.y - last.y) >= 6 || i === s.xs.length - 1) points.push(p);
+    }
+    return points;
+  });
+}
+
+/** Traces every model stroke of `char` in `family` (its file name) right, in order; returns them. */
+export async function traceInFull(page: Page, family: string, char: string): Promise<Point[][]> {
+  const strokes = await modelStrokes(page, family, char);
+  for (const stroke of strokes) await touchDrag(page, stroke);
+  await expect.poll(() => meterValue(page, 'Form')).toBe(100);
+  await expect.poll(() => meterValue(page, 'Coverage')).toBeGreaterThanOrEqual(90);
+  return strokes;
 }

@@ -114,11 +114,12 @@ test('after one visit every font works offline in all three modules', async ({ p
     await server.stop();
   }
   await expect(page.request.get(server.url)).rejects.toThrow();
-  // Every font's three files: the list's name face, the letters' outlines, the full font.
+  // Every font's four files: the list's name face, the letters' outlines and strokes, the full font.
   const missing = await page.evaluate(async (families) => {
     const files = families.flatMap((f) => [
       `assets/fonts/names/${f}.woff2`,
       `assets/fonts/outlines/${f}.json`,
+      `assets/fonts/strokes/${f}.json`,
       `assets/fonts/canvas/${f}.ttf`,
     ]);
     const found = await Promise.all(
@@ -135,6 +136,16 @@ test('after one visit every font works offline in all three modules', async ({ p
   await waitForGuide(page);
   await openPractice(page, 'Alphabets', 'Great Vibes', server.url);
   await waitForGuide(page);
+  // "Show me" plays the shipped strokes of a font whose stroke file the first visit never read.
+  const shipped = await page.evaluate(async () => {
+    const file = await caches.match(
+      new URL('assets/fonts/strokes/GreatVibes-Regular.json', location.href).href,
+      { ignoreSearch: true },
+    );
+    return ((await file!.json()) as { glyphs: Record<string, unknown[]> }).glyphs[65].length;
+  });
+  await page.getByRole('button', { name: 'Show me' }).click();
+  await expect(page.getByText(`A: ${shipped} stroke${shipped === 1 ? '' : 's'}`)).toBeAttached();
   // A word needs the full font and the parser, here of a font the first visit never opened.
   await openPractice(page, 'Words', 'Emilys Candy', server.url);
   const dialog = page.getByRole('dialog', { name: 'Enter a word' });

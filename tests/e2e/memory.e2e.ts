@@ -45,10 +45,12 @@ test('a digit traced in full, marked in the switcher, then written from memory',
   const fromMemory = page.getByRole('button', { name: 'From memory' });
   await expect(fromMemory).toBeHidden();
 
-  const strokes = await traceInFull(page);
+  const strokes = await traceInFull(page, 'LeckerliOne-Regular', '0');
   await expect(page.getByRole('status').filter({ hasText: 'Traced in full' })).toBeAttached();
   await expect(fromMemory).toBeVisible();
   expect(await buzzes(page)).toEqual([40]);
+  // The moment's large words go after a second, and the guide is grey again.
+  await expect(page.getByText('Traced in full', { exact: true })).toHaveCount(1);
   const onGuide = await deepInsideGuide(page);
 
   await inSwitcher(page, async (dialog) => {

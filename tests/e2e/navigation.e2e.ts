@@ -1,14 +1,14 @@
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { containsPoint } from '../../src/geometry/containment.ts';
 import { layoutGlyphs } from '../../src/geometry/glyph-layout.ts';
-import { outlineFontOf, PARSE_OPTIONS } from '../../src/platform/fonts/glyph-outline-reader.ts';
 import { guideFrame } from '../../src/screens/canvas/practice-layout.ts';
-import { guideCanvas, startButton, waitForGuide, waitForTransitions } from './helpers.ts';
-
-// opentype.js ships CommonJS to Node, so it is loaded the way the build's font plugin loads it.
-const opentype = createRequire(import.meta.url)('opentype.js') as typeof import('opentype.js');
-const readOutlineFont = (bytes: ArrayBuffer) => outlineFontOf(opentype.parse(bytes, PARSE_OPTIONS));
+import {
+  guideCanvas,
+  servedFont,
+  startButton,
+  waitForGuide,
+  waitForTransitions,
+} from './helpers.ts';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true });
@@ -26,10 +26,7 @@ async function fontListPlace(page: Page, row: string) {
  * on a grid in the drawing area.
  */
 async function guideLikeness(page: Page, family: string): Promise<Map<string, number>> {
-  const bytes = await (await page.request.get(`/assets/fonts/canvas/${family}.ttf`)).body();
-  const font = readOutlineFont(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer,
-  );
+  const font = await servedFont(page, family);
   const { width, height } = page.viewportSize()!;
   const step = 4;
   const grid = await guideCanvas(page).evaluate((canvas: HTMLCanvasElement, step) => {

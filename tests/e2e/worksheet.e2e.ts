@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openPdf } from '../../src/testing/poppler.ts';
 import {
   guideSignature,
@@ -12,6 +12,23 @@ import {
 
 function worksheetButton(page: Page) {
   return page.getByRole('button', { name: 'Worksheet' });
+}
+
+/** Expects `what` to overlap neither the drawing area nor the gauge. */
+async function expectClearOfAreaAndGauge(page: Page, what: Locator): Promise<void> {
+  const box = (await what.boundingBox())!;
+  for (const other of [
+    page.getByRole('img', { name: 'Drawing area' }),
+    page.getByRole('meter', { name: 'Accuracy' }),
+  ]) {
+    const o = (await other.boundingBox())!;
+    const apart =
+      box.x + box.width <= o.x ||
+      o.x + o.width <= box.x ||
+      box.y + box.height <= o.y ||
+      o.y + o.height <= box.y;
+    expect(apart, `clear of ${other}`).toBe(true);
+  }
 }
 
 test.describe('in a US locale', () => {
@@ -63,6 +80,7 @@ test('a sheet ready after the tap’s activation ran out is offered, and shared 
   await worksheetButton(page).click();
   const offer = page.getByRole('button', { name: 'Share worksheet' });
   await expect(offer).toBeVisible();
+  await expectClearOfAreaAndGauge(page, offer);
   expect(await shared(page)).toEqual([]);
   await offer.click();
   await expect.poll(async () => (await shared(page)).length).toBe(1);
@@ -122,7 +140,9 @@ test.describe('without the service worker, so that a font can fail', () => {
     await waitForGuide(page);
     const guide = await guideSignature(page);
     await worksheetButton(page).click();
-    await expect(page.getByText('Could not load Great Vibes.')).toBeVisible();
+    const message = page.getByRole('alert').filter({ hasText: 'Could not load Great Vibes.' });
+    await expect(message).toBeVisible();
+    await expectClearOfAreaAndGauge(page, message);
     // The screen stays as it was.
     expect(await guideSignature(page)).toBe(guide);
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();

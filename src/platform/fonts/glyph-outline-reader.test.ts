@@ -104,6 +104,7 @@ describe('setText', () => {
     const set = outlineFontOf(parsed).setText('Hello');
     expect(set.map((g) => g.outline.commands.length > 0)).toEqual([true, true, true, false, true]);
     expect(set[3].x).toBe(set[2].x);
+    expect(set.map((g) => g.units)).toEqual([1, 1, 2, 0, 1]);
     expect(set[2].outline.commands).not.toEqual(parsed.charToGlyph('l').path.commands);
   });
 

@@ -19,9 +19,8 @@ export interface FontMetrics {
   readonly capHeight?: number;
 }
 
-/** An outline font that can also set text: its metrics and whole words. */
-export interface TypesetFont extends OutlineFont {
-  readonly metrics: FontMetrics;
+/** A font that sets whole texts as the font's own spacing has them. */
+export interface TextSetter {
   /**
    * `text` as the font sets it, one entry per code unit, in font units: glyphs one after another
    * by their advance widths and kerning, with the standard ligatures (a ligature's glyph stands
@@ -29,6 +28,16 @@ export interface TypesetFont extends OutlineFont {
    * nothing but keeps the advance of the font's missing-glyph box. Never throws.
    */
   setText(text: string): SetGlyph[];
+}
+
+/** Whether `font` can set a word (a full font file can; precomputed outlines cannot). */
+export function setsText<F extends OutlineFont>(font: F): font is F & TextSetter {
+  return typeof (font as Partial<TextSetter>).setText === 'function';
+}
+
+/** An outline font that can also set text: its metrics and whole words. */
+export interface TypesetFont extends OutlineFont, TextSetter {
+  readonly metrics: FontMetrics;
 }
 
 /** Parses a whole TrueType file; damaged data rejects (or throws from `outlineOf`). */
@@ -175,8 +184,8 @@ function setText(font: ParsedFont, text: string): SetGlyph[] {
   const glyphs: SetGlyph[] = [];
   let penX = 0;
   withLigatures(font, runs).forEach((run, k, all) => {
-    glyphs.push({ outline: outlineOfGlyph(font, run.glyph), x: penX });
-    for (let u = 1; u < run.units; u++) glyphs.push({ outline: EMPTY, x: penX });
+    glyphs.push({ outline: outlineOfGlyph(font, run.glyph), x: penX, units: run.units });
+    for (let u = 1; u < run.units; u++) glyphs.push({ outline: EMPTY, x: penX, units: 0 });
     penX += font.glyphs.get(run.glyph)?.advanceWidth ?? 0;
     const next = all[k + 1];
     if (next && run.glyph && next.glyph) penX += kerning(font, run.glyph, next.glyph);

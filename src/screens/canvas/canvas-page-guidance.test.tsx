@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from '../../common/routes/navigator.tsx';
 import { DrawSettings } from '../../model/draw-settings.ts';
@@ -6,6 +6,7 @@ import { ModulesDao } from '../../model/modules.ts';
 import { instantEnvironment } from '../../testing/practice-environment.ts';
 import { CanvasPage } from './canvas-page.tsx';
 import { firstPrompt } from './figures/band-line.tsx';
+import { settle } from '../../testing/render.tsx';
 
 // What the practice screen tells the user, on screen and to a screen reader. The drawing area's
 // canvases stay unpainted (no ResizeObserver callbacks).
@@ -21,9 +22,6 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 const [alphabets, numbers] = ModulesDao.modules;
-
-/** Lets the font load, the layout and the centre lines of the instant environment resolve. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function practiceScreen(module = alphabets, environment = instantEnvironment()) {
   render(

@@ -37,17 +37,19 @@ import {
 import { CanvasOptions } from './options-menu/options-menu.tsx';
 import { CoverageFigure } from './figures/coverage-figure.tsx';
 import { MemoryButton, WrittenFromMemoryMessage } from './figures/memory-controls.tsx';
+import { DoneMoment } from './figures/done-moment.tsx';
 import { ModuleFinished } from './figures/module-finished.tsx';
 import { DrawingArea } from './drawing/drawing-area.tsx';
 import { AccuracyPercent, LiveMatchGauge } from './figures/live-accuracy.tsx';
 import {
+  APP_BAR_OFFER_PLACE,
   COVERAGE_LEFT,
   guideFrame,
   MEMORY_BUTTON_RIGHT,
   PRACTICE_LAYOUT,
 } from './practice-layout.ts';
 import { SettingsArea } from './dialogs/settings-area.tsx';
-import { ShareOffer, useSharing, type ShareOffers } from './share-offer.tsx';
+import { ShareOffer, useShareOffer } from './share-offer.tsx';
 import { BandLine, useFirstPrompt } from './figures/band-line.tsx';
 import { SwitcherArea } from './dialogs/switcher-area.tsx';
 import { useCanvasState } from './state/use-canvas-state.ts';
@@ -146,20 +148,19 @@ const defaultWorksheetEnvironment: WorksheetEnvironment = {
   yieldToEventLoop,
 };
 
-/** The free band's line on the practice screen; it gives way to an offer to share. */
-function PracticePrompt({
-  state,
-  module,
-  offers,
-}: {
-  state: CanvasPageState;
-  module: Module;
-  offers: ShareOffers;
-}) {
+/**
+ * The free band's line on the practice screen: the words about the stroke just written, else the
+ * first-minute prompt; it gives way to the offer to share the picture.
+ */
+function PracticePrompt({ state, module }: { state: CanvasPageState; module: Module }) {
   const prompt = useFirstPrompt(state, module);
-  const sharing = useSharing(offers);
+  const feedback = useCanvasState(state, (s) => s.formFeedback?.text);
+  const sharing = useShareOffer(state) !== undefined;
   return (
-    <BandLine text={sharing ? undefined : prompt} withPrevNextRow={module.id !== WORDS_MODULE_ID} />
+    <BandLine
+      text={sharing ? undefined : (feedback ?? prompt)}
+      withPrevNextRow={module.id !== WORDS_MODULE_ID}
+    />
   );
 }
 
@@ -232,7 +233,6 @@ export function CanvasPage({
   // Only failure changes the view: a text change flips pending/ready and should not re-render it.
   const layoutFailed = useCanvasState(state, (s) => s.layoutStatus === 'failed');
   const isWords = module.id === WORDS_MODULE_ID;
-  const [offers] = useState<ShareOffers>(() => [state, worksheet]);
 
   return (
     <div
@@ -359,9 +359,10 @@ export function CanvasPage({
             pointerEvents: 'none',
           }}
         >
-          <MemoryButton state={state} offers={offers} />
+          <MemoryButton state={state} offer={state} />
         </div>
-        <PracticePrompt state={state} module={module} offers={offers} />
+        <DoneMoment state={state} />
+        <PracticePrompt state={state} module={module} />
         <CanvasOptions
           _showSwitcherDialog={() => state._showSwitcherDialog()}
           _showSettingsDialog={() => state._showSettingsDialog()}
@@ -375,7 +376,7 @@ export function CanvasPage({
       <ModuleFinished state={state} />
       <DemonstrationNotes state={state} />
       <ShareOffer source={state} label="Share image" />
-      <ShareOffer source={worksheet} label="Share worksheet" />
+      <ShareOffer source={worksheet} label="Share worksheet" place={APP_BAR_OFFER_PLACE} />
       <DialogHost controller={dialogs} />
     </div>
   );

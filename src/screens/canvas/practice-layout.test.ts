@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { layoutGlyphs, type GuideFrame } from '../../geometry/glyph-layout.ts';
+import {
+  layoutGlyphs,
+  layoutWord,
+  WORD_MARGIN,
+  type GuideFrame,
+} from '../../geometry/glyph-layout.ts';
 import type { Box } from '../../geometry/box.ts';
 import { boundsOf, transformCommands, type GuidePath } from '../../geometry/path.ts';
 import { FontsDao } from '../../model/fonts.ts';
-import type { OutlineFont } from '../../platform/fonts/glyph-outline-reader.ts';
+import type { TypesetFont } from '../../platform/fonts/glyph-outline-reader.ts';
 import { practiceFont } from '../../testing/fonts.ts';
 import { guideFrame } from './practice-layout.ts';
 
@@ -41,7 +46,7 @@ const within = (outer: Box, b: Box, slack = 1e-9) =>
 const touches = (outer: Box, b: Box) =>
   (['left', 'top', 'right', 'bottom'] as const).some((e) => Math.abs(outer[e] - b[e]) < 1e-6);
 
-const fonts = new Map<string, OutlineFont>();
+const fonts = new Map<string, TypesetFont>();
 const parsed = (family: string) => {
   if (!fonts.has(family)) fonts.set(family, practiceFont(family));
   return fonts.get(family)!;
@@ -94,6 +99,45 @@ function checkLayout(
   return scaled;
 }
 
+/**
+ * Checks a laid-out word: as large as fits the free area less the margin, touching it on two
+ * opposite sides, centred in it, every glyph at the same scale.
+ */
+function checkWord(family: string, word: string, frame: GuideFrame): void {
+  const set = parsed(family).setText(word);
+  const guides = layoutWord(set, frame);
+  const where = `${family} ${JSON.stringify(word)}`;
+  const { freeArea: f } = frame;
+  const room = {
+    left: f.left + WORD_MARGIN,
+    top: f.top + WORD_MARGIN,
+    right: f.right - WORD_MARGIN,
+    bottom: f.bottom - WORD_MARGIN,
+  };
+  const drawn = guides.filter((g) => g.commands.length > 0);
+  const box = {
+    left: Math.min(...drawn.map((g) => g.bounds.left)),
+    top: Math.min(...drawn.map((g) => g.bounds.top)),
+    right: Math.max(...drawn.map((g) => g.bounds.right)),
+    bottom: Math.max(...drawn.map((g) => g.bounds.bottom)),
+  };
+  expect(within(room, box, 1e-6), where).toBe(true);
+  const close = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+  expect(
+    (close(box.left, room.left) && close(box.right, room.right)) ||
+      (close(box.top, room.top) && close(box.bottom, room.bottom)),
+    where,
+  ).toBe(true);
+  expect(box.left + box.right, where).toBeCloseTo(room.left + room.right, 6);
+  expect(box.top + box.bottom, where).toBeCloseTo(room.top + room.bottom, 6);
+  const scales = guides.flatMap((g, i) => {
+    if (g.commands.length === 0) return [];
+    const b = boundsOf(set[i].outline.commands);
+    return [(g.bounds.bottom - g.bounds.top) / (b.bottom - b.top)];
+  });
+  for (const s of scales) expect(s, where).toBeCloseTo(scales[0], 9);
+}
+
 describe.each([
   { name: 'phone', width: 412, height: 915 },
   { name: 'desktop frame', width: 369, height: 800 },
@@ -103,7 +147,7 @@ describe.each([
 
   it.each(FontsDao.fonts.map((f) => [f.displayName, f.family]))('%s', (_, family) => {
     for (const c of LETTERS_AND_DIGITS) checkLayout(family, c, screen, rowFrame);
-    for (const word of WORDS) checkLayout(family, word, screen, wordFrame);
+    for (const word of WORDS) checkWord(family, word, wordFrame);
   });
 
   it.each([

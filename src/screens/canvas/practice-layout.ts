@@ -33,6 +33,10 @@ export const PRACTICE_LAYOUT = {
   bandLineIndent: 8,
   /** The snackbars: from the screen's sides, and from its bottom edge to above the open menu. */
   snackbar: { side: 8, bottom: 112 },
+  /** The app bar's messages and offers: from the top of the screen, within the bar's 56 px. */
+  appBarMessageTop: 4,
+  /** A small button's 31 px, centred in the bar's 56 px. */
+  appBarOfferTop: 12,
 } as const;
 
 /** Left edge of the coverage figure, as CSS: beside the donut centred in the body. */
@@ -67,7 +71,7 @@ function bandBottom(): number {
 }
 
 /**
- * Where the practice screen's snackbars stand: above the unfolded options menu, within the screen
+ * Where the practice screen's moments stand: above the unfolded options menu, within the screen
  * (a desktop shows it in a phone-shaped frame), not the window.
  */
 export const SNACKBAR_PLACE = {
@@ -92,6 +96,29 @@ export const OFFER_PLACE = {
     PRACTICE_LAYOUT.prevNextRowHeight +
     8,
   transform: 'none',
+} as const;
+
+/**
+ * Where a message about an action of the app bar stands, in screen pixels: over the app bar, clear
+ * of the drawing area and the gauge; a message of two lines still ends above the gauge.
+ */
+export const APP_BAR_MESSAGE_PLACE = {
+  position: 'absolute',
+  left: PRACTICE_LAYOUT.snackbar.side,
+  right: PRACTICE_LAYOUT.snackbar.side,
+  bottom: 'auto',
+  top: PRACTICE_LAYOUT.appBarMessageTop,
+  transform: 'none',
+} as const;
+
+/**
+ * Where the offer to share the worksheet stands, in screen pixels: over the app bar's end, by the
+ * "Worksheet" button it follows, clear of the drawing area and the gauge.
+ */
+export const APP_BAR_OFFER_PLACE = {
+  ...APP_BAR_MESSAGE_PLACE,
+  left: 'auto',
+  top: PRACTICE_LAYOUT.appBarOfferTop,
 } as const;
 
 /**

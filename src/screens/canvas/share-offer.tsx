@@ -2,7 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Button, Snackbar } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { NOT_CAPTURED } from '../../platform/screen-capture.ts';
-import { OFFER_PLACE } from './practice-layout.ts';
+import { APP_BAR_OFFER_PLACE, OFFER_PLACE } from './practice-layout.ts';
 
 /** How long the offer stays up, in milliseconds. */
 const OFFER_MS = 8000;
@@ -20,22 +20,21 @@ export function useShareOffer(source: ShareOfferSource): (() => void) | undefine
   return useSyncExternalStore(source.subscribe, () => source.shareOffer);
 }
 
-/** The screen's two offers to share: the picture's and the worksheet's. */
-export type ShareOffers = readonly [image: ShareOfferSource, sheet: ShareOfferSource];
-
-/** Whether either of `offers` stands now: what shares the offers' place gives way to them. */
-export function useSharing(offers: ShareOffers): boolean {
-  const image = useShareOffer(offers[0]);
-  const sheet = useShareOffer(offers[1]);
-  return image !== undefined || sheet !== undefined;
-}
-
 /**
  * After a tap whose file was ready too late for the share sheet: one button that shares it
  * within its own tap (a share sheet opens only during a tap). It stands in the gauge's band, off
  * the guide; a touch on it is no stroke.
  */
-export function ShareOffer({ source, label }: { source: ShareOfferSource; label: string }) {
+export function ShareOffer({
+  source,
+  label,
+  place = OFFER_PLACE,
+}: {
+  source: ShareOfferSource;
+  label: string;
+  /** Where it stands, in screen pixels; in the gauge's band unless said otherwise. */
+  place?: typeof OFFER_PLACE | typeof APP_BAR_OFFER_PLACE;
+}) {
   const offer = useShareOffer(source);
   return (
     <Snackbar
@@ -46,9 +45,9 @@ export function ShareOffer({ source, label }: { source: ShareOfferSource; label:
       onClose={(_, reason) => {
         if (reason !== 'clickaway') source.dismissShareOffer();
       }}
-      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+      anchorOrigin={{ vertical: 'top', horizontal: place.left === 'auto' ? 'right' : 'left' }}
       // Doubled, to outweigh the toolkit's placement for wide windows.
-      sx={{ '&&': OFFER_PLACE }}
+      sx={{ '&&': place }}
     >
       <Button variant="contained" size="small" startIcon={<ShareIcon />} onClick={() => offer?.()}>
         {label}

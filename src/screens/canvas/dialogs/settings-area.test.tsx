@@ -6,13 +6,13 @@ import { ModulesDao } from '../../../model/modules.ts';
 import { Pen } from '../../../model/pen.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { practiceWithDialogs } from '../../../testing/dialog-harness.tsx';
+import { settle } from '../../../testing/render.tsx';
 
 const alphabets = ModulesDao.modules[0];
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function practiceWithInk() {
   const state = practiceWithDialogs(alphabets);
-  await flush();
+  await settle();
   act(() => {
     state.onPanSample({ x: 100, y: 340 });
     state.onPanSample({ x: 120, y: 340 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ModulesDao } from '../../../model/modules.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { practiceWithDialogs } from '../../../testing/dialog-harness.tsx';
+import { settle } from '../../../testing/render.tsx';
 
 const [alphabets, numbers] = ModulesDao.modules;
 const GREY = 'rgb(158, 158, 158)';
@@ -84,7 +85,7 @@ describe('character switcher', () => {
 
   it('returns the current character on Done without a tap, and still changes the text', async () => {
     const state = practiceWithDialogs(numbers);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     act(() => state.changeText('7'));
     act(() => state.onPanSample({ x: 100, y: 340 }));
     const { dialog, closed } = await openSwitcher(state);
@@ -98,7 +99,7 @@ describe('character switcher', () => {
   it('marks and names each cell with its result, under a line that sums up the module', async () => {
     const state = practiceWithDialogs(alphabets);
     noteOneOfEach(state);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     act(() => state.changeText('B'));
     const { dialog } = await openSwitcher(state);
 
@@ -133,7 +134,7 @@ describe('character switcher', () => {
     expect(grid.compareDocumentPosition(legend) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     const entries = [...legend.querySelectorAll<HTMLElement>('[data-mark]')];
     expect(entries.map((e) => [e.dataset.mark, e.textContent])).toEqual([
-      ['memory', 'written from memory'],
+      ['memory', 'from memory'],
       ['traced', 'traced in full'],
       ['tried', 'tried'],
     ]);

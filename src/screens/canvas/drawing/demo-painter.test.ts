@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrameClock } from '../../../testing/frame-clock.ts';
 import {
+  demoMomentAt,
   demoTimeline,
   type DemoMoment,
   type DemoRun,
   type DemoStroke,
 } from '../state/demonstration.ts';
 import {
+  DemoStepper,
   markRadius,
   paintDemonstration,
   paintStartMark,
   type DemoContext,
+  type DemoStepContext,
 } from './demo-painter.ts';
 import { DemoPlayer } from './demo-player.ts';
 
@@ -36,7 +39,15 @@ function recorder() {
     fill: () => ops.push(`fill ${path.join(' ')} ${ctx.fillStyle}`),
     fillText: (text, x, y) => ops.push(`text ${text} ${x},${y}`),
   };
-  return { ctx, ops };
+  const stepCtx: DemoStepContext = {
+    ...ctx,
+    save: () => ops.push('save'),
+    restore: () => ops.push('restore'),
+    rect: () => {},
+    clip: () => ops.push('clip'),
+    clearRect: () => ops.push('clear'),
+  };
+  return { ctx, ops, stepCtx };
 }
 
 /** A straight line stroke from (x0, y) rightwards, a point every pixel. */
@@ -53,6 +64,7 @@ function rightward(order: number, x0: number, y: number, length: number): DemoSt
     length,
     glyph: 0,
     glyphSize: 100,
+    joined: false,
   };
 }
 
@@ -67,14 +79,15 @@ const dot: DemoStroke = {
   length: 0,
   glyph: 0,
   glyphSize: 100,
+  joined: false,
 };
 
 const strokes = [rightward(1, 0, 10, 100), rightward(2, 0, 50, 100), dot];
 
 /** The last vertex of the demonstrated path, and which start marks and pen head were drawn. */
-function painted(moment: DemoMoment) {
+function painted(moment: DemoMoment, shown = strokes) {
   const { ctx, ops } = recorder();
-  paintDemonstration(ctx, strokes, moment, 'blue');
+  paintDemonstration(ctx, shown, moment, 'blue');
   const path = ops[0].split(' ');
   return {
     pathEnd: path[path.length - 1],
@@ -109,6 +122,21 @@ describe('paintDemonstration', () => {
     ],
   ])('%s', (_, moment, expected) => {
     expect(painted(moment)).toEqual(expected);
+  });
+
+  it('goes on across a join without a lift, and marks no start there', () => {
+    // The second letter's first stroke goes on from the end of the first letter's last.
+    const joined = [
+      rightward(1, 0, 10, 100),
+      { ...rightward(1, 100, 10, 50), glyph: 1, joined: true },
+      { ...rightward(2, 100, 40, 20), glyph: 1 },
+    ];
+    expect(painted({ stroke: 2, progress: 1, done: true }, joined)).toEqual({
+      pathEnd: 'L120,40',
+      moves: 2,
+      numbers: ['1', '2'],
+      penHead: false,
+    });
   });
 
   it('paints nothing for no strokes', () => {
@@ -202,5 +230,91 @@ describe('DemoPlayer', () => {
     demo.show(second, true);
     clock.frame();
     expect(frames.at(-1)!.progress).toBeGreaterThan(0.1);
+  });
+});
+
+describe('DemoStepper', () => {
+  /** Steps through `list` at 60 frames a second; the ops of each frame. */
+  function stepThrough(list: readonly DemoStroke[]) {
+    const timeline = demoTimeline(list, 1);
+    const stepper = new DemoStepper(list, 'blue');
+    const frames: string[][] = [];
+    for (let t = 0; ; t += 1000 / 60) {
+      const { stepCtx, ops } = recorder();
+      const moment = demoMomentAt(timeline, t);
+      stepper.step(stepCtx, moment);
+      frames.push(ops);
+      if (moment.done) return frames;
+    }
+  }
+  /** The path vertices that frames' strokes draw, outside the pen head's put-back boxes. */
+  const newPath = (ops: readonly string[]) => {
+    const out: string[] = [];
+    let clipped = false;
+    for (const op of ops) {
+      if (op === 'clip') clipped = true;
+      if (op === 'restore') clipped = false;
+      // The marks' arrows are closed; the path is not.
+      if (!clipped && op.startsWith('stroke ') && op.includes('L') && !op.endsWith('Z'))
+        out.push(
+          ...op
+            .split(' ')
+            .slice(1)
+            .filter((v) => v.startsWith('L')),
+        );
+    }
+    return out;
+  };
+
+  it('paints each frame only what it adds: the same path as a whole paint, once', () => {
+    const list = Array.from({ length: 60 }, (_, k) => rightward(k + 1, 0, 10 + 5 * k, 40));
+    const frames = stepThrough(list);
+    const { ctx, ops } = recorder();
+    paintDemonstration(ctx, list, { stroke: list.length - 1, progress: 1, done: true }, 'blue');
+    const whole = newPath(ops);
+    const stepped = frames.flatMap(newPath);
+    // Every vertex of the whole path, each painted once: a frame adds a few ends of its own.
+    for (const v of new Set(whole)) expect(stepped).toContain(v);
+    expect(stepped.length).toBeLessThan(whole.length + 2 * frames.length);
+    // The last frames cost what the first ones do, though far more is on the layer by then.
+    const size = (f: readonly string[]) => f.length;
+    const late = frames.slice(-30).map(size);
+    expect(Math.max(...late)).toBeLessThan(2 * Math.max(...frames.slice(1, 31).map(size)));
+  });
+
+  it('marks no start at a join, and lifts the pen there in no frame', () => {
+    const list = [rightward(1, 0, 10, 100), { ...rightward(1, 100, 10, 100), joined: true }];
+    const frames = stepThrough(list);
+    const numbers = new Set(frames.flat().filter((op) => op.startsWith('text')));
+    expect(numbers).toEqual(new Set(['text 1 0,10']));
+    // Outside the pen head's put-back boxes, which paint what lies under it again.
+    const unclipped = frames.flatMap((ops) => {
+      let clipped = false;
+      return ops.filter((op) => {
+        if (op === 'clip') clipped = true;
+        if (op === 'restore') clipped = false;
+        return !clipped && op.startsWith('stroke ');
+      });
+    });
+    expect(unclipped.some((op) => op.includes('M100,10'))).toBe(false);
+    expect(unclipped.some((op) => op.includes('L100,10'))).toBe(true);
+  });
+
+  it('keeps a start mark on top of a later stroke that crosses it, and the pen head off the layer once done', () => {
+    // The second line runs over the first one's start mark.
+    const first = rightward(1, 40, 10, 30);
+    const second = { ...rightward(2, 0, 12, 100), order: 2 };
+    const frames = stepThrough([first, second]);
+    const crossing = frames.findIndex((f) => newPath(f).includes('L40,12'));
+    expect(crossing).toBeGreaterThan(0);
+    const ops = frames[crossing];
+    const lastStroke = ops
+      .map((op) => op.startsWith('stroke ') && op.includes('L40,12'))
+      .lastIndexOf(true);
+    expect(ops.slice(lastStroke).some((op) => op === 'text 1 40,10')).toBe(true);
+    // The last frame puts back what the head covered and paints no head again.
+    const last = frames.at(-1)!;
+    expect(last).toContain('clear');
+    expect(last.filter((op) => op.includes(' r6'))).toEqual([]);
   });
 });

@@ -1,3 +1,10 @@
+import {
+  boxesMeet,
+  emptyBox,
+  growAround,
+  type Box,
+  type GrowingBox,
+} from '../../../geometry/box.ts';
 import { startArrow } from '../../../geometry/text-strokes.ts';
 import type { Offset } from '../../../model/draw-point.ts';
 import type { DemoMoment, DemoStroke } from '../state/demonstration.ts';
@@ -29,11 +36,12 @@ const MARK_RADIUS = { least: 5, most: 10 } as const;
 /** The white of the numbers and of the rims that part the marks from the path. */
 const RIM = '#ffffff';
 
-/** A stroke's polyline thinned to drawable vertices, with the arc length at each. */
+/** A stroke's polyline thinned to drawable vertices, with the arc length at each and its box. */
 interface Thinned {
   readonly xs: Float64Array;
   readonly ys: Float64Array;
   readonly arc: Float64Array;
+  readonly box: Box;
 }
 
 const thinnedCache = new WeakMap<DemoStroke, Thinned>();
@@ -57,7 +65,9 @@ function thinned(stroke: DemoStroke): Thinned {
   const arc = new Float64Array(keep.length);
   for (let i = 1; i < keep.length; i++)
     arc[i] = arc[i - 1] + Math.hypot(xs[i] - xs[i - 1], ys[i] - ys[i - 1]);
-  t = { xs, ys, arc };
+  const box = emptyBox();
+  for (let i = 0; i < keep.length; i++) growAround(box, xs[i], ys[i], PATH_WIDTH);
+  t = { xs, ys, arc, box };
   thinnedCache.set(stroke, t);
   return t;
 }
@@ -67,29 +77,68 @@ export function markRadius(glyphSize: number): number {
   return Math.min(MARK_RADIUS.most, Math.max(MARK_RADIUS.least, MARK_SHARE * glyphSize));
 }
 
+/** The point `distance` along a thinned stroke, and the index of the first vertex past it. */
+function pointAt({ xs, ys, arc }: Thinned, distance: number): { at: Offset; next: number } {
+  let lo = 1;
+  let hi = arc.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (arc[mid] <= distance) lo = mid + 1;
+    else hi = mid;
+  }
+  if (arc.length < 2 || distance >= arc[arc.length - 1])
+    return { at: { x: xs[xs.length - 1], y: ys[ys.length - 1] }, next: arc.length };
+  const f = (distance - arc[lo - 1]) / (arc[lo] - arc[lo - 1] || 1);
+  return {
+    at: { x: xs[lo - 1] + f * (xs[lo] - xs[lo - 1]), y: ys[lo - 1] + f * (ys[lo] - ys[lo - 1]) },
+    next: lo,
+  };
+}
+
 /**
- * Traces `share` (0..1) of a stroke's length as a path and returns the point the pen has
- * reached; a dot's one point is all of it.
+ * Traces a stroke's length from `from` to `to` pixels along it as a path, growing `box` (if
+ * given) by what it covers, and returns the point the pen has reached.
  */
-function tracePart(ctx: DemoContext, stroke: DemoStroke, share: number): Offset {
-  const { xs, ys, arc } = thinned(stroke);
-  ctx.moveTo(xs[0], ys[0]);
-  const reach = share * arc[arc.length - 1];
-  let i = 1;
-  for (; i < xs.length && arc[i] <= reach; i++) ctx.lineTo(xs[i], ys[i]);
-  if (i >= xs.length) return { x: xs[xs.length - 1], y: ys[ys.length - 1] };
-  const f = (reach - arc[i - 1]) / (arc[i] - arc[i - 1]);
-  const at = { x: xs[i - 1] + f * (xs[i] - xs[i - 1]), y: ys[i - 1] + f * (ys[i] - ys[i - 1]) };
-  ctx.lineTo(at.x, at.y);
-  return at;
+function traceSpan(
+  ctx: DemoContext,
+  stroke: DemoStroke,
+  from: number,
+  to: number,
+  box?: GrowingBox,
+  goOn = false,
+): Offset {
+  const t = thinned(stroke);
+  const start = pointAt(t, from);
+  const end = pointAt(t, to);
+  if (goOn) ctx.lineTo(start.at.x, start.at.y);
+  else ctx.moveTo(start.at.x, start.at.y);
+  if (box) growAround(box, start.at.x, start.at.y, PATH_WIDTH);
+  for (let i = start.next; i < end.next; i++) {
+    ctx.lineTo(t.xs[i], t.ys[i]);
+    if (box) growAround(box, t.xs[i], t.ys[i], PATH_WIDTH);
+  }
+  ctx.lineTo(end.at.x, end.at.y);
+  if (box) growAround(box, end.at.x, end.at.y, PATH_WIDTH);
+  return end.at;
+}
+
+/** Length of a stroke's drawn path, pixels; 0 for a dot. */
+function lengthOf(stroke: DemoStroke): number {
+  const { arc } = thinned(stroke);
+  return stroke.kind === 'line' ? arc[arc.length - 1] : 0;
 }
 
 /**
  * A stroke's numbered start dot, and for a line an arrowhead just past the dot pointing in its
- * first direction, in `color`.
+ * first direction, in `color`; `scale` times the usual size (a hint that must be seen).
  */
-export function paintStartMark(ctx: DemoContext, stroke: DemoStroke, color: string): void {
-  const r = markRadius(stroke.glyphSize);
+export function paintStartMark(
+  ctx: DemoContext,
+  stroke: DemoStroke,
+  color: string,
+  scale = 1,
+): void {
+  const r = scale * markRadius(stroke.glyphSize);
   const { start } = stroke;
   ctx.lineWidth = Math.max(1, r / 5);
   ctx.lineJoin = 'round';
@@ -138,13 +187,20 @@ export function paintDemonstration(
   ctx.beginPath();
   shown.forEach((stroke, i) => {
     const share = i < moment.stroke ? 1 : moment.progress;
-    if (stroke.kind === 'line') pen = tracePart(ctx, stroke, share);
+    // A joined stroke goes on from where the one before it ended, without a lift.
+    const goOn = i > 0 && stroke.joined;
+    if (stroke.kind === 'line')
+      pen = traceSpan(ctx, stroke, 0, share * lengthOf(stroke), undefined, goOn);
     else pen = stroke.start;
   });
   ctx.stroke();
   // A dot's numbered mark is the dot itself.
-  for (const stroke of shown) paintStartMark(ctx, stroke, color);
-  if (moment.done) return;
+  for (const stroke of shown) if (hasMark(stroke)) paintStartMark(ctx, stroke, color);
+  if (!moment.done) paintPenHead(ctx, pen, color);
+}
+
+/** The moving pen head at `pen`, on top of everything. */
+function paintPenHead(ctx: DemoContext, pen: Offset, color: string): void {
   ctx.beginPath();
   ctx.arc(pen.x, pen.y, PEN_HEAD_RADIUS, 0, 2 * Math.PI);
   ctx.fillStyle = color;
@@ -152,4 +208,101 @@ export function paintDemonstration(
   ctx.lineWidth = 2;
   ctx.stroke();
   ctx.fill();
+}
+
+/** Whether a played stroke shows a start mark: a joined one has no pen-down of its own. */
+const hasMark = (stroke: DemoStroke) => !stroke.joined;
+
+/** The box a stroke's start mark covers, arrow and rim included, logical pixels. */
+function markBox(stroke: DemoStroke): Box {
+  const box = emptyBox();
+  growAround(box, stroke.start.x, stroke.start.y, 2.5 * markRadius(stroke.glyphSize) + 2);
+  return box;
+}
+
+/** What the frame-by-frame painter needs of the layer besides painting: clearing a clipped box. */
+export type DemoStepContext = DemoContext &
+  Pick<CanvasRenderingContext2D, 'save' | 'restore' | 'rect' | 'clip' | 'clearRect'>;
+
+/**
+ * Paints a playing demonstration a frame at a time, each frame only what it adds: the path
+ * drawn since the last frame, the marks of the strokes begun since (and again those of earlier
+ * strokes that the new path crosses, so that marks stay on top), and the pen head, after putting
+ * back what the last frame's head covered. A frame's work grows with what it adds, not with the
+ * strokes already drawn.
+ */
+export class DemoStepper {
+  /** The stroke being drawn, and how far along it the path is painted (pixels). */
+  private _stroke = 0;
+  private _reach = 0;
+  /** How many strokes' marks are painted. */
+  private _marked = 0;
+  private _pen: Offset | undefined;
+
+  /** For `strokes` on a layer that the caller cleared. */
+  constructor(
+    private readonly _strokes: readonly DemoStroke[],
+    private readonly _color: string,
+  ) {}
+
+  /** Paints what the demonstration adds up to `moment`. */
+  step(ctx: DemoStepContext, moment: DemoMoment): void {
+    const strokes = this._strokes;
+    if (strokes.length === 0) return;
+    if (this._pen) this._putBack(ctx, this._pen);
+    const drawn = emptyBox();
+    this._pathStyle(ctx);
+    ctx.beginPath();
+    let pen = this._pen ?? strokes[0].start;
+    for (let i = this._stroke; i <= moment.stroke; i++) {
+      const stroke = strokes[i];
+      const from = i === this._stroke ? this._reach : 0;
+      const to =
+        i < moment.stroke || moment.done ? lengthOf(stroke) : moment.progress * lengthOf(stroke);
+      // Across a join within this frame's path, the pen stays down.
+      const goOn = i > this._stroke && stroke.joined;
+      if (stroke.kind === 'line') pen = traceSpan(ctx, stroke, from, to, drawn, goOn);
+      else pen = stroke.start;
+      this._reach = to;
+    }
+    ctx.stroke();
+    this._stroke = moment.stroke;
+    for (let i = 0; i < this._marked; i++)
+      if (hasMark(strokes[i]) && boxesMeet(markBox(strokes[i]), drawn))
+        paintStartMark(ctx, strokes[i], this._color);
+    for (; this._marked <= moment.stroke; this._marked++)
+      if (hasMark(strokes[this._marked])) paintStartMark(ctx, strokes[this._marked], this._color);
+    this._pen = moment.done ? undefined : pen;
+    if (this._pen) paintPenHead(ctx, this._pen, this._color);
+  }
+
+  private _pathStyle(ctx: DemoContext): void {
+    ctx.lineWidth = PATH_WIDTH;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = this._color;
+  }
+
+  /** Clears the pen head at `pen` and paints again what it covered: paths and marks, clipped. */
+  private _putBack(ctx: DemoStepContext, pen: Offset): void {
+    const r = PEN_HEAD_RADIUS + 2;
+    const box: Box = { left: pen.x - r, top: pen.y - r, right: pen.x + r, bottom: pen.y + r };
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(box.left, box.top, 2 * r, 2 * r);
+    ctx.clip();
+    ctx.clearRect(box.left, box.top, 2 * r, 2 * r);
+    this._pathStyle(ctx);
+    ctx.beginPath();
+    for (let i = 0; i <= this._stroke; i++) {
+      const stroke = this._strokes[i];
+      if (stroke.kind !== 'line' || !boxesMeet(thinned(stroke).box, box)) continue;
+      traceSpan(ctx, stroke, 0, i < this._stroke ? lengthOf(stroke) : this._reach);
+    }
+    ctx.stroke();
+    for (let i = 0; i < this._marked; i++)
+      if (hasMark(this._strokes[i]) && boxesMeet(markBox(this._strokes[i]), box))
+        paintStartMark(ctx, this._strokes[i], this._color);
+    ctx.restore();
+  }
 }

@@ -14,7 +14,7 @@ import { attachPanInput } from './pan-input.ts';
 import { animationFrameClock } from '../../../platform/frame-clock.ts';
 import { DemoPlayer } from './demo-player.ts';
 import type { DemoRun } from '../state/demonstration.ts';
-import { paintDemonstration, paintStartMark } from './demo-painter.ts';
+import { DemoStepper, paintDemonstration, paintStartMark } from './demo-painter.ts';
 import { whenIdle } from '../../../platform/idle.ts';
 import { NOT_CAPTURED } from '../../../platform/screen-capture.ts';
 import type { Offset } from '../../../model/draw-point.ts';
@@ -146,6 +146,8 @@ export function drawingAreaName(text: string, fromMemory: boolean): string {
 /** The dashes of the parts still to trace: the theme's light primary reads on the grey guide. */
 const REMAINING_COLOR = appColors.primaryLight;
 const DEMO_COLOR = appColors.demonstration;
+/** The hint after off strokes: its dot this many times the size of a start dot. */
+const HINT_SCALE = 1.6;
 
 /**
  * The drawing area: the grey guide on one canvas, the parts of it still to trace marked on a
@@ -210,13 +212,33 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
     };
     const ink = new InkLayer(() => copyCanvas(inkCanvas, scratchCanvas), whenIdle);
     let hinted = state.hint;
-    const demo = new DemoPlayer(animationFrameClock, (run, moment) => {
+    let emphasised = false;
+    let stepper: DemoStepper | undefined;
+    const demo = new DemoPlayer(animationFrameClock, (run, moment, frame) => {
       if (!demoCtx) return;
+      // A playing run's frames add only what is new; its last paints it whole, as it rests.
+      if (run && moment && !moment.done && frame !== 'whole') {
+        if (frame === 'first' || !stepper) {
+          if (demoPainted) demoCtx.clearRect(0, 0, width, height);
+          stepper = new DemoStepper(run.strokes, DEMO_COLOR);
+        }
+        stepper.step(demoCtx, moment);
+        demoPainted = true;
+        showLayer(demoCanvas, true);
+        demoCanvas.style.animation = '';
+        return;
+      }
+      stepper = undefined;
       if (demoPainted) demoCtx.clearRect(0, 0, width, height);
       demoPainted = !!(run && moment) || !!hinted;
       if (run && moment) paintDemonstration(demoCtx, run.strokes, moment, DEMO_COLOR);
-      else if (hinted) paintStartMark(demoCtx, hinted, DEMO_COLOR);
+      else if (hinted) paintStartMark(demoCtx, hinted, DEMO_COLOR, emphasised ? HINT_SCALE : 1);
       showLayer(demoCanvas, demoPainted);
+      // The hint after off strokes pulses, where motion is welcome.
+      demoCanvas.style.animation =
+        hinted && emphasised && !prefersReducedMotion()
+          ? 'hint-pulse 0.8s ease-in-out infinite alternate'
+          : '';
     });
     let shownRun: DemoRun | undefined;
     const showDemo = () => {
@@ -226,16 +248,21 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
         // Under reduced motion a demonstration shows whole at once.
         demo.show(shownRun, !prefersReducedMotion());
       }
-      if (state.hint === hinted) return;
+      const nowEmphasised = state.formFeedback?.emphasis ?? false;
+      if (state.hint === hinted && nowEmphasised === emphasised) return;
       hinted = state.hint;
+      emphasised = nowEmphasised;
       demo.repaint();
     };
 
+    // A letter just done shows, for the moment's second, in the model's colour.
+    let paintedDone = false;
     const paintGuide = () => {
       if (!guideCtx) return;
       paintedGuide = state.guidePaths;
+      paintedDone = state.moment !== undefined;
       guideCtx.clearRect(0, 0, width, height);
-      new CharacterPainter(state.guidePaths, guideColor).paint(guideCtx);
+      new CharacterPainter(state.guidePaths, paintedDone ? DEMO_COLOR : guideColor).paint(guideCtx);
     };
     // The parts still to trace change with most samples: painted once a frame, not per sample.
     const paintRemainingNow = () => {
@@ -289,7 +316,8 @@ export const DrawingArea = memo(function DrawingArea({ state }: { state: CanvasP
       if (inkCtx && ink.paint(inkCtx, state.ink, width, height)) clearTail();
     };
     const onChange = () => {
-      if (state.guidePaths !== paintedGuide) paintGuide();
+      if (state.guidePaths !== paintedGuide || (state.moment !== undefined) !== paintedDone)
+        paintGuide();
       paintInk();
       markRemaining();
       showDemo();

@@ -2,7 +2,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Button, Snackbar, Tooltip } from '@mui/material';
 import { SPOKEN_ONLY } from '../../../common/widgets/spoken-only.ts';
 import { useAppColors } from '../../../theme.ts';
-import { SNACKBAR_PLACE } from '../practice-layout.ts';
+import { APP_BAR_MESSAGE_PLACE } from '../practice-layout.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { useCanvasState } from '../state/use-canvas-state.ts';
 
@@ -47,7 +47,9 @@ export function DemonstrationNotes({ state }: { state: CanvasPageState }) {
         message={message ?? ''}
         autoHideDuration={MESSAGE_MS}
         onClose={() => state.dismissDemonstrationMessage()}
-        sx={SNACKBAR_PLACE}
+        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        // Doubled, to outweigh the toolkit's placement for wide windows; the bar works beneath.
+        sx={{ '&&': APP_BAR_MESSAGE_PLACE, pointerEvents: 'none' }}
       />
     </>
   );

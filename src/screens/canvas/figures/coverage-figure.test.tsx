@@ -1,11 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { barFont, trace } from '../../../testing/coverage.ts';
 import { instantEnvironment } from '../../../testing/practice-environment.ts';
+import { started } from '../../../testing/practice-state.ts';
 import { CanvasPageState } from '../state/practice-state.ts';
 import { CoverageFigure } from './coverage-figure.tsx';
+import { settle } from '../../../testing/render.tsx';
 
 afterEach(() => {
   cleanup();
@@ -13,31 +15,30 @@ afterEach(() => {
 });
 
 it('follows the coverage, and stands a check mark in for it once the letter is traced in full', async () => {
-  const state = new CanvasPageState(
-    ModulesDao.modules[0],
-    DrawSettings.DEFAULT.deepCopy(),
-    instantEnvironment(barFont),
-  );
-  state.start();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const state = started(ModulesDao.modules[0], instantEnvironment(barFont));
+  await settle();
   vi.useFakeTimers();
   render(<CoverageFigure state={state} />);
   const meter = screen.getByRole('meter', { name: 'Coverage' });
   const status = screen.getByRole('status');
+  const form = screen.getByRole('meter', { name: 'Form' });
   expect(meter).toHaveAttribute('aria-valuenow', '0');
-  expect(screen.getByText('0%')).toBeVisible();
+  expect(within(meter).getByText('0%')).toBeVisible();
+  expect(form).toHaveAttribute('aria-valuenow', '0');
 
   act(() => trace(state, 0.5));
   const half = state.coverage;
   expect(half).toBeGreaterThan(30);
   expect(meter).toHaveAttribute('aria-valuenow', String(half));
-  expect(screen.getByText(`${half}%`)).toBeVisible();
+  expect(within(meter).getByText(`${half}%`)).toBeVisible();
   expect(status).toHaveTextContent('');
 
   act(() => trace(state));
   expect(meter).toHaveAttribute('aria-valuenow', String(state.coverage));
+  expect(form).toHaveAttribute('aria-valuenow', '100');
+  expect(within(form).getByText('100%')).toBeVisible();
   expect(status).toHaveTextContent('Traced in full');
-  expect(screen.getByText(`${state.coverage}%`)).not.toBeVisible();
+  expect(within(meter).getByText(`${state.coverage}%`)).not.toBeVisible();
   // It stays while the letter is traced in full: more ink and time leave it as it is.
   act(() => trace(state));
   act(() => vi.advanceTimersByTime(60_000));
@@ -55,7 +56,7 @@ it('follows the coverage, and stands a check mark in for it once the letter is t
   expect(status).toHaveTextContent('Traced in full');
   act(() => state._onUndo());
   expect(status).toHaveTextContent('');
-  expect(screen.getByText(`${state.coverage}%`)).toBeVisible();
+  expect(within(meter).getByText(`${state.coverage}%`)).toBeVisible();
   act(() => trace(state));
   expect(status).toHaveTextContent('Traced in full');
 });
@@ -74,10 +75,11 @@ it('keeps the mark of a letter traced in full through a share, however long its 
     screenKey,
   );
   state.start();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
   vi.useFakeTimers();
   render(<CoverageFigure state={state} />);
   act(() => trace(state));
+  const meter = screen.getByRole('meter', { name: 'Coverage' });
   const status = screen.getByRole('status');
   expect(status).toHaveTextContent('Traced in full');
 
@@ -87,5 +89,5 @@ it('keeps the mark of a letter traced in full through a share, however long its 
     await shared;
   });
   expect(status).toHaveTextContent('Traced in full');
-  expect(screen.getByText(`${state.coverage}%`)).not.toBeVisible();
+  expect(within(meter).getByText(`${state.coverage}%`)).not.toBeVisible();
 });

@@ -1,11 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DrawSettings } from '../../../model/draw-settings.ts';
-import { ModulesDao } from '../../../model/modules.ts';
-import { CanvasPageState } from '../state/practice-state.ts';
 import { AccuracyPercent, LiveMatchGauge } from './live-accuracy.tsx';
 import { createMatchSeries, gaugeArcs } from './match-gauge.tsx';
-import { instantEnvironment } from '../../../testing/practice-environment.ts';
+import { started } from '../../../testing/practice-state.ts';
+import { settle } from '../../../testing/render.tsx';
 
 const PRIMARY = 0xfff58a8a;
 const LIGHT = 0xfffeeae6;
@@ -14,13 +12,8 @@ const inside = { x: 100, y: 300 };
 const outside = { x: 300, y: 600 };
 
 async function practice() {
-  const state = new CanvasPageState(
-    ModulesDao.modules[0],
-    DrawSettings.DEFAULT.deepCopy(),
-    instantEnvironment(),
-  );
-  state.start();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const state = started();
+  await settle();
   render(
     <>
       <LiveMatchGauge state={state} primary={PRIMARY} primaryLight={LIGHT} />

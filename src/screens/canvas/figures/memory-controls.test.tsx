@@ -2,15 +2,12 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Listeners } from '../../../common/listeners.ts';
-import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { barFont, trace } from '../../../testing/coverage.ts';
 import { instantEnvironment } from '../../../testing/practice-environment.ts';
+import { ready } from '../../../testing/practice-state.ts';
 import { appTheme } from '../../../theme.ts';
-import { CanvasPageState } from '../state/practice-state.ts';
 import { MemoryButton } from './memory-controls.tsx';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** An offer to share that the test puts up and takes down. */
 function offerSource() {
@@ -28,32 +25,20 @@ function offerSource() {
 }
 
 describe('the "From memory" button', () => {
-  it.each(['image', 'worksheet'] as const)(
-    'gives way to the offer to share the %s, which stands in its place, and comes back after',
-    async (which) => {
-      const state = new CanvasPageState(
-        ModulesDao.modules[1],
-        DrawSettings.DEFAULT.deepCopy(),
-        instantEnvironment(barFont),
-      );
-      state.start();
-      await flush();
-      await flush();
-      trace(state);
-      const image = offerSource();
-      const sheet = offerSource();
-      render(
-        <ThemeProvider theme={appTheme()}>
-          <MemoryButton state={state} offers={[image, sheet]} />
-        </ThemeProvider>,
-      );
-      const button = () => screen.queryByRole('button', { name: 'From memory' });
-      expect(button()).not.toBeNull();
-      const offer = which === 'image' ? image : sheet;
-      act(() => offer.set(() => {}));
-      expect(button()).toBeNull();
-      act(() => offer.set(undefined));
-      expect(button()).not.toBeNull();
-    },
-  );
+  it('gives way to the offer to share the image, which stands in its place, and comes back after', async () => {
+    const state = await ready(ModulesDao.modules[1], instantEnvironment(barFont));
+    trace(state);
+    const image = offerSource();
+    render(
+      <ThemeProvider theme={appTheme()}>
+        <MemoryButton state={state} offer={image} />
+      </ThemeProvider>,
+    );
+    const button = () => screen.queryByRole('button', { name: 'From memory' });
+    expect(button()).not.toBeNull();
+    act(() => image.set(() => {}));
+    expect(button()).toBeNull();
+    act(() => image.set(undefined));
+    expect(button()).not.toBeNull();
+  });
 });

@@ -1,11 +1,12 @@
-import { Button, Snackbar, useMediaQuery } from '@mui/material';
-import { useEffect } from 'react';
+import { Button, Snackbar, SnackbarContent, useMediaQuery } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { appColors } from '../../../model/palette.ts';
 import { acknowledgeByVibration, REDUCED_MOTION_QUERY } from '../../../platform/motion.ts';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
-import { useSharing, type ShareOffers } from '../share-offer.tsx';
+import { useShareOffer, type ShareOfferSource } from '../share-offer.tsx';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { useCanvasState } from '../state/use-canvas-state.ts';
+import { BELOW_DIALOGS, useTapThrough } from './tap-through.ts';
 
 /** How long "Written from memory" stays up, in milliseconds. */
 const WRITTEN_MS = 4000;
@@ -17,11 +18,17 @@ export function usePrefersReducedMotion(): boolean {
 
 /**
  * Beside the figures: "From memory" once the current character is traced in full, and "Show
- * guide" while it is written from memory. The offer comes with a short buzz. It gives way to an
- * offer to share, which stands in the same place for a few seconds (`offers`).
+ * guide" while it is written from memory. The offer comes with a short buzz. It gives way to the
+ * offer to share the picture, which stands in the same place for a few seconds (`offer`).
  */
-export function MemoryButton({ state, offers }: { state: CanvasPageState; offers: ShareOffers }) {
-  const sharing = useSharing(offers);
+export function MemoryButton({
+  state,
+  offer,
+}: {
+  state: CanvasPageState;
+  offer: ShareOfferSource;
+}) {
+  const sharing = useShareOffer(offer) !== undefined;
   const offered = useCanvasState(state, (s) => s.memoryOffered);
   const writing = useCanvasState(state, (s) => s.memoryStep === 'memory');
   useEffect(() => {
@@ -43,22 +50,32 @@ export function MemoryButton({ state, offers }: { state: CanvasPageState; offers
   );
 }
 
-/** "Written from memory", briefly, once the character was written well with the guide hidden. */
+/**
+ * "Written from memory", briefly, once the character was written well with the guide hidden. Like
+ * the module's finished moment it stands under the dialogs and lets strokes through.
+ */
 export function WrittenFromMemoryMessage({ state }: { state: CanvasPageState }) {
   const written = useCanvasState(state, (s) => s.memoryStep === 'written');
   const reduced = usePrefersReducedMotion();
+  const message = useRef<HTMLDivElement>(null);
+  // Drawing on goes on across it; a tap on the message itself lets it go.
+  useTapThrough(message, written, () => state.dismissWritten());
   return (
     <Snackbar
       open={written}
-      message="Written from memory"
       autoHideDuration={WRITTEN_MS}
       transitionDuration={reduced ? 0 : undefined}
-      // Drawing on goes on beside it; a tap on the message itself lets it go.
       onClose={(_, reason) => {
         if (reason !== 'clickaway') state.dismissWritten();
       }}
-      onClick={() => state.dismissWritten()}
-      sx={{ ...SNACKBAR_PLACE, justifyContent: 'center' }}
-    />
+      sx={{
+        ...SNACKBAR_PLACE,
+        justifyContent: 'center',
+        zIndex: BELOW_DIALOGS,
+        pointerEvents: 'none',
+      }}
+    >
+      <SnackbarContent ref={message} message="Written from memory" />
+    </Snackbar>
   );
 }

@@ -1,13 +1,16 @@
 import { Paper, Snackbar, Typography } from '@mui/material';
+import { useRef } from 'react';
 import { SNACKBAR_PLACE } from '../practice-layout.ts';
 import type { CanvasPageState } from '../state/practice-state.ts';
 import { useCanvasState } from '../state/use-canvas-state.ts';
 import { usePrefersReducedMotion } from './memory-controls.tsx';
 import { ResultMarksGrid } from './result-marks.tsx';
+import { BELOW_DIALOGS, useTapThrough } from './tap-through.ts';
 
 /**
  * The calm moment that marks the whole module traced in full: a panel with one line and the
- * grid of marks. It blocks nothing, stays until tapped, and has no motion under reduced motion.
+ * grid of marks. It blocks nothing: it stands under the dialogs, and strokes go through it to the
+ * drawing area. It stays until tapped (or Escape), and has no motion under reduced motion.
  */
 export function ModuleFinished({ state }: { state: CanvasPageState }) {
   const shown = useCanvasState(state, (s) => s.moduleFinished);
@@ -15,6 +18,8 @@ export function ModuleFinished({ state }: { state: CanvasPageState }) {
   useCanvasState(state, (s) => (s.moduleFinished ? s.characterResults.revision : -1));
   const reduced = usePrefersReducedMotion();
   const results = state.characterResults;
+  const panel = useRef<HTMLDivElement>(null);
+  useTapThrough(panel, shown, () => state.dismissFinished());
   return (
     <Snackbar
       open={shown}
@@ -23,14 +28,14 @@ export function ModuleFinished({ state }: { state: CanvasPageState }) {
       onClose={(_, reason) => {
         if (reason !== 'clickaway') state.dismissFinished();
       }}
-      sx={{ ...SNACKBAR_PLACE, justifyContent: 'center' }}
+      sx={{
+        ...SNACKBAR_PLACE,
+        justifyContent: 'center',
+        zIndex: BELOW_DIALOGS,
+        pointerEvents: 'none',
+      }}
     >
-      <Paper
-        role="status"
-        elevation={3}
-        onClick={() => state.dismissFinished()}
-        sx={{ padding: '12px 16px', cursor: 'pointer', maxWidth: 380 }}
-      >
+      <Paper ref={panel} role="status" elevation={3} sx={{ padding: '12px 16px', maxWidth: 380 }}>
         <Typography variant="subtitle2" component="p" sx={{ marginBottom: '8px' }}>
           {results.finishedLine()}
         </Typography>

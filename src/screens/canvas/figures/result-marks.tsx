@@ -4,7 +4,6 @@ import StarIcon from '@mui/icons-material/Star';
 import { appColors } from '../../../model/palette.ts';
 import { Typography } from '@mui/material';
 import {
-  MARK_WORDS,
   markOf,
   resultName,
   type CharacterResults,
@@ -100,15 +99,22 @@ export function ResultMarksGrid({ results }: { results: CharacterResults }) {
   );
 }
 
+/** The legend's words for each mark: short enough for one line on a small phone. */
+const LEGEND_WORDS: Record<Mark, string> = {
+  memory: 'from memory',
+  traced: 'traced in full',
+  tried: 'tried',
+};
+
 /** One line that says what each mark means, best first, each mark as its cells show it. */
 export function MarkLegend() {
   const marks: Mark[] = ['memory', 'traced', 'tried'];
   return (
     <Typography
-      variant="body2"
+      variant="caption"
       component="p"
       className="mark-legend"
-      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 }}
+      style={{ display: 'flex', alignItems: 'center', columnGap: 10, whiteSpace: 'nowrap' }}
     >
       {marks.map((mark) => (
         <span
@@ -117,7 +123,7 @@ export function MarkLegend() {
           style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}
         >
           <MarkIcon mark={mark} size={MARK_MIN_SIZE} />
-          {MARK_WORDS[mark]}
+          {LEGEND_WORDS[mark]}
         </span>
       ))}
     </Typography>

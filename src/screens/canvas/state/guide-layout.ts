@@ -1,20 +1,20 @@
 import type { CentreLine } from '../../../geometry/centre-line.ts';
-import type { CoverageView } from '../../../geometry/coverage.ts';
 import {
   guideFault,
   guideMove,
   layoutGlyphs,
+  layoutWord,
   type GuideFrame,
 } from '../../../geometry/glyph-layout.ts';
-import type { GuidePath } from '../../../geometry/path.ts';
-import { firstUntracedStroke, type GlyphModel } from '../../../geometry/stroke-model.ts';
+import type { FontOutline, GuidePath } from '../../../geometry/path.ts';
+import type { GlyphModel } from '../../../geometry/stroke-model.ts';
 import { textStrokesOf } from '../../../geometry/text-strokes.ts';
 import { DrawingPoint } from '../../../model/draw-point.ts';
 import type { InkLog } from '../../../model/ink-log.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
 import type { FontLoader } from '../../../platform/fonts/font-loader.ts';
 import type { StrokeFile, StrokeFileLoader } from '../../../platform/fonts/stroke-file.ts';
-import type { OutlineFont } from '../../../platform/fonts/glyph-outline-reader.ts';
+import { setsText, type OutlineFont } from '../../../platform/fonts/glyph-outline-reader.ts';
 import { SUPERSEDED } from '../../../platform/latest-only.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import type { DemoStroke } from './demonstration.ts';
@@ -57,12 +57,18 @@ export interface GuideLayoutHost {
   modelsChanged(models: GlyphModel[] | undefined): void;
 }
 
+/** A laid-out guide and, per glyph, how many code units it writes (see `SetGlyph.units`). */
+interface LaidOut {
+  readonly guide: GuidePath[];
+  readonly units: readonly number[];
+}
+
 /** Whether the last guide layout failed, so the screen can say so instead of staying blank. */
 export type LayoutStatus = 'pending' | 'ready' | 'failed';
 
 /**
  * The guide of the practice text: reads the font, lays out one guide glyph per code unit for the
- * screen (falling back to the font file for a damaged outline), lays it out again when the screen
+ * screen (a word at one scale, as the font sets it) (falling back to the font file for a damaged outline), lays it out again when the screen
  * changes size with the ink carried along, and computes its centre lines and glyph models.
  */
 export class GuideLayout {
@@ -106,6 +112,11 @@ export class GuideLayout {
     return this._glyphModels;
   }
 
+  /** Every glyph's strokes numbered through the text (drawing-area pixels); none until computed. */
+  get modelStrokes(): readonly DemoStroke[] {
+    return this._modelStrokes;
+  }
+
   /**
    * Reads the selected font, lays out one guide glyph per code unit of `text` and applies the
    * result. A glyph that cannot be shown as it came (a damaged outline file) is read again from
@@ -116,19 +127,21 @@ export class GuideLayout {
     const isLatest = () => request === this._layoutRequest;
     const { env } = this._host;
     const path = this._host.fontPath();
-    let guide: GuidePath[];
+    let laid: LaidOut;
     let screen: ScreenSize;
     try {
-      const font = await env.loadFont(path, text, { fontFile: fromFontFile });
+      // A word is set with the font's advances and kerning, which only the font file has.
+      const fontFile = fromFontFile || text.length > 1;
+      const font = await env.loadFont(path, text, { fontFile });
       screen = env.screenSize();
       try {
-        guide = this._layOut(font, text, screen);
+        laid = this._layOut(font, text, screen);
       } catch (error) {
-        if (fromFontFile) throw error;
+        if (fontFile) throw error;
         console.warn(`Reading the glyphs from the font file: ${String(error)}`);
-        const fontFile = await env.loadFont(path, text, { fontFile: true });
+        const file = await env.loadFont(path, text, { fontFile: true });
         screen = env.screenSize();
-        guide = this._layOut(fontFile, text, screen);
+        laid = this._layOut(file, text, screen);
       }
     } catch (error) {
       if (isLatest()) this._host.setState(() => (this._layoutStatus = 'failed'));
@@ -136,6 +149,7 @@ export class GuideLayout {
     }
     // A result that arrives after a newer request would put an older text's guide on screen.
     if (!isLatest()) return;
+    const { guide, units } = laid;
     this._host.setState(() => {
       const previous = this._guidePaths;
       this._contentVisible = true;
@@ -145,7 +159,7 @@ export class GuideLayout {
       if (previous) this._carryInk(previous, guide);
       this._setModels(undefined);
     });
-    void this._computeCentreLines(guide, text, path);
+    void this._computeCentreLines(guide, text, path, units);
   }
 
   /** `fetch` for the screen, which shows a failure by `layoutStatus`; the cause is logged. */
@@ -180,19 +194,6 @@ export class GuideLayout {
     this.request(text);
   }
 
-  /** The first stroke in writing order, glyph by glyph, that `view` does not count as traced. */
-  firstUntraced(view: CoverageView | undefined): DemoStroke | undefined {
-    const models = this._glyphModels;
-    if (!models || !view) return undefined;
-    for (const [g, model] of models.entries()) {
-      const found = firstUntracedStroke(model.strokes, (p) =>
-        view.isCovered(view.slotStarts[g] + p),
-      );
-      if (found) return this._modelStrokes.find((s) => s.glyph === g && s.xs === found.xs);
-    }
-    return undefined;
-  }
-
   private _guideFrame(screen: ScreenSize): GuideFrame {
     return this._host.env.guideFrame(screen, this._host.withPrevNextRow);
   }
@@ -217,28 +218,47 @@ export class GuideLayout {
     this._host.inkMoved();
   }
 
-  /** One guide glyph per code unit of `text` from `font`; throws for a glyph it cannot show. */
-  private _layOut(font: OutlineFont, text: string, screen: ScreenSize): GuidePath[] {
-    const outlines = Array.from({ length: text.length }, (_, i) =>
-      font.outlineOf(text.charCodeAt(i)),
-    );
-    const guide = layoutGlyphs(outlines, screen.width, screen.height, this._guideFrame(screen));
-    guide.forEach((glyph, i) => {
+  /**
+   * One guide glyph per code unit of `text` from `font`: a character by itself, a word as the
+   * font sets it. Throws for a glyph it cannot show, and for a word in a font that cannot set one.
+   */
+  private _layOut(font: OutlineFont, text: string, screen: ScreenSize): LaidOut {
+    const frame = this._guideFrame(screen);
+    let outlines: FontOutline[];
+    let laid: LaidOut;
+    if (text.length > 1) {
+      if (!setsText(font)) throw new Error('The font cannot set a word');
+      const set = font.setText(text);
+      outlines = set.map((glyph) => glyph.outline);
+      laid = { guide: layoutWord(set, frame), units: set.map((glyph) => glyph.units) };
+    } else {
+      outlines = text ? [font.outlineOf(text.charCodeAt(0))] : [];
+      const guide = layoutGlyphs(outlines, screen.width, screen.height, frame);
+      laid = { guide, units: outlines.map(() => 1) };
+    }
+    laid.guide.forEach((glyph, i) => {
       const fault = guideFault(outlines[i], glyph);
       if (fault) throw new Error(`${fault} (code unit ${text.charCodeAt(i)})`);
     });
-    return guide;
+    return laid;
   }
 
   /**
    * Asks for the centre lines of `guide`, each glyph with its character's shipped strokes from the
    * file of the font at `path` where it has them, and applies them if it is still the guide on
-   * screen.
+   * screen. A ligature is not its first character's glyph: its strokes are worked out.
    */
-  private async _computeCentreLines(guide: GuidePath[], text: string, path: string): Promise<void> {
+  private async _computeCentreLines(
+    guide: GuidePath[],
+    text: string,
+    path: string,
+    units: readonly number[],
+  ): Promise<void> {
     const file = await this._shippedStrokes(path);
     if (this._guidePaths !== guide) return;
-    const shipped = guide.map((_, i) => file?.get(text.charCodeAt(i)));
+    const shipped = guide.map((_, i) =>
+      units[i] === 1 ? file?.get(text.charCodeAt(i)) : undefined,
+    );
     const models = await this._host.env.centreLines(guide, text, shipped);
     if (models === SUPERSEDED || this._guidePaths !== guide) return;
     this._host.setState(() => this._setModels(models));

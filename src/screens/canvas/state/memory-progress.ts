@@ -1,20 +1,24 @@
 import type { CharacterResults } from './character-results.ts';
 
-/** Both figures at least this high with the guide hidden: written from memory. More forgiving. */
-const WRITTEN_FROM_MEMORY = 80;
-
 /**
  * The current character between tracing and writing: traced over the guide, written with the
  * guide hidden ("From memory"), or just written from memory with the guide back.
  */
 export type MemoryStep = 'tracing' | 'memory' | 'written';
 
-/** The ink's figures after a change: accuracy and coverage 0..100, and whether both are ≥ 90. */
+/**
+ * The ink's figures after a change: accuracy and coverage 0..100, whether the letter is traced
+ * in full, and whether (with the guide hidden) it is written from memory.
+ */
 export interface Figures {
   readonly accuracy: number;
   readonly coverage: number;
   readonly wellTraced: boolean;
+  readonly writtenFromMemory: boolean;
 }
+
+/** The moment that marks a letter done, shown for about a second. */
+export type DoneMoment = 'traced' | 'memory';
 
 /**
  * What the figures lead to beyond the score: the offer of "From memory" and its steps, and the
@@ -24,6 +28,8 @@ export class MemoryProgress {
   private _memoryOffered = false;
   private _memoryStep: MemoryStep = 'tracing';
   private _moduleFinished = false;
+  private _moment: DoneMoment | undefined;
+  private _wasTraced = false;
   private readonly _results: CharacterResults;
 
   constructor(results: CharacterResults) {
@@ -45,10 +51,22 @@ export class MemoryProgress {
     return this._moduleFinished;
   }
 
+  /** The moment that marks the letter traced in full or written from memory, while it shows. */
+  get moment(): DoneMoment | undefined {
+    return this._moment;
+  }
+
+  /** The moment has been shown. */
+  momentShown(): void {
+    this._moment = undefined;
+  }
+
   /** Another text: nothing offered, tracing. */
   textChanged(): void {
     this._memoryOffered = false;
     this._memoryStep = 'tracing';
+    this._moment = undefined;
+    this._wasTraced = false;
   }
 
   /** "From memory" taken: the guide is hidden. False, and nothing changes, when not offered. */
@@ -69,26 +87,26 @@ export class MemoryProgress {
   }
 
   /**
-   * After every change: `text`'s result, the offer of "From memory" and its outcome follow
-   * `figures`. Figures with no accuracy (ink that misses, a glyph the font lacks, no guide) leave
-   * no mark. Only a finished stroke (`strokeOpen` false) judges the writing from memory.
+   * After every change: `text`'s result, the offer of "From memory", its outcome and the moments
+   * follow `figures`. Written from memory counts wherever it stands (a finished stroke,
+   * `strokeOpen` false, judges it); otherwise figures with no accuracy (ink that misses, a glyph
+   * the font lacks, no guide) leave no mark.
    */
   note(text: string, figures: Figures, strokeOpen: boolean): void {
     const { accuracy, coverage, wellTraced } = figures;
-    if (accuracy === 0) return;
     const results = this._results;
+    if (this._memoryStep === 'memory' && !strokeOpen && figures.writtenFromMemory) {
+      this._memoryStep = 'written';
+      this._moment = 'memory';
+      results.note(text, accuracy, coverage, false);
+      results.noteWrittenFromMemory(text);
+    }
+    if (wellTraced && !this._wasTraced) this._moment = 'traced';
+    this._wasTraced = wellTraced;
+    if (accuracy === 0) return;
     const wasFinished = results.finished;
     results.note(text, accuracy, coverage, wellTraced);
     if (wellTraced) this._memoryOffered = true;
     if (!wasFinished && results.finished) this._moduleFinished = true;
-    if (
-      this._memoryStep === 'memory' &&
-      !strokeOpen &&
-      accuracy >= WRITTEN_FROM_MEMORY &&
-      coverage >= WRITTEN_FROM_MEMORY
-    ) {
-      this._memoryStep = 'written';
-      results.noteWrittenFromMemory(text);
-    }
   }
 }

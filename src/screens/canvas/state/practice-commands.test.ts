@@ -5,31 +5,15 @@ import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import type { SharedFile } from '../../../platform/share.ts';
 import { CanvasPageState, type CanvasPageEnvironment } from './practice-state.ts';
+import { flush } from '../../../testing/flush.ts';
 import { instantEnvironment } from '../../../testing/practice-environment.ts';
+import { ready, stroke } from '../../../testing/practice-state.ts';
 
 const [alphabets] = ModulesDao.modules;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 // The square guide of the test font lies at x 80..240, y 200..360 of the 400 × 800 screen.
 const IN = { x: 100, y: 300 };
 const OUT = { x: 20, y: 20 };
-
-async function ready(env: CanvasPageEnvironment = instantEnvironment()) {
-  const state = new CanvasPageState(alphabets, DrawSettings.DEFAULT.deepCopy(), env);
-  state.start();
-  await flush();
-  expect(state.guidePaths).toHaveLength(1);
-  return state;
-}
-
-/** Draws one stroke through `points` (drawing-area pixels) and returns its samples. */
-function stroke(state: CanvasPageState, ...points: { x: number; y: number }[]): InkEntry[] {
-  const from = state.points.length;
-  for (const p of points) state.onPanSample(p);
-  const samples = state.points.slice(from);
-  state.onPanEnd();
-  return samples;
-}
 
 /** The score a full rescoring of the current ink would give. */
 function fullScore(state: CanvasPageState): number {
@@ -259,7 +243,7 @@ describe('a resized screen', () => {
   async function resizable() {
     let screen = { width: 400, height: 800 };
     const env = { ...instantEnvironment(), screenSize: () => screen };
-    const state = await ready(env);
+    const state = await ready(alphabets, env);
     return { state, resize: (to: typeof screen) => (screen = to) };
   }
 

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { Pen } from '../../../model/pen.ts';
-import { trace } from '../../../testing/coverage.ts';
+import { trace, traceBackwards } from '../../../testing/coverage.ts';
 import { guideModelsOf, instantEnvironment } from '../../../testing/practice-environment.ts';
-import { barPractice, freshCoverage } from '../../../testing/practice-state.ts';
-import { CanvasPageState } from './practice-state.ts';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../../testing/flush.ts';
+import { barPractice, freshCoverage, ready } from '../../../testing/practice-state.ts';
 
 describe('coverage on the practice screen', () => {
   const practice = barPractice;
@@ -88,24 +85,21 @@ describe('coverage on the practice screen', () => {
     expect(state.points).toHaveLength(before.points.length + 2);
   });
 
-  it('says "traced in full" while both figures are at 90 % or more, following them', async () => {
+  it('says "traced in full" once every stroke is written right and coverage is 90 % or more', async () => {
     const { state, answer } = await practice();
     await answer();
     trace(state, 0.5);
     expect(state.wellTraced).toBe(false);
     trace(state);
     expect(state.wellTraced).toBe(true);
-    // A stray stroke lowers the accuracy: the mark goes, and comes back with its Undo.
+    // A stray mark lowers the accuracy but blocks nothing.
     for (let k = 0; k < 400; k++) state.onPanSample({ x: 390, y: 790 });
     state.onPanEnd();
     expect(state.accuracy).toBeLessThan(90);
-    expect(state.wellTraced).toBe(false);
-    state._onUndo();
     expect(state.wellTraced).toBe(true);
-    // An Undo that takes the coverage below 90 % takes the mark; tracing again brings it back.
     state._onUndo();
-    expect(state.coverage).toBeLessThan(90);
-    expect(state.accuracy).toBeGreaterThanOrEqual(90);
+    // An Undo of the stroke that wrote the letter takes the mark; tracing again brings it back.
+    state._onUndo();
     expect(state.wellTraced).toBe(false);
     trace(state);
     expect(state.wellTraced).toBe(true);
@@ -113,16 +107,20 @@ describe('coverage on the practice screen', () => {
     expect(state.wellTraced).toBe(false);
   });
 
+  it('does not count the letter traced backwards, though the figures are full', async () => {
+    const { state, answer } = await practice();
+    await answer();
+    traceBackwards(state);
+    expect(state.accuracy).toBe(100);
+    expect(state.coverage).toBeGreaterThanOrEqual(90);
+    expect(state.form).toBe(0);
+    expect(state.wellTraced).toBe(false);
+    expect(state.formFeedback?.text).toBe('Start at the dot');
+  });
+
   it('is 0 with nothing to cover: a word of characters the font lacks', async () => {
     const empty = { outlineOf: () => ({ space: 'font-units' as const, commands: [] }) };
-    const state = new CanvasPageState(
-      ModulesDao.modules[0],
-      DrawSettings.DEFAULT.deepCopy(),
-      instantEnvironment(empty),
-    );
-    state.start();
-    await flush();
-    await flush();
+    const state = await ready(ModulesDao.modules[0], instantEnvironment(empty));
     state.onPanSample({ x: 100, y: 300 });
     state.onPanEnd();
     expect(state.centreLines).toHaveLength(1);

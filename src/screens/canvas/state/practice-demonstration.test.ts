@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { trace } from '../../../testing/coverage.ts';
-import { barPractice } from '../../../testing/practice-state.ts';
+import { trace, traceBackwards } from '../../../testing/coverage.ts';
+import { guideModelsOf } from '../../../testing/practice-environment.ts';
+import { flush } from '../../../testing/flush.ts';
+import { barPractice, miss } from '../../../testing/practice-state.ts';
 import type { CanvasPageState } from './practice-state.ts';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** A stroke of `samples` samples in the screen's bottom-left corner, far from the bar. */
-function miss(state: CanvasPageState, samples = 5): void {
-  for (let k = 0; k < samples; k++) state.onPanSample({ x: 10 + k, y: 780 });
-  state.onPanEnd();
-}
-
-/** A short stroke along the middle of the bar's left end, all of it inside. */
+/** A dab on the middle of the bar's left end, all of it inside: it writes no stroke. */
 function hit(state: CanvasPageState): void {
   const { left, top, bottom } = state.guidePaths![0].bounds;
   for (let k = 0; k < 5; k++) state.onPanSample({ x: left + 4 + k, y: (top + bottom) / 2 });
@@ -90,6 +84,21 @@ describe('"Show me" on the practice state', () => {
     expect(state.demonstration.waiting).toBe(false);
   });
 
+  it('says so for a glyph whose model gave up, and its tracing still counts', async () => {
+    const { state, asked } = await barPractice();
+    const { guide, text, answer } = asked[asked.length - 1];
+    answer(guideModelsOf(guide, text).map((m) => ({ ...m, strokes: [] })));
+    await flush();
+    state.showMe();
+    expect(state.demonstration.run).toBeUndefined();
+    expect(state.demonstration.message).toBe('“A” has no strokes to show in this font');
+    miss(state);
+    miss(state);
+    expect(state.hint).toBeUndefined();
+    trace(state, 0.4);
+    expect(state.coverage).toBeGreaterThan(0);
+  });
+
   it('waits through a new layout of the same text', async () => {
     const { state, answer } = await barPractice();
     state.showMe();
@@ -101,7 +110,7 @@ describe('"Show me" on the practice state', () => {
 });
 
 describe('the hint when the learner is stuck', () => {
-  it('shows the first untraced stroke after two misses in a row, until the next stroke', async () => {
+  it('shows the start of the stroke due after two off strokes in a row, until the next stroke', async () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
@@ -116,15 +125,18 @@ describe('the hint when the learner is stuck', () => {
     expect(state.coverage).toBeGreaterThanOrEqual(coverage);
   });
 
-  it('counts only misses in a row: a stroke inside the guide starts the count again', async () => {
+  it('counts only off strokes in a row: one backwards starts the count again', async () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
-    hit(state);
+    traceBackwards(state);
+    expect(state.formFeedback).toMatchObject({ text: 'Start at the dot', emphasis: false });
+    expect(state.hint?.order).toBe(1);
     miss(state);
-    expect(state.hint).toBeUndefined();
+    expect(state.formFeedback).toBeUndefined();
+    // The third off stroke on the page: Undo comes before another hint.
     miss(state);
-    expect(state.hint).toBeDefined();
+    expect(state.formFeedback?.text).toBe('Undo the stray marks');
   });
 
   it('has nothing to show once every stroke is traced', async () => {
@@ -136,17 +148,17 @@ describe('the hint when the learner is stuck', () => {
     expect(state.hint).toBeUndefined();
   });
 
-  it('counts a stroke half outside as a hit, and a new text starts over', async () => {
+  it('suggests Undo after three stray marks, and a new text starts over', async () => {
     const { state, answer } = await barPractice();
     await answer();
     miss(state);
-    const { left, top, bottom } = state.guidePaths![0].bounds;
-    for (let k = 0; k < 4; k++) state.onPanSample({ x: left + 4 + k, y: (top + bottom) / 2 });
-    for (let k = 0; k < 4; k++) state.onPanSample({ x: 10 + k, y: 780 });
-    state.onPanEnd();
+    hit(state);
+    expect(state.formFeedback?.text).toBe('Start at the dot');
     miss(state);
-    expect(state.hint).toBeUndefined();
-    miss(state);
+    expect(state.formFeedback).toMatchObject({ text: 'Undo the stray marks', emphasis: true });
+    expect(state.hint?.order).toBe(1);
+    state._onUndo();
+    expect(state.formFeedback).toBeUndefined();
     state.changeText('B');
     await answer();
     miss(state);

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { characterRange } from '../../../model/characters.ts';
 import { STROKE_BREAK } from '../../../model/draw-point.ts';
-import { DrawSettings } from '../../../model/draw-settings.ts';
 import type { Module } from '../../../model/module.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import { barFont, trace } from '../../../testing/coverage.ts';
@@ -10,29 +9,15 @@ import {
   fakeDialogs,
   instantEnvironment,
 } from '../../../testing/practice-environment.ts';
-import { CanvasPageState, type CanvasPageEnvironment } from './practice-state.ts';
+import { flush } from '../../../testing/flush.ts';
+import { laidOut, miss, ready, started } from '../../../testing/practice-state.ts';
+import type { CanvasPageState, CanvasPageEnvironment } from './practice-state.ts';
 
 const [alphabets, numbers] = ModulesDao.modules;
-const flush = () => new Promise((r) => setTimeout(r, 0));
-/** The layout, then the centre lines, of the text just chosen. */
-const laidOut = async () => {
-  await flush();
-  await flush();
-};
 
-/** A started practice screen on the bar font, its first guide and centre lines in place. */
-async function practice(module: Module = alphabets, env = instantEnvironment(barFont)) {
-  const state = new CanvasPageState(module, DrawSettings.DEFAULT.deepCopy(), env);
-  state.start();
-  await laidOut();
-  return state;
-}
-
-/** One stroke of `n` samples in a corner, far from the bar. */
-function stray(state: CanvasPageState, n: number): void {
-  for (let k = 0; k < n; k++) state.onPanSample({ x: 390, y: 790 });
-  state.onPanEnd();
-}
+/** A practice screen on the bar font, its first guide and centre lines in place. */
+const practice = (module: Module = alphabets, env = instantEnvironment(barFont)) =>
+  ready(module, env);
 
 const samples = (state: CanvasPageState) => state.points.filter((p) => p !== STROKE_BREAK).length;
 const band = (figure: number) =>
@@ -96,8 +81,8 @@ describe('results per character', () => {
     const best = { accuracy: state.accuracy, coverage: state.coverage };
     expect(best.coverage).toBeGreaterThanOrEqual(90);
     state._onClear();
-    trace(state, 0.3);
-    stray(state, samples(state));
+    trace(state, 0.15);
+    miss(state, samples(state));
     expect(state.coverage).toBeLessThan(40);
     expect(state.accuracy).toBeLessThan(60);
     expect(state.characterResults.get('A')).toEqual({
@@ -122,7 +107,7 @@ describe('results per character', () => {
       'ink that misses the guide',
       async () => {
         const state = await practice();
-        stray(state, 20);
+        miss(state, 20);
         return state;
       },
     ],
@@ -140,7 +125,8 @@ describe('results per character', () => {
       'a failed layout: no guide to draw on',
       async () => {
         const { env, pending } = controlledEnvironment();
-        const state = await practice(alphabets, env);
+        const state = started(alphabets, env);
+        await laidOut();
         pending[0].resolve(barFont);
         await laidOut();
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -161,7 +147,8 @@ describe('results per character', () => {
       'fast Next taps, ink drawn while their layouts are pending',
       async () => {
         const { env, pending } = controlledEnvironment();
-        const state = await practice(alphabets, env);
+        const state = started(alphabets, env);
+        await laidOut();
         pending[0].resolve(barFont);
         await laidOut();
         for (let i = 0; i < 3; i++) {
@@ -211,7 +198,7 @@ describe('"From memory"', () => {
     expect([state.accuracy, state.coverage, state.wellTraced]).toEqual([0, 0, false]);
     expect(state.guidePaths).toBe(guide);
 
-    trace(state, 0.5);
+    trace(state, 0.25);
     expect(state.accuracy).toBe(100);
     expect(band(state.coverage)).toBe('lower');
     expect(state.memoryStep).toBe('memory');
@@ -226,21 +213,19 @@ describe('"From memory"', () => {
   });
 
   it.each([
-    // name, share of the bar traced, stray samples per traced sample, bands, written
-    ['all of it', 1, 0, '90+', '90+', true],
-    ['most of it: forgiving where tracing is not', 0.86, 0, '90+', '80s', true],
-    ['too little of it', 0.7, 0, '90+', '70s', false],
-    ['all of it, with accuracy in the 80s', 1, 0.15, '80s', '90+', true],
-    ['all of it, with accuracy in the 70s', 1, 0.3, '70s', '90+', false],
-  ])('written from memory: %s', async (_, share, strayRatio, accuracy, coverage, written) => {
+    // name, share of the bar written, stray samples per written sample, shift, written
+    ['all of it', 1, 0, [0, 0], true],
+    ['most of it: the end within reach', 0.86, 0, [0, 0], true],
+    ['half of it', 0.5, 0, [0, 0], false],
+    ['all of it, after a stray mark', 1, 0.3, [0, 0], true],
+    ['all of it, beside and below the hidden guide', 1, 0, [60, 120], true],
+  ] as const)('written from memory: %s', async (_, share, strayRatio, [dx, dy], written) => {
     const state = await practice();
     trace(state);
     const n = samples(state);
     state.writeFromMemory();
-    // Stray ink first: the letter's stroke then ends with the figures of the row.
-    if (strayRatio) stray(state, Math.ceil(n * share * strayRatio));
-    trace(state, share);
-    expect([band(state.accuracy), band(state.coverage)]).toEqual([accuracy, coverage]);
+    if (strayRatio) miss(state, Math.ceil(n * share * strayRatio));
+    trace(state, share, dx, dy);
     expect(state.memoryStep).toBe(written ? 'written' : 'memory');
     expect(state.characterResults.get('A')!.writtenFromMemory).toBe(written);
   });
@@ -249,9 +234,8 @@ describe('"From memory"', () => {
     const state = await practice();
     trace(state);
     state.writeFromMemory();
-    const { left, right, top, bottom } = state.guidePaths![0].bounds;
-    const y = (top + bottom) / 2;
-    for (let x = left; x <= right; x += 2) state.onPanSample({ x, y });
+    const [s] = state.modelStrokes;
+    for (let i = 0; i < s.xs.length; i++) state.onPanSample({ x: s.xs[i], y: s.ys[i] });
     expect(state.coverage).toBeGreaterThanOrEqual(80);
     expect(state.memoryStep).toBe('memory');
     state.onPanEnd();
@@ -303,8 +287,7 @@ describe('the module finished', () => {
     const words = ModulesDao.modules[2];
     const dialogs = fakeDialogs();
     const env: CanvasPageEnvironment = instantEnvironment(barFont, dialogs);
-    const state = new CanvasPageState(words, DrawSettings.DEFAULT.deepCopy(), env);
-    state.start();
+    const state = started(words, env);
     await flush();
     // A word of one letter of the alphabet is still a word.
     dialogs.texts[0].answer('A');

@@ -4,12 +4,9 @@ import { CoverageTracker, type CoverageView } from '../../../geometry/coverage.t
 import type { GuidePath } from '../../../geometry/path.ts';
 import type { InkMark, InkView } from '../../../model/ink-log.ts';
 
-/** Both figures at least this high: the letter counts as traced in full. */
-const WELL_TRACED = 90;
-
 /**
  * The score of the ink on one practice screen: the accuracy tally against the guide, the
- * coverage of its centre lines, and whether the letter is traced in full. Each part takes in
+ * coverage of its centre lines. Each part takes in
  * only what the ink log says changed since it last looked; the result equals a full rescoring.
  */
 export class PracticeScore {
@@ -37,14 +34,6 @@ export class PracticeScore {
   /** The counts of the newest finished stroke: its samples, and those inside the guide. */
   get lastStroke(): { readonly match: number; readonly total: number } {
     return this._tally.lastStroke();
-  }
-
-  /**
-   * Whether accuracy and coverage are both at least 90 %: the letter is traced in full. It follows
-   * the figures, so an Undo that takes either below takes it away, and tracing again brings it back.
-   */
-  get wellTraced(): boolean {
-    return this._accuracy >= WELL_TRACED && this.coverage >= WELL_TRACED;
   }
 
   /**

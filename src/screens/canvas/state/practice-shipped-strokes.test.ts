@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FontOutline } from '../../../geometry/path.ts';
 import type { FontStroke } from '../../../geometry/shipped-strokes.ts';
-import { DrawSettings } from '../../../model/draw-settings.ts';
 import { ModulesDao } from '../../../model/modules.ts';
 import type { StrokeFile, StrokeFileLoader } from '../../../platform/fonts/stroke-file.ts';
 import { squareOutline } from '../../../testing/fonts.ts';
-import { guideModelsOf, instantEnvironment } from '../../../testing/practice-environment.ts';
-import { whenState } from '../../../testing/practice-state.ts';
-import { CanvasPageState } from './practice-state.ts';
+import {
+  guideModelsOf,
+  instantEnvironment,
+  monospaced,
+} from '../../../testing/practice-environment.ts';
+import { miss, started, whenState } from '../../../testing/practice-state.ts';
+import type { CanvasPageState } from './practice-state.ts';
 
 // Every character a T: a bar 600 × 100 font units on a stem 100 wide, 700 tall.
 const T: FontOutline = {
@@ -17,7 +20,7 @@ const T: FontOutline = {
     ...squareOutline(250, 0, 350, 600).commands,
   ],
 };
-const tFont = { outlineOf: () => T };
+const tFont = monospaced({ outlineOf: () => T }, 700);
 
 // The file writes "A" as the stem first, then the bar from the right: not what would be worked out.
 const STEM: FontStroke = Array.from({ length: 14 }, (_, k) => [300, 680 - 50 * k] as const);
@@ -26,9 +29,7 @@ const FILE: StrokeFile = new Map([[65, [STEM, BAR]]]);
 
 /** A started practice state on "A" of the T font, with `strokeFile` as its stroke files. */
 async function practice(strokeFile?: StrokeFileLoader) {
-  const env = { ...instantEnvironment(tFont), strokeFile };
-  const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
-  state.start();
+  const state = started(ModulesDao.modules[0], { ...instantEnvironment(tFont), strokeFile });
   await whenState(state, (s) => s.glyphModels !== undefined);
   return state;
 }
@@ -37,12 +38,6 @@ async function practice(strokeFile?: StrokeFileLoader) {
 function onScreen(state: CanvasPageState, [x, y]: readonly [number, number], g = 0) {
   const { scale, dx, dy } = state.guidePaths![g].placement!;
   return { x: scale * x + dx, y: dy - scale * y };
-}
-
-/** A stroke of five samples in the screen's bottom-left corner, far from the T. */
-function miss(state: CanvasPageState): void {
-  for (let k = 0; k < 5; k++) state.onPanSample({ x: 10 + k, y: 780 });
-  state.onPanEnd();
 }
 
 afterEach(() => vi.useRealTimers());
@@ -86,8 +81,7 @@ describe('the practice screen with shipped strokes', () => {
         return FILE;
       },
     };
-    const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
-    state.start();
+    const state = started(ModulesDao.modules[0], env);
     await whenState(state, (s) => s.glyphModels !== undefined);
     state.changeText('BC');
     await whenState(state, (s) => s.glyphModels !== undefined);
@@ -109,6 +103,26 @@ describe('the practice screen with shipped strokes', () => {
     expect(new Set(glyphs)).toEqual(new Set([0, 1, 2]));
   });
 
+  it('works out the strokes of a ligature, which is not its first character’s glyph', async () => {
+    // "AA" written as one glyph: the file's "A" does not describe it.
+    const ligatures = {
+      outlineOf: () => T,
+      setText: (text: string) =>
+        text === 'AA'
+          ? [
+              { outline: T, x: 0, units: 2 },
+              { outline: { space: 'font-units', commands: [] } as FontOutline, x: 0, units: 0 },
+            ]
+          : tFont.setText(text),
+    };
+    const env = { ...instantEnvironment(ligatures), strokeFile: async () => FILE };
+    const state = started(ModulesDao.modules[0], env);
+    await whenState(state, (s) => s.glyphModels !== undefined);
+    state.changeText('AA');
+    await whenState(state, (s) => s.glyphModels !== undefined);
+    expect(state.glyphModels).toEqual(guideModelsOf(state.guidePaths!, 'AA'));
+  });
+
   it.each([
     ['no stroke file', undefined],
     ['a damaged or missing file', async () => undefined],
@@ -123,8 +137,7 @@ describe('the practice screen with shipped strokes', () => {
       ...instantEnvironment(tFont),
       strokeFile: () => new Promise<undefined>(() => {}),
     };
-    const state = new CanvasPageState(ModulesDao.modules[0], DrawSettings.DEFAULT.deepCopy(), env);
-    state.start();
+    const state = started(ModulesDao.modules[0], env);
     await vi.advanceTimersByTimeAsync(100);
     expect(state.guidePaths).toHaveLength(1);
     expect(state.glyphModels).toBeUndefined();

@@ -7,8 +7,9 @@ import { MAX_GLYPH_SEGMENTS } from '../../../geometry/glyph-layout.ts';
 import type { FontOutline } from '../../../geometry/path.ts';
 import { precomputedFontLoader } from '../../../platform/fonts/font-loader.ts';
 import { formatOutlineFile, outlineFilePath } from '../../../platform/fonts/outline-file.ts';
-import { crossingOutline, squareOutline } from '../../../testing/fonts.ts';
-import { whenState } from '../../../testing/practice-state.ts';
+import { crossingOutline, practiceFont, squareOutline } from '../../../testing/fonts.ts';
+import { flush } from '../../../testing/flush.ts';
+import { started, whenState } from '../../../testing/practice-state.ts';
 import type { ScreenSize } from '../../../platform/screen-size.ts';
 import { CanvasPageState, type CanvasPageEnvironment } from './practice-state.ts';
 import { guideFrame } from '../practice-layout.ts';
@@ -21,13 +22,6 @@ import {
 
 const [alphabets, numbers, words] = ModulesDao.modules;
 const settings = () => DrawSettings.DEFAULT.deepCopy();
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function started(module = alphabets, env = instantEnvironment()) {
-  const state = new CanvasPageState(module, settings(), env);
-  state.start();
-  return state;
-}
 
 describe('stepping through a range', () => {
   it.each([
@@ -57,8 +51,7 @@ describe('practice state', () => {
 
   it('asks for a word instead of laying out in the word module', async () => {
     const dialogs = fakeDialogs();
-    const state = new CanvasPageState(words, settings(), instantEnvironment(undefined, dialogs));
-    state.start();
+    const state = started(words, instantEnvironment(undefined, dialogs));
     expect(dialogs.texts).toHaveLength(0); // scheduled, not run during start-up
     await flush();
     expect(dialogs.texts).toMatchObject([{ module: words, current: '' }]);
@@ -288,13 +281,9 @@ describe('dialogs of the practice screen', () => {
   });
 
   it('lays out a word with characters the font lacks as empty slots, not as a failure', async () => {
-    const asciiOnly: OutlineFont = {
-      outlineOf: (code) =>
-        code < 0x80 ? squareOutline(0, 0, 100, 100) : { space: 'font-units', commands: [] },
-    };
     const dialogs = fakeDialogs();
-    const state = new CanvasPageState(words, settings(), instantEnvironment(asciiOnly, dialogs));
-    state.start();
+    const font = practiceFont('Courgette-Regular');
+    const state = started(words, instantEnvironment(font, dialogs));
     await flush();
     dialogs.texts[0].answer('a😀中');
     await flush();
@@ -338,8 +327,7 @@ describe('a damaged outline file', () => {
     // The worker's centre lines play no part here, and a crafted glyph would keep them busy.
     const centreLines = () => new Promise<never>(() => {});
     const env = { ...instantEnvironment(), loadFont, centreLines };
-    const state = new CanvasPageState(alphabets, settings(), env);
-    state.start();
+    const state = started(alphabets, env);
     const settled = () => whenState(state, (s) => s.layoutStatus !== 'pending');
     return { state, readAsset, fontFileLoads, settled };
   }

@@ -17,11 +17,11 @@ import { SHARED_BY, type ShareService } from '../../../platform/share.ts';
 import { characterRange, nextCharacter, prevCharacter } from '../../../model/characters.ts';
 import { CharacterResults } from './character-results.ts';
 import { GuideLayout, type GuideLayoutEnvironment, type LayoutStatus } from './guide-layout.ts';
-import { MemoryProgress, type MemoryStep } from './memory-progress.ts';
+import { MemoryProgress, type DoneMoment, type MemoryStep } from './memory-progress.ts';
 import { PracticeScore } from './practice-score.ts';
 import { ShareAhead, type ShareAheadEnvironment } from './share-ahead.ts';
 import { Demonstration, type DemoStroke } from './demonstration.ts';
-import { StuckHint } from './stuck-hint.ts';
+import { FormCheck, type FormFeedback } from './form-check.ts';
 
 /** What the practice state needs from the platform; tests pass fakes. */
 export interface CanvasPageEnvironment extends GuideLayoutEnvironment {
@@ -70,7 +70,7 @@ export class CanvasPageState {
   private readonly _score = new PracticeScore();
   private readonly _layout: GuideLayout;
   private readonly _demonstration = new Demonstration();
-  private readonly _hint = new StuckHint();
+  private readonly _form = new FormCheck();
   private readonly _results: CharacterResults;
   private readonly _progress: MemoryProgress;
   /** Marks the boundary around the whole screen (app bar and body) that share renders. */
@@ -185,9 +185,24 @@ export class CanvasPageState {
     return this._demonstration;
   }
 
-  /** The stroke whose start the learner is shown after missing twice in a row, if any. */
+  /** The strokes of the guide on screen, numbered through the text; none until computed. */
+  get modelStrokes(): readonly DemoStroke[] {
+    return this._layout.modelStrokes;
+  }
+
+  /** The stroke whose start dot and arrow go with the words about the stroke just written. */
   get hint(): DemoStroke | undefined {
-    return this._hint.stroke;
+    return this._form.feedback?.stroke;
+  }
+
+  /** What the screen says about the stroke just written: out of order, backwards, off. */
+  get formFeedback(): FormFeedback | undefined {
+    return this._form.feedback;
+  }
+
+  /** The share of the text's model strokes written right, 0..100. */
+  get form(): number {
+    return this._form.percent;
   }
 
   /** Which centre-line points are covered; there with `centreLines`. */
@@ -195,9 +210,14 @@ export class CanvasPageState {
     return this._score.coverageView;
   }
 
-  /** Whether accuracy and coverage are both at least 90 %: the letter is traced in full. */
+  /** Whether every stroke is written right over the guide, and coverage is ≥ 90 %: traced in full. */
   get wellTraced(): boolean {
-    return this._score.wellTraced;
+    return this._form.tracedInFull(this.coverage);
+  }
+
+  /** Whether, with the guide hidden, every stroke is written right and in order. */
+  get writtenFromMemory(): boolean {
+    return this._form.writtenFromMemory;
   }
 
   /** What each character of the module reached on this screen; the word module keeps nothing. */
@@ -213,6 +233,17 @@ export class CanvasPageState {
   /** Whether the guide is hidden for writing from memory, or was just written without it. */
   get memoryStep(): MemoryStep {
     return this._progress.memoryStep;
+  }
+
+  /** The moment that marks the letter traced in full or written from memory, while it shows. */
+  get moment(): DoneMoment | undefined {
+    return this._progress.moment;
+  }
+
+  /** The moment has been shown: the next step is offered. */
+  momentShown(): void {
+    if (!this._progress.moment) return;
+    this.setState(() => this._progress.momentShown());
   }
 
   /** Whether the moment that marks the whole module traced in full is on display. */
@@ -303,7 +334,6 @@ export class CanvasPageState {
    */
   private _modelsChanged(models: GlyphModel[] | undefined): void {
     this._demonstration.modelsChanged(this._currentText, models);
-    this._hint.reset();
     this._score.setCentreLines(this._layout.centreLines, this._points);
   }
 
@@ -406,7 +436,7 @@ export class CanvasPageState {
     this.setState(() => {
       if (!this._points.strokeOpen) {
         this._demonstration.cancel();
-        this._hint.strokeBegan();
+        this._form.strokeBegan();
       }
       this._points.append(this._addDrawPoint(offset));
       this._onCalculateAccuracy();
@@ -427,12 +457,14 @@ export class CanvasPageState {
     });
   }
 
-  /** Judges the stroke just ended by its share of samples inside the guide, for the hint. */
+  /** Judges the form of the stroke just ended, against the model strokes. */
   private _judgeStroke(): void {
-    const { match, total } = this._score.lastStroke;
-    this._hint.strokeEnded(match, total, () =>
-      this._layout.firstUntraced(this._score.coverageView),
-    );
+    this._form.strokeEnded(this._points, this._layout.modelStrokes, this._memoryHidden);
+  }
+
+  /** Whether the guide is hidden for writing from memory: strokes are judged where they stand. */
+  private get _memoryHidden(): boolean {
+    return this._progress.memoryStep === 'memory';
   }
 
   /**
@@ -484,6 +516,7 @@ export class CanvasPageState {
 
   /** After every change: the current character's result and the memory step follow the figures. */
   private _noteProgress(): void {
+    this._form.follow(this._points, this._layout.modelStrokes, this._memoryHidden);
     this._progress.note(this._currentText, this, this._points.strokeOpen);
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SETTLE_MS, ShareAhead } from './share-ahead.ts';
+import { flush } from '../../../testing/flush.ts';
 
 /** A ShareAhead on a hand-driven clock, idle time and renderer, with what it did. */
 function harness({ sheet = true } = {}) {
@@ -50,14 +51,12 @@ function harness({ sheet = true } = {}) {
     }
   };
   const png = (name: string) => new Blob([name], { type: 'image/png' });
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     ahead,
     renders,
     shared,
     wait,
     png,
-    flush,
     setDrawing: (on: boolean) => (drawing = on),
     readyCount: () => ready,
     /** Whether a picture of the screen as it is now is ready, as its last signal said. */
@@ -78,7 +77,7 @@ describe('ShareAhead', () => {
     expect(h.renders).toHaveLength(1);
     const picture = h.png('settled');
     h.renders[0].resolve(picture);
-    await h.flush();
+    await flush();
     expect(h.isReady()).toBe(true);
     expect(h.readyCount()).toBe(1);
 
@@ -105,14 +104,14 @@ describe('ShareAhead', () => {
     h.wait(SETTLE_MS);
     h.ahead.changed(); // during the render
     h.renders[0].resolve(h.png('stale'));
-    await h.flush();
+    await flush();
     expect(h.isReady()).toBe(false);
     expect(h.readyCount()).toBe(0);
     expect(h.discardedCount()).toBe(0); // nothing was ready to drop
 
     h.wait(SETTLE_MS);
     h.renders[1].resolve(h.png('fresh'));
-    await h.flush();
+    await flush();
     expect(h.isReady()).toBe(true);
     h.ahead.changed();
     h.ahead.changed();

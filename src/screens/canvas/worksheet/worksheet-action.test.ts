@@ -154,6 +154,34 @@ describe('WorksheetAction', () => {
     expect(action.status).toEqual({ kind: 'idle' });
     expect(seen.at(-1)).toEqual({ kind: 'idle' });
   });
+
+  it('tells its listeners of progress only once it shows, a tenth at a time', async () => {
+    vi.useFakeTimers();
+    let report!: (share: number) => void;
+    let finish!: () => void;
+    const { env } = fakeEnvironment({
+      loadBuilder: async () => async (_request, pacing) => {
+        report = pacing.onProgress!;
+        await new Promise<void>((resolve) => (finish = resolve));
+        return new ArrayBuffer(8);
+      },
+    });
+    const action = new WorksheetAction(env);
+    const made = action.make(numbers, greatVibes, '0');
+    await vi.advanceTimersByTimeAsync(0);
+    const seen: number[] = [];
+    action.subscribe(() => {
+      if (action.status.kind === 'building') seen.push(action.status.progress);
+    });
+    for (let row = 1; row <= 5; row++) report(row / 100);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(PROGRESS_DELAY_MS);
+    expect(seen).toEqual([0.05]);
+    for (let row = 6; row <= 100; row++) report(row / 100);
+    expect(seen).toEqual([0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1]);
+    finish();
+    await made;
+  });
 });
 
 describe('a sheet ready after its tap ran out', () => {

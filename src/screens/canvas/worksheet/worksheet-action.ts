@@ -46,6 +46,9 @@ type WorksheetStatus =
 /** How long a build may run before its progress shows: a quick one just hands the file over. */
 export const PROGRESS_DELAY_MS = 400;
 
+/** The shown progress moves in this many steps from empty to full. */
+const PROGRESS_STEPS = 10;
+
 /** What the hand-over of a sheet says, as share of the screen's picture does. */
 const SHARED_SHEET = { ...SHARED_BY, mimeType: 'application/pdf' } as const;
 
@@ -156,7 +159,14 @@ export class WorksheetAction {
         },
         {
           onProgress: (progress) => {
-            if (this._status.kind === 'building') this._set({ ...this._status, progress });
+            const status = this._status;
+            if (status.kind !== 'building') return;
+            // Each notice renders the button again, on the thread the build runs on: a hidden
+            // figure tells no one, a shown one only when it passes a step.
+            const step = (p: number) => Math.floor(p * PROGRESS_STEPS);
+            const noticed = status.showProgress && step(progress) !== step(status.progress);
+            if (noticed) this._set({ ...status, progress });
+            else this._status = { ...status, progress };
           },
           yieldToEventLoop: this._env.yieldToEventLoop,
         },

@@ -1,8 +1,9 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { CircularProgress, IconButton, Snackbar, Tooltip } from '@mui/material';
 import { useSyncExternalStore } from 'react';
+import { NOT_CAPTURED } from '../../../platform/screen-capture.ts';
 import { useAppColors } from '../../../theme.ts';
-import { SNACKBAR_PLACE } from '../practice-layout.ts';
+import { APP_BAR_MESSAGE_PLACE } from '../practice-layout.ts';
 import type { WorksheetAction } from './worksheet-action.ts';
 
 /** How long a message stays up, in milliseconds. */
@@ -41,6 +42,9 @@ export function WorksheetButton({
             value={Math.round(status.progress * 100)}
             size={24}
             aria-label="Making the worksheet"
+            // Left out of the shared picture: a picture rendered again at every step would
+            // take the thread from the build.
+            {...NOT_CAPTURED}
             sx={{ color: colors.icon }}
           />
         ) : (
@@ -60,7 +64,9 @@ export function WorksheetMessage({ action }: { action: WorksheetAction }) {
       message={status.kind === 'message' ? status.text : ''}
       autoHideDuration={MESSAGE_MS}
       onClose={() => action.dismissMessage()}
-      sx={SNACKBAR_PLACE}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      // Doubled, to outweigh the toolkit's placement for wide windows; the bar works beneath.
+      sx={{ '&&': APP_BAR_MESSAGE_PLACE, pointerEvents: 'none' }}
     />
   );
 }
