@@ -46,6 +46,8 @@ export interface GlyphStrokes {
   readonly cost?: number;
   /** Whether the font's overrides changed this glyph. */
   readonly overridden: boolean;
+  /** Why the font's overrides for this glyph were not applied: they no longer fit its strokes. */
+  readonly stale?: string;
   /** Share of the glyph's centre line (at practice size) that the shipped strokes pass over. */
   readonly coverage: number;
 }
@@ -153,14 +155,23 @@ export function fontStrokes(
         tolerance,
       ),
     );
-    const strokes = own ? applyOverrides(made, own, `${family} "${char}"`) : made;
+    let strokes = made;
+    let stale: string | undefined;
+    try {
+      if (own) strokes = applyOverrides(made, own, `${family} "${char}"`);
+    } catch (error) {
+      // Corrections written against an earlier transfer that no longer fit its strokes: the
+      // glyph ships as transferred, and the build and the sheet say so.
+      stale = error instanceof Error ? error.message : String(error);
+    }
     out.push({
       unit,
       strokes,
       form: transfer?.form,
       forms: strokeTemplatesOf(char).length,
       cost: transfer?.cost,
-      overridden: own !== undefined && own.length > 0,
+      overridden: own !== undefined && own.length > 0 && !stale,
+      stale,
       coverage: coverageOf(strokes, placement, line),
     });
   }
