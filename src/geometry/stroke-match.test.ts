@@ -209,3 +209,78 @@ describe('FormProgress from memory', () => {
     expect(written(HEAVY, 'A', ink).complete).toBe(false);
   });
 });
+
+describe('FormProgress taking strokes back', () => {
+  it.each([
+    ['over the guide', false],
+    ['from memory', true],
+  ])('is after truncate(k) what judging the first k strokes afresh gives, %s', (_, registered) => {
+    const strokes = strokesOf(HEAVY, 'T');
+    const ink = [
+      trace(strokes[0], { to: 0.5 }),
+      trace(strokes[0], { from: 0.55 }),
+      trace(strokes[0], { dx: 400 }),
+      trace(strokes[1], { backwards: true }),
+      trace(strokes[1]),
+    ];
+    const seen = (form: FormProgress) => [form.written, form.percent, form.offCount, form.complete];
+    for (let k = ink.length; k >= 0; k--) {
+      const form = new FormProgress(strokes, registered);
+      for (const c of ink) form.add(c);
+      form.truncate(k);
+      const fresh = new FormProgress(strokes, registered);
+      for (const c of ink.slice(0, k)) fresh.add(c);
+      expect(seen(form), `after ${k}`).toEqual(seen(fresh));
+      // And it goes on from there as the fresh one does.
+      expect(form.add(ink[k] ?? trace(strokes[1]))).toEqual(fresh.add(ink[k] ?? trace(strokes[1])));
+    }
+  });
+});
+
+describe('FormProgress on a hand-made letter', () => {
+  /** A letter's stroke from its points, drawing-area pixels, in a letter of `size`. */
+  const stroke = (points: [number, number][], order: number, size = 200): TextStroke => {
+    const xs = Float64Array.from(points, (p) => p[0]);
+    const ys = Float64Array.from(points, (p) => p[1]);
+    let length = 0;
+    for (let i = 1; i < xs.length; i++) length += Math.hypot(xs[i] - xs[i - 1], ys[i] - ys[i - 1]);
+    return {
+      order,
+      kind: points.length === 1 ? 'dot' : 'line',
+      xs,
+      ys,
+      points: new Int32Array(points.length),
+      start: { x: xs[0], y: ys[0] },
+      direction: { x: 0, y: 1 },
+      length,
+      glyph: 0,
+      glyphSize: size,
+    };
+  };
+
+  it('takes a tick too short to show a direction as a tap on it, either way', () => {
+    const stem = stroke(
+      [
+        [100, 100],
+        [100, 300],
+      ],
+      1,
+    );
+    const tick = stroke(
+      [
+        [140, 90],
+        [144, 86],
+      ],
+      2,
+    );
+    for (const dab of [
+      { xs: [141, 143, 145], ys: [89, 88, 86] },
+      { xs: [145, 143, 141], ys: [86, 88, 89] },
+    ]) {
+      const form = new FormProgress([stem, tick]);
+      form.add(trace(stem));
+      expect(form.add(dab).kind).toBe('right');
+      expect(form.complete).toBe(true);
+    }
+  });
+});

@@ -319,6 +319,13 @@ function registrationOf(
 interface Written {
   readonly ink: Curve;
   outcome: FormOutcome;
+  /** What its judgement changed, to take it back: the progress before it, pieces it took in. */
+  readonly before: {
+    readonly written: readonly boolean[];
+    readonly pairs: number;
+    readonly outOfOrder: boolean;
+    readonly pieces: (readonly [Written, FormOutcome])[];
+  };
 }
 
 /** One accepted learner stroke from memory: its curve and the model path it writes. */
@@ -361,11 +368,13 @@ export class FormProgress {
         box.top = Math.min(box.top, s.ys[k]);
         box.bottom = Math.max(box.bottom, s.ys[k]);
       }
-      const path = resample(s, s.kind === 'dot' ? 1 : PATH_POINTS);
+      // A line too short to show a direction (a tick) is written as a dot is: a tap on it.
+      const dot = s.kind === 'dot' || s.length < FORM_LENIENCY.piece * s.glyphSize;
+      const path = resample(s, dot ? 1 : PATH_POINTS);
       this._targets.push({
         strokes: [i],
         glyph: s.glyph,
-        dot: s.kind === 'dot',
+        dot,
         size: s.glyphSize,
         path,
         shape: resample(path, SAMPLES),
@@ -406,7 +415,16 @@ export class FormProgress {
       if (this._history[i].outcome.kind !== 'piece') break;
       pieces.unshift(this._history[i]);
     }
-    const entry: Written = { ink, outcome: { kind: 'off' } };
+    const entry: Written = {
+      ink,
+      outcome: { kind: 'off' },
+      before: {
+        written: this._written.slice(),
+        pairs: this._pairs.length,
+        outOfOrder: this._outOfOrder,
+        pieces: [],
+      },
+    };
     this._history.push(entry);
     if (ink.xs.length === 0) return entry.outcome;
     // The longest run of pieces that ends in a written stroke wins; else this stroke alone.
@@ -416,13 +434,32 @@ export class FormProgress {
       if (outcome.kind === 'piece' && entry.outcome.kind === 'off') entry.outcome = outcome;
       if (outcome.kind !== 'right' && outcome.kind !== 'out of order') continue;
       // The pieces were this stroke's opening parts, not marks of their own.
-      for (const w of taken) w.outcome = { kind: 'again' };
+      for (const w of taken) {
+        entry.before.pieces.push([w, w.outcome]);
+        w.outcome = { kind: 'again' };
+      }
       entry.outcome = outcome;
       return outcome;
     }
     const alone = this._judge(ink);
     if (alone.kind !== 'off' || entry.outcome.kind !== 'piece') entry.outcome = alone;
     return entry.outcome;
+  }
+
+  /** How many learner strokes have been judged. */
+  get strokeCount(): number {
+    return this._history.length;
+  }
+
+  /** Takes back the judgements of all strokes after the first `count`, as Undo takes them. */
+  truncate(count: number): void {
+    while (this._history.length > Math.max(0, count)) {
+      const { before } = this._history.pop()!;
+      for (const [w, outcome] of before.pieces) w.outcome = outcome;
+      before.written.forEach((w, i) => (this._written[i] = w));
+      this._pairs.length = before.pairs;
+      this._outOfOrder = before.outOfOrder;
+    }
   }
 
   private _judge(curve: Curve): FormOutcome {
