@@ -107,7 +107,8 @@ function drawStartMarks(doc: jsPDF, strokes: readonly TextStroke[], x: number, y
   doc.setDrawColor(INK.rim);
   doc.setTextColor(INK.rim);
   doc.setFont('helvetica', 'bold');
-  for (const stroke of strokes) {
+  // A joined stroke goes on from the one before it: the pen goes down there only once.
+  for (const stroke of strokes.filter((s) => !s.joined)) {
     // Text is drawn in the fill colour: set it again for every mark.
     doc.setFillColor(INK.marks);
     const r = sheetMarkRadius(stroke.glyphSize);

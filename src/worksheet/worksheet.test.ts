@@ -339,6 +339,37 @@ describe('buildWorksheet, read back by poppler', { timeout: 30_000 }, () => {
     expect(pdf.text(1)).not.toMatch(/\b2\b/);
   });
 
+  it('marks a joined word’s pen-downs only: the next letter goes on where the last one ends', async () => {
+    const font = practiceFont('GreatVibes-Regular');
+    // An "l" written up, down and out to where the next one starts.
+    const next = font.setText('ll')[1].x;
+    const l: FontStroke = [
+      [60, 100],
+      [150, 600],
+      [200, 700],
+      [150, 600],
+      [100, 50],
+      [next + 60, 100],
+    ];
+    const { pdf, layout } = await sheet({
+      font,
+      fontName: 'Great Vibes',
+      moduleName: 'Words',
+      items: ['ll'],
+      middleLine: 'x-height',
+      paper: A4,
+      strokes: new Map([[108, [l]]]),
+    });
+    expect(modelStrokes(layout, 'll').map((s) => [s.order, s.joined])).toEqual([
+      [1, false],
+      [1, true],
+    ]);
+    // A numbered dot where the pen goes down, none where the second "l" goes on from the first.
+    const [down, across] = markShares(pdf, layout, 'll', 0);
+    expect(down).toBeGreaterThan(0.3);
+    expect(across).toBeLessThan(0.05);
+  });
+
   it('prints on US Letter when asked, with as many pages as the rows need', async () => {
     const { pdf } = await sheet({
       font: practiceFont('Satisfy-Regular'),

@@ -19,7 +19,7 @@ const guideColumns = (page: Page) =>
     return columns;
   });
 
-test('a typed word is laid out as three glyphs side by side', async ({ page }) => {
+test('a typed word is laid out as one line, centred across the drawing area', async ({ page }) => {
   await openPractice(page, 'Words');
   const dialog = page.getByRole('dialog', { name: 'Enter a word' });
   const field = dialog.getByRole('textbox', { name: 'Word' });
@@ -35,18 +35,15 @@ test('a typed word is laid out as three glyphs side by side', async ({ page }) =
   await dialog.getByRole('button', { name: 'Done' }).click();
   await waitForGuide(page);
 
-  // Glyph i fills the slot from W / 15 + i · w to W / 15 + (i + 1) · w, with w = 0.8 W / 3. A
-  // glyph's outline box may reach past its ink (off-curve points), never the other way round.
+  // The word is set as one line at one scale, as large as fits and centred across the area; a
+  // glyph's outline box may reach past its ink (off-curve points), so the margins match loosely.
   const width = page.viewportSize()!.width;
-  const w = (0.8 * width) / 3;
-  const start = width / 15;
   const columns = await guideColumns(page);
-  const inked = (from: number, to: number) => columns.slice(Math.round(from), Math.round(to));
-  expect(Math.abs(columns.indexOf(true) - start)).toBeLessThanOrEqual(1.5);
-  expect(columns.lastIndexOf(true)).toBeLessThanOrEqual(start + 3 * w + 1);
-  for (let i = 0; i < 3; i++) {
-    expect(inked(start + i * w, start + (i + 1) * w).filter(Boolean).length).toBeGreaterThan(w / 3);
-  }
+  const left = columns.indexOf(true);
+  const right = width - 1 - columns.lastIndexOf(true);
+  expect(left).toBeGreaterThanOrEqual(0);
+  expect(Math.abs(left - right)).toBeLessThanOrEqual(16);
+  expect(width - left - right).toBeGreaterThan(width / 2);
   await expect(page.getByRole('button', { name: 'Prev' })).toHaveCount(0);
 });
 

@@ -64,6 +64,7 @@ function rightward(order: number, x0: number, y: number, length: number): DemoSt
     length,
     glyph: 0,
     glyphSize: 100,
+    joined: false,
   };
 }
 
@@ -78,14 +79,15 @@ const dot: DemoStroke = {
   length: 0,
   glyph: 0,
   glyphSize: 100,
+  joined: false,
 };
 
 const strokes = [rightward(1, 0, 10, 100), rightward(2, 0, 50, 100), dot];
 
 /** The last vertex of the demonstrated path, and which start marks and pen head were drawn. */
-function painted(moment: DemoMoment) {
+function painted(moment: DemoMoment, shown = strokes) {
   const { ctx, ops } = recorder();
-  paintDemonstration(ctx, strokes, moment, 'blue');
+  paintDemonstration(ctx, shown, moment, 'blue');
   const path = ops[0].split(' ');
   return {
     pathEnd: path[path.length - 1],
@@ -120,6 +122,21 @@ describe('paintDemonstration', () => {
     ],
   ])('%s', (_, moment, expected) => {
     expect(painted(moment)).toEqual(expected);
+  });
+
+  it('goes on across a join without a lift, and marks no start there', () => {
+    // The second letter's first stroke goes on from the end of the first letter's last.
+    const joined = [
+      rightward(1, 0, 10, 100),
+      { ...rightward(1, 100, 10, 50), glyph: 1, joined: true },
+      { ...rightward(2, 100, 40, 20), glyph: 1 },
+    ];
+    expect(painted({ stroke: 2, progress: 1, done: true }, joined)).toEqual({
+      pathEnd: 'L120,40',
+      moves: 2,
+      numbers: ['1', '2'],
+      penHead: false,
+    });
   });
 
   it('paints nothing for no strokes', () => {
@@ -263,6 +280,24 @@ describe('DemoStepper', () => {
     const size = (f: readonly string[]) => f.length;
     const late = frames.slice(-30).map(size);
     expect(Math.max(...late)).toBeLessThan(2 * Math.max(...frames.slice(1, 31).map(size)));
+  });
+
+  it('marks no start at a join, and lifts the pen there in no frame', () => {
+    const list = [rightward(1, 0, 10, 100), { ...rightward(1, 100, 10, 100), joined: true }];
+    const frames = stepThrough(list);
+    const numbers = new Set(frames.flat().filter((op) => op.startsWith('text')));
+    expect(numbers).toEqual(new Set(['text 1 0,10']));
+    // Outside the pen head's put-back boxes, which paint what lies under it again.
+    const unclipped = frames.flatMap((ops) => {
+      let clipped = false;
+      return ops.filter((op) => {
+        if (op === 'clip') clipped = true;
+        if (op === 'restore') clipped = false;
+        return !clipped && op.startsWith('stroke ');
+      });
+    });
+    expect(unclipped.some((op) => op.includes('M100,10'))).toBe(false);
+    expect(unclipped.some((op) => op.includes('L100,10'))).toBe(true);
   });
 
   it('keeps a start mark on top of a later stroke that crosses it, and the pen head off the layer once done', () => {

@@ -105,11 +105,13 @@ function traceSpan(
   from: number,
   to: number,
   box?: GrowingBox,
+  goOn = false,
 ): Offset {
   const t = thinned(stroke);
   const start = pointAt(t, from);
   const end = pointAt(t, to);
-  ctx.moveTo(start.at.x, start.at.y);
+  if (goOn) ctx.lineTo(start.at.x, start.at.y);
+  else ctx.moveTo(start.at.x, start.at.y);
   if (box) growAround(box, start.at.x, start.at.y, PATH_WIDTH);
   for (let i = start.next; i < end.next; i++) {
     ctx.lineTo(t.xs[i], t.ys[i]);
@@ -185,12 +187,15 @@ export function paintDemonstration(
   ctx.beginPath();
   shown.forEach((stroke, i) => {
     const share = i < moment.stroke ? 1 : moment.progress;
-    if (stroke.kind === 'line') pen = traceSpan(ctx, stroke, 0, share * lengthOf(stroke));
+    // A joined stroke goes on from where the one before it ended, without a lift.
+    const goOn = i > 0 && stroke.joined;
+    if (stroke.kind === 'line')
+      pen = traceSpan(ctx, stroke, 0, share * lengthOf(stroke), undefined, goOn);
     else pen = stroke.start;
   });
   ctx.stroke();
   // A dot's numbered mark is the dot itself.
-  for (const stroke of shown) paintStartMark(ctx, stroke, color);
+  for (const stroke of shown) if (hasMark(stroke)) paintStartMark(ctx, stroke, color);
   if (!moment.done) paintPenHead(ctx, pen, color);
 }
 
@@ -204,6 +209,9 @@ function paintPenHead(ctx: DemoContext, pen: Offset, color: string): void {
   ctx.stroke();
   ctx.fill();
 }
+
+/** Whether a played stroke shows a start mark: a joined one has no pen-down of its own. */
+const hasMark = (stroke: DemoStroke) => !stroke.joined;
 
 /** The box a stroke's start mark covers, arrow and rim included, logical pixels. */
 function markBox(stroke: DemoStroke): Box {
@@ -251,16 +259,19 @@ export class DemoStepper {
       const from = i === this._stroke ? this._reach : 0;
       const to =
         i < moment.stroke || moment.done ? lengthOf(stroke) : moment.progress * lengthOf(stroke);
-      if (stroke.kind === 'line') pen = traceSpan(ctx, stroke, from, to, drawn);
+      // Across a join within this frame's path, the pen stays down.
+      const goOn = i > this._stroke && stroke.joined;
+      if (stroke.kind === 'line') pen = traceSpan(ctx, stroke, from, to, drawn, goOn);
       else pen = stroke.start;
       this._reach = to;
     }
     ctx.stroke();
     this._stroke = moment.stroke;
     for (let i = 0; i < this._marked; i++)
-      if (boxesMeet(markBox(strokes[i]), drawn)) paintStartMark(ctx, strokes[i], this._color);
+      if (hasMark(strokes[i]) && boxesMeet(markBox(strokes[i]), drawn))
+        paintStartMark(ctx, strokes[i], this._color);
     for (; this._marked <= moment.stroke; this._marked++)
-      paintStartMark(ctx, strokes[this._marked], this._color);
+      if (hasMark(strokes[this._marked])) paintStartMark(ctx, strokes[this._marked], this._color);
     this._pen = moment.done ? undefined : pen;
     if (this._pen) paintPenHead(ctx, this._pen, this._color);
   }
@@ -290,7 +301,7 @@ export class DemoStepper {
     }
     ctx.stroke();
     for (let i = 0; i < this._marked; i++)
-      if (boxesMeet(markBox(this._strokes[i]), box))
+      if (hasMark(this._strokes[i]) && boxesMeet(markBox(this._strokes[i]), box))
         paintStartMark(ctx, this._strokes[i], this._color);
     ctx.restore();
   }

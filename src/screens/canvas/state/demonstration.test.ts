@@ -34,6 +34,16 @@ describe('demoTimeline', () => {
       ],
       2500,
     ],
+    [
+      'a line joined to the one before: no pause, the pen stays down',
+      [line(500), { ...line(250), joined: true }],
+      2,
+      [
+        [0, 2000],
+        [2000, 3000],
+      ],
+      3000,
+    ],
     ['a tiny character slows down to a second', [line(50)], 1, [[0, 1000]], 1000],
     ['a long character speeds up to six seconds', [line(3000)], 1, [[0, 6000]], 6000],
     [
@@ -153,6 +163,16 @@ describe('Demonstration', () => {
     expect(demo.announcement).toBe('A: 3 strokes');
     demo.request('I', [model(1)]);
     expect(demo.announcement).toBe('I: 1 stroke');
+  });
+
+  it('counts a word’s pen lifts: a stroke joined to the one before is no stroke of its own', () => {
+    // A second letter whose one stroke starts where the first letter's last stroke ends.
+    const [a, b] = [model(2), model(1)];
+    const goesOn = { ...b.strokes[0], xs: Float64Array.of(100, 200), start: { x: 100, y: 10 } };
+    const demo = new Demonstration();
+    demo.request('ab', [a, { ...b, strokes: [goesOn] }]);
+    expect(demo.run?.strokes.map((s) => s.joined)).toEqual([false, false, true]);
+    expect(demo.announcement).toBe('ab: 2 strokes');
   });
 
   it('replays from the start on a second tap: a new run', () => {

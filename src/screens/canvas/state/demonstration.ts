@@ -43,13 +43,15 @@ export interface DemoMoment {
  * or more than six plays slower or faster to fit; a word at most 1.5 s a letter.
  */
 export function demoTimeline(
-  strokes: readonly Pick<ModelStroke, 'kind' | 'length'>[],
+  strokes: readonly (Pick<ModelStroke, 'kind' | 'length'> & Partial<Pick<TextStroke, 'joined'>>)[],
   letters = 1,
 ): DemoTimeline {
   const durations = strokes.map((s) =>
     s.kind === 'dot' ? TAP_MS : Math.max(SHORTEST_LINE_MS, (1000 * s.length) / PEN_SPEED),
   );
-  const natural = durations.reduce((sum, d) => sum + d, 0) + PAUSE_MS * (strokes.length - 1);
+  // The pen lifts only before a stroke that is not joined to the one before it.
+  const lifts = strokes.filter((s, i) => i > 0 && !s.joined).length;
+  const natural = durations.reduce((sum, d) => sum + d, 0) + PAUSE_MS * lifts;
   if (strokes.length === 0) return { starts: [], ends: [], total: 0 };
   const most =
     letters > 1 ? Math.max(CHARACTER_MS.most, WORD_MS_PER_LETTER * letters) : CHARACTER_MS.most;
@@ -58,7 +60,7 @@ export function demoTimeline(
   const ends: number[] = [];
   let t = 0;
   durations.forEach((d, i) => {
-    if (i > 0) t += PAUSE_MS * scale;
+    if (i > 0 && !strokes[i].joined) t += PAUSE_MS * scale;
     starts.push(t);
     t += d * scale;
     ends.push(t);
@@ -165,6 +167,6 @@ export class Demonstration {
     }
     this._message = undefined;
     this._run = { id: ++this._runs, strokes, timeline: demoTimeline(strokes, models.length) };
-    this._announcement = `${text}: ${strokeCount(strokes.length)}`;
+    this._announcement = `${text}: ${strokeCount(strokes.filter((s) => !s.joined).length)}`;
   }
 }
