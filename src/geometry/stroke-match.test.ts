@@ -237,36 +237,41 @@ describe('FormProgress taking strokes back', () => {
   });
 });
 
-describe('FormProgress on a hand-made letter', () => {
-  /** A letter's stroke from its points, drawing-area pixels, in a letter of `size`. */
-  const stroke = (points: [number, number][], order: number, size = 200): TextStroke => {
-    const xs = Float64Array.from(points, (p) => p[0]);
-    const ys = Float64Array.from(points, (p) => p[1]);
-    let length = 0;
-    for (let i = 1; i < xs.length; i++) length += Math.hypot(xs[i] - xs[i - 1], ys[i] - ys[i - 1]);
-    return {
-      order,
-      kind: points.length === 1 ? 'dot' : 'line',
-      xs,
-      ys,
-      points: new Int32Array(points.length),
-      start: { x: xs[0], y: ys[0] },
-      direction: { x: 0, y: 1 },
-      length,
-      glyph: 0,
-      glyphSize: size,
-    };
+/** A letter's stroke from its points, drawing-area pixels, in a letter of `size`. */
+function handMade(
+  points: [number, number][],
+  order: number,
+  { size = 200, glyph = 0, joined = false } = {},
+): TextStroke {
+  const xs = Float64Array.from(points, (p) => p[0]);
+  const ys = Float64Array.from(points, (p) => p[1]);
+  let length = 0;
+  for (let i = 1; i < xs.length; i++) length += Math.hypot(xs[i] - xs[i - 1], ys[i] - ys[i - 1]);
+  return {
+    order,
+    kind: points.length === 1 ? 'dot' : 'line',
+    xs,
+    ys,
+    points: new Int32Array(points.length),
+    start: { x: xs[0], y: ys[0] },
+    direction: { x: 0, y: 1 },
+    length,
+    glyph,
+    glyphSize: size,
+    joined,
   };
+}
 
+describe('FormProgress on a hand-made letter', () => {
   it('takes a tick too short to show a direction as a tap on it, either way', () => {
-    const stem = stroke(
+    const stem = handMade(
       [
         [100, 100],
         [100, 300],
       ],
       1,
     );
-    const tick = stroke(
+    const tick = handMade(
       [
         [140, 90],
         [144, 86],
@@ -282,5 +287,50 @@ describe('FormProgress on a hand-made letter', () => {
       expect(form.add(dab).kind).toBe('right');
       expect(form.complete).toBe(true);
     }
+  });
+});
+
+describe('FormProgress across a join', () => {
+  // Two letters whose strokes join without a lift: down and up into the next, then its stem.
+  const line = (from: [number, number], to: [number, number], n = 40): [number, number][] =>
+    Array.from({ length: n + 1 }, (_, k) => [
+      from[0] + ((to[0] - from[0]) * k) / n,
+      from[1] + ((to[1] - from[1]) * k) / n,
+    ]);
+  const strokes = [
+    handMade([...line([100, 100], [150, 300]), ...line([150, 300], [200, 200]).slice(1)], 1),
+    handMade(line([200, 200], [250, 300]), 1, { glyph: 1, joined: true }),
+    handMade(line([280, 120], [280, 300]), 2, { glyph: 1 }),
+  ];
+
+  it.each([
+    [
+      'in one stroke across the join',
+      [[0, 1], [2]],
+      [
+        ['right', [0, 1]],
+        ['right', [2]],
+      ],
+    ],
+    [
+      'lifted at the join',
+      [[0], [1], [2]],
+      [
+        ['right', [0]],
+        ['right', [1]],
+        ['right', [2]],
+      ],
+    ],
+  ] as const)('writes the letters %s', (_, pens, expected) => {
+    const form = new FormProgress(strokes);
+    const outcomes = pens.map((parts) => {
+      const outcome = form.add({
+        xs: parts.flatMap((i) => Array.from(strokes[i].xs)),
+        ys: parts.flatMap((i) => Array.from(strokes[i].ys)),
+      });
+      return [outcome.kind, 'strokes' in outcome ? outcome.strokes : []];
+    });
+    expect(outcomes).toEqual(expected);
+    expect(form.complete).toBe(true);
   });
 });

@@ -221,9 +221,10 @@ function placed(c: Sampled, r: Registration): Sampled {
 interface Target {
   /** Indices of the text's strokes it writes, in order. */
   readonly strokes: readonly number[];
-  readonly glyph: number;
+  /** The letters it lies on: one, or for a run across joins, each letter it joins. */
+  readonly glyphs: readonly number[];
   readonly dot: boolean;
-  /** The letter's size: the larger side of its centre-line box, in the strokes' units. */
+  /** The letter's size (the larger one's, across a join): the larger side of its box. */
   readonly size: number;
   /** The path, finely resampled, with its full length. */
   readonly path: Sampled;
@@ -373,13 +374,33 @@ export class FormProgress {
       const path = resample(s, dot ? 1 : PATH_POINTS);
       this._targets.push({
         strokes: [i],
-        glyph: s.glyph,
+        glyphs: [s.glyph],
         dot,
         size: s.glyphSize,
         path,
         shape: resample(path, SAMPLES),
       });
     });
+    // Strokes joined without a pen lift may also be written as one, across the letters; such a
+    // run goes first, so that a stroke across a join writes all of it.
+    const runs: Target[] = [];
+    for (let a = 0; a < strokes.length; a++) {
+      let b = a;
+      while (b + 1 < strokes.length && strokes[b + 1].joined) b++;
+      if (b === a) continue;
+      const run = strokes.slice(a, b + 1);
+      const path = resample(joinCurves(run), PATH_POINTS);
+      runs.push({
+        strokes: run.map((_, k) => a + k),
+        glyphs: run.map((r) => r.glyph),
+        dot: false,
+        size: Math.max(...run.map((r) => r.glyphSize)),
+        path,
+        shape: resample(path, SAMPLES),
+      });
+      a = b;
+    }
+    this._targets.unshift(...runs);
   }
 
   /** Whether each of the text's strokes has been written right (in or out of order). */
@@ -465,16 +486,22 @@ export class FormProgress {
   private _judge(curve: Curve): FormOutcome {
     const ink = resample(curve, SAMPLES);
     const glyph = this._registered ? undefined : this._glyphOf(ink);
-    const candidates = this._targets.filter((t) => glyph === undefined || t.glyph === glyph);
+    const candidates = this._targets.filter((t) => glyph === undefined || t.glyphs.includes(glyph));
     const unwritten = candidates.filter((t) => !this._isWritten(t));
-    const due = unwritten[0];
+    // The stroke due: the first not yet written, of the letter the stroke lies on.
+    const dueIndex = this._strokes.findIndex(
+      (s, i) => !this._written[i] && (glyph === undefined || s.glyph === glyph),
+    );
+    const due = unwritten.find((t) => t.strokes.length === 1 && t.strokes[0] === dueIndex);
     const fits = (t: Target) => this._fit(ink, t);
-    let found = unwritten.find((t) => fits(t) === 'same');
+    let found =
+      unwritten.find((t) => t.strokes.includes(dueIndex) && fits(t) === 'same') ??
+      unwritten.find((t) => fits(t) === 'same');
     if (found) {
       this._accept(found, ink);
-      if (found === due) return { kind: 'right', strokes: found.strokes };
+      if (found.strokes.includes(dueIndex)) return { kind: 'right', strokes: found.strokes };
       this._outOfOrder = true;
-      return { kind: 'out of order', strokes: found.strokes, due: due.strokes[0] };
+      return { kind: 'out of order', strokes: found.strokes, due: dueIndex };
     }
     found = [...unwritten, ...candidates].find((t) => fits(t) === 'backwards');
     if (found) return { kind: 'reversed', stroke: found.strokes[0] };
