@@ -99,7 +99,8 @@ async function runJobs(root: string, jobs: readonly Job[], threads: number) {
 
 /**
  * The stroke file of every font, from the cache where its key matches, else made in workers
- * (and cached). A damaged overrides file or a correction that does not fit fails the build.
+ * (and cached). A damaged overrides file fails the build; a correction that no longer fits the
+ * transfer's strokes is left out and named in a warning (and on the contact sheet).
  */
 export async function strokeFiles(
   root: string,
@@ -154,6 +155,9 @@ export async function strokeFiles(
       );
     }
   }
+  for (const glyphs of out.values())
+    for (const { stale } of glyphs)
+      if (stale) console.warn(`Stale stroke override, not applied: ${stale}`);
   return fonts.map(({ family }) => {
     const glyphs = out.get(family)!;
     return { family, glyphs, text: formatStrokeFile(glyphs) };

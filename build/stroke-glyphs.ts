@@ -4,9 +4,10 @@
  * (templates transferred onto the centre line, the heuristic where none fits), corrected by the
  * font's overrides, and written back in font units.
  */
-import { centreLineOf } from '../src/geometry/centre-line.ts';
+import { centreLineOf, type CentreLine } from '../src/geometry/centre-line.ts';
 import { layoutGlyphs } from '../src/geometry/glyph-layout.ts';
-import { boundsOf, transformCommands, type FontOutline } from '../src/geometry/path.ts';
+import type { FontOutline, GlyphPlacement } from '../src/geometry/path.ts';
+import { placeShippedStrokes } from '../src/geometry/shipped-strokes.ts';
 import { strokesOf, type ModelStroke } from '../src/geometry/stroke-model.ts';
 import { transferTemplates } from '../src/geometry/stroke-transfer.ts';
 import { strokePriorOf } from '../src/model/stroke-order.ts';
@@ -45,19 +46,10 @@ export interface GlyphStrokes {
   readonly cost?: number;
   /** Whether the font's overrides changed this glyph. */
   readonly overridden: boolean;
-}
-
-/** Pixels of the one-character practice layout → font units, and pixels per font unit. */
-function toFontUnits(outline: FontOutline): {
-  map: (x: number, y: number) => [number, number];
-  scale: number;
-} {
-  const box = boundsOf(transformCommands(outline.commands, 1, -1, 0, 0));
-  const { width, height } = PRACTICE_SCREEN;
-  const s = (width * 0.4) / (box.right - box.left);
-  const x0 = width / 5;
-  const baseline = height * 0.45;
-  return { map: (x, y) => [(x - x0) / s, (baseline - y) / s], scale: s };
+  /** Why the font's overrides for this glyph were not applied: they no longer fit its strokes. */
+  readonly stale?: string;
+  /** Share of the glyph's centre line (at practice size) that the shipped strokes pass over. */
+  readonly coverage: number;
 }
 
 /**
@@ -92,39 +84,44 @@ function thinned(pts: readonly [number, number][], spacing: number, tolerance: n
   }
   const out: [number, number][] = [];
   for (const k of keep) {
-    const p: [number, number] = [Math.round(pts[k][0]), Math.round(pts[k][1])];
     const last = out[out.length - 1];
-    if (!last || last[0] !== p[0] || last[1] !== p[1]) out.push(p);
+    // A walk crosses a wide junction from one branch's end to the next in one step: points
+    // along the chord keep the spacing.
+    const gap = last ? Math.hypot(pts[k][0] - last[0], pts[k][1] - last[1]) : 0;
+    const parts = Math.ceil(gap / spacing);
+    for (let j = 1; j < parts; j++)
+      out.push([
+        Math.round(last[0] + ((pts[k][0] - last[0]) * j) / parts),
+        Math.round(last[1] + ((pts[k][1] - last[1]) * j) / parts),
+      ]);
+    const p: [number, number] = [Math.round(pts[k][0]), Math.round(pts[k][1])];
+    const prev = out[out.length - 1];
+    if (!prev || prev[0] !== p[0] || prev[1] !== p[1]) out.push(p);
   }
   return out;
 }
 
-/** The strokes of one glyph in font units, with how they were made (before overrides). */
-function glyphStrokes(
-  outline: FontOutline,
-  char: string,
-  unitsPerEm: number,
-  form: number | undefined,
-): { strokes: FileStroke[]; form?: number; cost?: number } {
+/** One glyph laid out as the practice screen lays out one character, with its centre line. */
+function practiceGlyph(outline: FontOutline) {
   const [guide] = layoutGlyphs([outline], PRACTICE_SCREEN.width, PRACTICE_SCREEN.height);
-  if (guide.commands.length === 0) return { strokes: [] };
-  const line = centreLineOf(guide);
-  const transfer = transferTemplates(line, char, form);
-  const strokes: ModelStroke[] = transfer?.strokes ?? strokesOf(line, strokePriorOf(char));
-  const toFont = toFontUnits(outline);
-  const spacing = EM_SPACING * unitsPerEm;
-  const tolerance = KEEP_WITHIN_PX / toFont.scale;
-  return {
-    strokes: strokes.map((stroke) =>
-      thinned(
-        Array.from(stroke.xs, (x, k) => toFont.map(x, stroke.ys[k])),
-        spacing,
-        tolerance,
-      ),
-    ),
-    form: transfer?.form,
-    cost: transfer?.cost,
-  };
+  return { guide, line: centreLineOf(guide) };
+}
+
+/** The share of a centre line's length that strokes (font units) placed by `placement` pass over. */
+function coverageOf(strokes: readonly FileStroke[], placement: GlyphPlacement, line: CentreLine) {
+  const passed = new Uint8Array(line.xs.length);
+  for (const s of placeShippedStrokes(strokes, placement, line)) {
+    for (const p of s.points) passed[p] = 1;
+    if (s.kind !== 'dot') continue;
+    // A tap on a dot covers the whole dot, a heart as much as a round one.
+    let reach = 0;
+    for (const p of s.points) reach = Math.max(reach, 3 * line.halfWidths[p]);
+    for (let p = 0; p < passed.length; p++)
+      if (Math.hypot(line.xs[p] - s.xs[0], line.ys[p] - s.ys[0]) <= reach) passed[p] = 1;
+  }
+  let sum = 0;
+  for (let p = 0; p < passed.length; p++) if (passed[p]) sum += line.weights[p];
+  return line.total > 0 ? sum / line.total : 1;
 }
 
 /** The shipped strokes of every catalogue character that `outlines` (code unit →) has. */
@@ -139,17 +136,43 @@ export function fontStrokes(
     const unit = char.charCodeAt(0);
     const outline = outlines.get(unit);
     if (!outline || outline.commands.length === 0) continue;
+    const { guide, line } = practiceGlyph(outline);
+    const placement = guide.placement;
+    if (!placement) continue;
     const own = overrides[char];
-    const made = glyphStrokes(outline, char, unitsPerEm, formOverride(own));
-    if (made.strokes.length === 0) continue;
-    const strokes = own ? applyOverrides(made.strokes, own, `${family} "${char}"`) : made.strokes;
+    const transfer = transferTemplates(line, char, formOverride(own));
+    const model: ModelStroke[] = transfer?.strokes ?? strokesOf(line, strokePriorOf(char));
+    if (model.length === 0) continue;
+    const spacing = EM_SPACING * unitsPerEm;
+    const tolerance = KEEP_WITHIN_PX / placement.scale;
+    const made = model.map((stroke) =>
+      thinned(
+        Array.from(stroke.xs, (x, k): [number, number] => [
+          (x - placement.dx) / placement.scale,
+          (placement.dy - stroke.ys[k]) / placement.scale,
+        ]),
+        spacing,
+        tolerance,
+      ),
+    );
+    let strokes = made;
+    let stale: string | undefined;
+    try {
+      if (own) strokes = applyOverrides(made, own, `${family} "${char}"`);
+    } catch (error) {
+      // Corrections written against an earlier transfer that no longer fit its strokes: the
+      // glyph ships as transferred, and the build and the sheet say so.
+      stale = error instanceof Error ? error.message : String(error);
+    }
     out.push({
       unit,
       strokes,
-      form: made.form,
+      form: transfer?.form,
       forms: strokeTemplatesOf(char).length,
-      cost: made.cost,
-      overridden: own !== undefined && own.length > 0,
+      cost: transfer?.cost,
+      overridden: own !== undefined && own.length > 0 && !stale,
+      stale,
+      coverage: coverageOf(strokes, placement, line),
     });
   }
   return out;

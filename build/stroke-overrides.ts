@@ -50,7 +50,7 @@ export function formOverride(overrides: readonly StrokeOverride[] | undefined): 
 /**
  * `strokes` with the corrections applied in order (the form is chosen at transfer and skipped
  * here). A correction that names a stroke the glyph lacks is an error naming it, so that a
- * stale entry is found at build time rather than shipped.
+ * stale entry is found at build time rather than applied to strokes it was not written for.
  */
 export function applyOverrides(
   strokes: readonly FileStroke[],

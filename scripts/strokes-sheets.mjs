@@ -101,7 +101,7 @@ function sheet(font, file) {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<rect width="100%" height="100%" fill="#fff"/>`,
     `<text x="16" y="38" font-family="sans-serif" font-size="28" font-weight="bold">${file.family}</text>`,
-    `<text x="${width - 16}" y="38" font-family="sans-serif" font-size="18" text-anchor="end" fill="#555">form n/m = template used · H = heuristic (no template fitted) · ✎ = overridden</text>`,
+    `<text x="${width - 16}" y="38" font-family="sans-serif" font-size="18" text-anchor="end" fill="#555">form n/m = template used · H = heuristic (no template fitted) · ✎ = overridden · STALE ✎ = override no longer fits, not applied</text>`,
   ];
   glyphs.forEach((g, i) => {
     const cx = (i % COLS) * CELL_W;
@@ -137,7 +137,7 @@ function sheet(font, file) {
     parts.push(
       `<rect x="${cx + 2}" y="${cy + 2}" width="${CELL_W - 4}" height="${CELL_H - 4}" fill="none" stroke="#ddd"/>`,
       `<text x="${cx + 10}" y="${cy + 26}" font-family="sans-serif" font-size="22" font-weight="bold">${char}</text>`,
-      `<text x="${cx + CELL_W - 10}" y="${cy + 24}" font-family="sans-serif" font-size="15" text-anchor="end" fill="${g.form === undefined ? '#c00' : '#666'}">${how}${g.overridden ? ' ✎' : ''}</text>`,
+      `<text x="${cx + CELL_W - 10}" y="${cy + 24}" font-family="sans-serif" font-size="15" text-anchor="end" fill="${g.form === undefined || g.stale ? '#c00' : '#666'}">${how}${g.overridden ? ' ✎' : ''}${g.stale ? ' STALE ✎' : ''}</text>`,
       `<path d="${d}" fill="#d9d9d9" fill-rule="nonzero"/>`,
     );
     /** @type {string[]} */

@@ -14,7 +14,7 @@ import {
 import { OutOfBudget, UNBOUNDED, workBudget, type WorkBudget } from './work-budget.ts';
 
 // The skeleton is sampled this many times across the glyph's size; templates alike.
-const SAMPLES_PER_SIZE = 40;
+const SAMPLES_PER_SIZE = 24;
 // Cost weights of the match, in sample spacings: going against the template's direction,
 // standing still on one side, skeleton that no stroke passes over, and each later form.
 const AGAINST = 2;
@@ -23,15 +23,45 @@ const REUSE = 1.5;
 const UNUSED = 4;
 const FORM_BIAS = 0.15;
 const MISSING_DOT = 3;
+// A dot no form asks for is a speck unless its half-width is at least this share of the size.
+const DOT_LEAST = 0.02;
+// Forms that lie further (in steps) from the glyph than the closest form are not matched.
+const CLOSE_LAY = 1.5;
+// A template point is only paired with vertices this many steps worse than its nearest.
+const BAND = 10;
 // Above this cost no form fits and the heuristic model is used.
-const NO_FIT = 3.5;
+const NO_FIT = 6;
 // Slants tried when fitting a form to the glyph, as run over rise.
 const SHEARS = [0, 0.15, 0.3, 0.45];
+// Shares of the skeleton's box (left, right, bottom) that a swash may add, tried cut off.
+const TRIMS: readonly (readonly [number, number, number])[] = [
+  [0, 0, 0],
+  [0.2, 0, 0],
+  [0, 0.2, 0],
+  [0.15, 0.15, 0],
+  [0, 0, 0.2],
+  [0.2, 0, 0.2],
+];
 const REFINE_ROUNDS = 3;
 // Skeleton further than this share of the glyph's size from the form (swashes) does not pull it.
 const PULL_REACH = 0.12;
 // Leftover skeleton shorter than this share of the size is a serif or a thinning spur.
 const LEFTOVER = 0.05;
+// A stroke's end this share of the size past a branch is the tip of a cusp.
+const CUSP_TIP = 0.4;
+// A stroke's end past a branch is gone back over when it is no longer than this share of the
+// branch (the branch is the way the letter goes on).
+const RETRACE_SHARE = 0.6;
+// A branch off the middle of a stroke no longer than this share of the size is gone out along
+// and back.
+const FLOURISH = 0.2;
+// Skeleton left over at the end no longer than this share of the size is a serif.
+const SERIF = 0.06;
+// A loop that comes back to its stroke within this share of the size of where it left goes
+// through a crossing.
+const CROSSING = 0.12;
+// A stroke whose ends are this share of the size apart or less goes round (an O, a 0).
+const ROUND = 0.25;
 
 /** A vertex of the sampled skeleton graph: a centre-line point, drawing-area pixels. */
 interface Vertex {
@@ -57,6 +87,8 @@ interface SampledSkeleton {
   readonly dots: number[];
   /** Where the dots are, pixels. */
   readonly dotAt: Offset[];
+  /** Half the stroke's width at a centre-line point, pixels. */
+  dotWidth(point: number): number;
   /** Which piece each vertex belongs to. */
   readonly pieceOf: number[];
   readonly step: number;
@@ -144,6 +176,7 @@ function sampleSkeleton(line: CentreLine, budget: WorkBudget): SampledSkeleton {
     links,
     dots,
     dotAt,
+    dotWidth: (p) => line.halfWidths[p],
     pieceOf,
     step,
     size,
@@ -269,38 +302,142 @@ function solve3(m: number[], r: number[]): number[] | undefined {
 }
 
 /**
+ * Distances (pixels) to the nearest of some points and which point that is, on a grid over the
+ * glyph: a two-pass chamfer transform carrying the nearest point's index along.
+ */
+class DistanceGrid {
+  private readonly d: Float64Array;
+  private readonly from: Int32Array;
+  private readonly cols: number;
+  private readonly rows: number;
+  /** How many cells the grid has. */
+  readonly cells: number;
+  constructor(
+    private readonly x0: number,
+    private readonly y0: number,
+    private readonly cell: number,
+    width: number,
+    height: number,
+  ) {
+    this.cols = Math.max(1, Math.ceil(width / cell) + 1);
+    this.rows = Math.max(1, Math.ceil(height / cell) + 1);
+    this.d = new Float64Array(this.cols * this.rows);
+    this.cells = this.cols * this.rows;
+    this.from = new Int32Array(this.cols * this.rows);
+  }
+  /** Fills the grid with distances to `points`. */
+  fill(points: readonly Offset[]): this {
+    const { d, from, cols, rows, cell } = this;
+    d.fill(Infinity);
+    from.fill(-1);
+    points.forEach((p, n) => {
+      const i = Math.round((p.x - this.x0) / cell);
+      const j = Math.round((p.y - this.y0) / cell);
+      if (i >= 0 && j >= 0 && i < cols && j < rows) {
+        d[j * cols + i] = 0;
+        from[j * cols + i] = n;
+      }
+    });
+    const diag = Math.SQRT2 * cell;
+    const pull = (k: number, o: number, by: number) => {
+      if (d[o] + by < d[k]) {
+        d[k] = d[o] + by;
+        from[k] = from[o];
+      }
+    };
+    for (let j = 0; j < rows; j++)
+      for (let i = 0; i < cols; i++) {
+        const k = j * cols + i;
+        if (i > 0) pull(k, k - 1, cell);
+        if (j > 0) {
+          pull(k, k - cols, cell);
+          if (i > 0) pull(k, k - cols - 1, diag);
+          if (i < cols - 1) pull(k, k - cols + 1, diag);
+        }
+      }
+    for (let j = rows - 1; j >= 0; j--)
+      for (let i = cols - 1; i >= 0; i--) {
+        const k = j * cols + i;
+        if (i < cols - 1) pull(k, k + 1, cell);
+        if (j < rows - 1) {
+          pull(k, k + cols, cell);
+          if (i < cols - 1) pull(k, k + cols + 1, diag);
+          if (i > 0) pull(k, k + cols - 1, diag);
+        }
+      }
+    return this;
+  }
+  private cellOf(x: number, y: number): { k: number; off: number } {
+    const fi = (x - this.x0) / this.cell;
+    const fj = (y - this.y0) / this.cell;
+    const i = Math.min(this.cols - 1, Math.max(0, Math.round(fi)));
+    const j = Math.min(this.rows - 1, Math.max(0, Math.round(fj)));
+    const off = Math.hypot(fi - i, fj - j) * this.cell;
+    return { k: j * this.cols + i, off: off > this.cell ? off : 0 };
+  }
+  /** The distance at (x, y); off the grid, the edge's plus the way to it. */
+  at(x: number, y: number): number {
+    const { k, off } = this.cellOf(x, y);
+    return this.d[k] + off;
+  }
+  /** The index of the point nearest (x, y), about; −1 with none. */
+  nearestTo(x: number, y: number): number {
+    return this.from[this.cellOf(x, y).k];
+  }
+}
+
+/** A form fitted onto the glyph: the map of its unit box, and how far apart the two lie. */
+interface Registration {
+  readonly map: Affine;
+  /** Mean distance from the form to the skeleton plus from the skeleton to the form (capped), in steps. */
+  readonly score: number;
+}
+
+/**
  * Fits a form's unit box onto the glyph: the box of the skeleton, slanted by the shear that
- * fits best, then refined by a few rounds of pulling the form onto the nearest skeleton (and
- * the nearby skeleton onto the form), held near the start so that it cannot shrink away.
+ * fits best and trimmed where a swash widens it, then refined by a few rounds of pulling the
+ * form onto the nearest skeleton (and the nearby skeleton onto the form), held near the start
+ * so that it cannot shrink away.
  */
 function register(
   skeleton: SampledSkeleton,
   form: readonly Offset[][],
   budget: WorkBudget,
-): Affine {
+): Registration {
   const all = [...skeleton.vertices, ...skeleton.dotAt];
-  const flat = form.flatMap((stroke) => resample(stroke, 0.05).pts);
-  const reach = PULL_REACH * skeleton.size;
-  // Each nearest point of the skeleton is a pass over all of it.
+  const flat = form.flatMap((stroke) => resample(stroke, 0.06).pts);
+  const { size, step, top, bottom } = skeleton;
+  const reach = PULL_REACH * size;
+  const margin = 0.3 * size;
+  let [left, right] = [Infinity, -Infinity];
+  for (const v of all) {
+    left = Math.min(left, v.x);
+    right = Math.max(right, v.x);
+  }
+  const grid = (): DistanceGrid =>
+    new DistanceGrid(
+      left - margin,
+      top - margin,
+      1.5 * step,
+      right - left + 2 * margin,
+      bottom - top + 2 * margin,
+    );
+  const toSkeleton = grid().fill(all);
+  const toForm = grid();
+  // Each score fills a grid and looks up every point of both sides.
   const score = (m: Affine) => {
+    budget.spend(toForm.cells + flat.length + all.length);
     const mapped = flat.map((p) => apply(m, p.x, p.y));
     let sum = 0;
-    for (const p of mapped) {
-      budget.spend(all.length);
-      sum += nearest(all, p.x, p.y).d;
-    }
+    for (const p of mapped) sum += toSkeleton.at(p.x, p.y);
+    toForm.fill(mapped);
     let back = 0;
-    for (const v of all) {
-      budget.spend(mapped.length);
-      back += Math.min(reach, nearest(mapped, v.x, v.y).d);
-    }
-    return sum / mapped.length + back / Math.max(1, all.length);
+    for (const v of all) back += Math.min(reach, toForm.at(v.x, v.y));
+    return (sum / mapped.length + back / Math.max(1, all.length)) / step;
   };
-  const { top, bottom } = skeleton;
   const h = bottom - top;
-  let best: Affine | undefined;
-  let bestScore = Infinity;
-  for (const k of SHEARS) {
+  // The shear first, on the whole box; then the trims at that shear.
+  const candidate = (k: number, [cutLeft, cutRight, cutBottom]: readonly number[]): Affine => {
     let lo = Infinity;
     let hi = -Infinity;
     for (const v of all) {
@@ -308,28 +445,40 @@ function register(
       lo = Math.min(lo, x);
       hi = Math.max(hi, x);
     }
-    // x = lo + u·(hi − lo) + k·h·(1 − v), y = top + v·h
-    const m: Affine = [hi - lo, -k * h, lo + k * h, 0, h, top];
+    const w = hi - lo;
+    const l = lo + cutLeft * w;
+    const r = hi - cutRight * w;
+    const b = h * (1 - cutBottom);
+    // x = l + u·(r − l) + k·(h − v·b), y = top + v·b: the shear leans about the baseline.
+    return [r - l, -k * b, l + k * h, 0, b, top];
+  };
+  let best = candidate(0, TRIMS[0]);
+  let bestScore = score(best);
+  let shear = 0;
+  for (const k of SHEARS.slice(1)) {
+    const m = candidate(k, TRIMS[0]);
     const s = score(m);
-    if (s < bestScore) {
-      bestScore = s;
-      best = m;
-    }
+    if (s < bestScore) [best, bestScore, shear] = [m, s, k];
   }
-  let m = best!;
+  for (const trim of TRIMS.slice(1)) {
+    const m = candidate(shear, trim);
+    const s = score(m);
+    if (s < bestScore) [best, bestScore] = [m, s];
+  }
+  let m = best;
   const anchor = m;
   for (let round = 0; round < REFINE_ROUNDS; round++) {
+    budget.spend(toForm.cells + flat.length + all.length);
     const pairs: { u: Offset; to: Offset; w: number }[] = [];
     const mapped = flat.map((p) => apply(m, p.x, p.y));
     flat.forEach((p, j) => {
-      budget.spend(all.length);
-      const q = nearest(all, mapped[j].x, mapped[j].y);
-      if (q.index >= 0) pairs.push({ u: p, to: all[q.index], w: 1 });
+      const q = toSkeleton.nearestTo(mapped[j].x, mapped[j].y);
+      if (q >= 0) pairs.push({ u: p, to: all[q], w: 1 });
     });
+    toForm.fill(mapped);
     for (const v of all) {
-      budget.spend(mapped.length);
-      const q = nearest(mapped, v.x, v.y);
-      if (q.d < reach) pairs.push({ u: flat[q.index], to: v, w: 1 });
+      const q = toForm.nearestTo(v.x, v.y);
+      if (q >= 0 && toForm.at(v.x, v.y) < reach) pairs.push({ u: flat[q], to: v, w: 1 });
     }
     // The box corners where the start put them keep the fit from drifting or collapsing.
     const hold = 0.15 * pairs.length;
@@ -356,44 +505,47 @@ function register(
     if (!sx || !sy) break;
     m = [sx[0], sx[1], sx[2], sy[0], sy[1], sy[2]];
   }
-  return m;
+  return { map: m, score: score(m) };
 }
 
 /** A min-heap of state indices by their cost. */
 class Heap {
-  private readonly items: number[] = [];
+  private items = new Int32Array(1024);
+  size = 0;
   constructor(private readonly cost: Float64Array) {}
-  get size(): number {
-    return this.items.length;
-  }
   push(i: number): void {
+    if (this.size === this.items.length) {
+      const grown = new Int32Array(2 * this.size);
+      grown.set(this.items);
+      this.items = grown;
+    }
     const { items, cost } = this;
-    items.push(i);
-    let k = items.length - 1;
+    const c = cost[i];
+    let k = this.size++;
     while (k > 0) {
       const up = (k - 1) >> 1;
-      if (cost[items[up]] <= cost[items[k]]) break;
-      [items[up], items[k]] = [items[k], items[up]];
+      if (cost[items[up]] <= c) break;
+      items[k] = items[up];
       k = up;
     }
+    items[k] = i;
   }
   pop(): number {
     const { items, cost } = this;
     const top = items[0];
-    const last = items.pop()!;
-    if (items.length) {
-      items[0] = last;
-      for (let k = 0; ;) {
-        const l = 2 * k + 1;
-        const r = l + 1;
-        let m = k;
-        if (l < items.length && cost[items[l]] < cost[items[m]]) m = l;
-        if (r < items.length && cost[items[r]] < cost[items[m]]) m = r;
-        if (m === k) break;
-        [items[m], items[k]] = [items[k], items[m]];
-        k = m;
-      }
+    const last = items[--this.size];
+    const c = cost[last];
+    let k = 0;
+    for (;;) {
+      const l = 2 * k + 1;
+      if (l >= this.size) break;
+      const r = l + 1;
+      const m = r < this.size && cost[items[r]] < cost[items[l]] ? r : l;
+      if (cost[items[m]] >= c) break;
+      items[k] = items[m];
+      k = m;
     }
+    items[k] = last;
     return top;
   }
 }
@@ -411,29 +563,47 @@ function matchStroke(
   tangents: readonly Offset[],
   used: Uint8Array,
   budget: WorkBudget,
+  band = BAND,
 ): { path: number[]; cost: number } | undefined {
   const { vertices, links, step } = skeleton;
   const V = vertices.length;
   const M = pts.length;
   if (V === 0) return undefined;
   const local = new Float64Array(M * V);
-  for (let i = 0; i < M; i++, budget.spend(V))
-    for (let v = 0; v < V; v++)
-      local[i * V + v] =
+  // What each template point costs at least; their sums ahead make an A* bound that never
+  // overestimates (every later template point is paired with some vertex once at least).
+  const least = new Float64Array(M);
+  for (let i = 0; i < M; i++, budget.spend(V)) {
+    let low = Infinity;
+    for (let v = 0; v < V; v++) {
+      const c =
         Math.hypot(vertices[v].x - pts[i].x, vertices[v].y - pts[i].y) / step +
         (used[v] ? REUSE : 0);
+      local[i * V + v] = c;
+      low = Math.min(low, c);
+    }
+    least[i] = low;
+    // Pairs far worse than the best for this template point are never worth taking.
+    for (let v = 0; v < V; v++) if (local[i * V + v] > low + band) local[i * V + v] = Infinity;
+  }
+  const ahead = new Float64Array(M);
+  for (let i = M - 2; i >= 0; i--) ahead[i] = ahead[i + 1] + least[i + 1];
   const cost = new Float64Array(M * V).fill(Infinity);
+  const rank = new Float64Array(M * V).fill(Infinity);
   const prev = new Int32Array(M * V).fill(-1);
   const done = new Uint8Array(M * V);
-  const heap = new Heap(cost);
+  const heap = new Heap(rank);
   for (let v = 0; v < V; v++) {
+    if (local[v] === Infinity) continue;
     cost[v] = local[v];
+    rank[v] = local[v] + ahead[0];
     heap.push(v);
   }
-  const relax = (from: number, to: number, add: number) => {
+  const relax = (from: number, to: number, add: number, i: number) => {
     const c = cost[from] + add;
     if (c < cost[to]) {
       cost[to] = c;
+      rank[to] = c + ahead[i];
       prev[to] = from;
       heap.push(to);
     }
@@ -451,15 +621,16 @@ function matchStroke(
       break;
     }
     const t = tangents[i];
-    relax(s, s + V, local[s + V] + STAY);
+    const next = (i + 1) * V;
+    if (local[next + v] < Infinity) relax(s, next + v, local[next + v] + STAY, i + 1);
     for (const l of links[v]) {
       const u = l.to;
       const dx = vertices[u].x - vertices[v].x;
       const dy = vertices[u].y - vertices[v].y;
       const len = Math.hypot(dx, dy);
       const against = len > 0 ? AGAINST * (1 - (dx * t.x + dy * t.y) / len) : 0;
-      relax(s, (i + 1) * V + u, local[(i + 1) * V + u] + against);
-      relax(s, i * V + u, local[i * V + u] + against + STAY);
+      if (local[next + u] < Infinity) relax(s, next + u, local[next + u] + against, i + 1);
+      if (local[i * V + u] < Infinity) relax(s, i * V + u, local[i * V + u] + against + STAY, i);
     }
   }
   if (end < 0) return undefined;
@@ -555,9 +726,12 @@ interface FormFit {
   readonly dots: number[];
 }
 
-function fitForm(skeleton: SampledSkeleton, form: StrokeTemplate, budget: WorkBudget): FormFit {
-  const polylines = polylinesOf(form);
-  const m = register(skeleton, polylines, budget);
+function fitForm(
+  skeleton: SampledSkeleton,
+  polylines: readonly Offset[][],
+  m: Affine,
+  budget: WorkBudget,
+): FormFit {
   const used = new Uint8Array(skeleton.vertices.length);
   const passed = new Set<Link>();
   const walks: number[][] = [];
@@ -579,7 +753,10 @@ function fitForm(skeleton: SampledSkeleton, form: StrokeTemplate, budget: WorkBu
       continue;
     }
     const { pts, tangents } = resample(mapped, skeleton.step);
-    const match = matchStroke(skeleton, pts, tangents, used, budget);
+    // Where the skeleton strays from the form, no walk keeps near it all the way: look wider.
+    const match =
+      matchStroke(skeleton, pts, tangents, used, budget) ??
+      matchStroke(skeleton, pts, tangents, used, budget, Infinity);
     if (!match) {
       missing++;
       continue;
@@ -590,24 +767,78 @@ function fitForm(skeleton: SampledSkeleton, form: StrokeTemplate, budget: WorkBu
     sum += match.cost * pts.length;
     samples += pts.length;
   }
-  let unused = 0;
-  for (const ls of skeleton.links) for (const l of ls) if (!passed.has(l)) unused += l.length / 2;
+  // Skeleton that the strokes' ends and loops take up is swash or serif; what is left after
+  // that is a part of the glyph that the form has no stroke for.
+  const attached = attachLeftovers(skeleton, walks);
+  const taken = new Set<Link>();
+  for (const w of attached.walks) markLinks(skeleton, w, taken);
+  let unused = attached.own;
+  for (const ls of skeleton.links) for (const l of ls) if (!taken.has(l)) unused += l.length / 2;
   const cost =
     (samples ? sum / samples : NO_FIT) +
     (UNUSED * unused) / Math.max(skeleton.total, 1e-9) +
     MISSING_DOT * missing;
-  return { cost, walks, dots: [...dots, ...freeDots.map((d) => d.point)] };
+  // A dot the form does not ask for is kept only where it is as wide as a pen's dot, not a
+  // speck of a hairline that the raster broke off.
+  const kept = freeDots.filter((d) => skeleton.dotWidth(d.point) >= DOT_LEAST * skeleton.size);
+  return { cost, walks: attached.walks, dots: [...dots, ...kept.map((d) => d.point)] };
+}
+
+/** The fewest links from vertex `a` to vertex `b` (both included), within a few; none if further. */
+function pathBetween(skeleton: SampledSkeleton, a: number, b: number): number[] | undefined {
+  const from = new Map<number, number>([[a, -1]]);
+  let frontier = [a];
+  for (let step = 0; step < 8 && frontier.length && !from.has(b); step++) {
+    const next: number[] = [];
+    for (const v of frontier)
+      for (const l of skeleton.links[v])
+        if (!from.has(l.to)) {
+          from.set(l.to, v);
+          next.push(l.to);
+        }
+    frontier = next;
+  }
+  if (!from.has(b)) return undefined;
+  const path: number[] = [];
+  for (let v = b; v >= 0; v = from.get(v)!) path.push(v);
+  return path.reverse();
+}
+
+/** Arc length (pixels) at each vertex of a walk, from its first. */
+function walkArc(skeleton: SampledSkeleton, walk: readonly number[]): number[] {
+  const { vertices } = skeleton;
+  const arc = [0];
+  for (let k = 1; k < walk.length; k++) {
+    const a = vertices[walk[k - 1]];
+    const b = vertices[walk[k]];
+    arc.push(arc[k - 1] + Math.hypot(b.x - a.x, b.y - a.y));
+  }
+  return arc;
 }
 
 /**
- * Gives each stroke the skeleton left over at its ends and the loops that leave it and come
- * back (swashes, serifs, a curl of a bar), so that they are written with it, not on their own.
+ * Gives each stroke the skeleton left over at its ends, and the branches that leave it near an
+ * end (past a cusp's tip, which the pen goes up to and back from) or leave it and come back
+ * (swashes, serifs, a curl of a bar, an entry or exit stroke), so that they are written with it,
+ * not on their own.
  */
-function attachLeftovers(skeleton: SampledSkeleton, walks: number[][]): number[][] {
+function attachLeftovers(
+  skeleton: SampledSkeleton,
+  walks: number[][],
+): { walks: number[][]; own: number } {
   const passed = new Set<Link>();
   for (const w of walks) markLinks(skeleton, w, passed);
   const least = LEFTOVER * skeleton.size;
-  return walks.map((walk) => {
+  const tip = CUSP_TIP * skeleton.size;
+  const take = (path: readonly number[]) => markLinks(skeleton, path, passed);
+  // The way from the end of a walk that comes back round to its start on to its vertex k.
+  const roundTo = (walk: readonly number[], k: number) => {
+    const a = skeleton.vertices[walk[0]];
+    const b = skeleton.vertices[walk[walk.length - 1]];
+    if (Math.hypot(a.x - b.x, a.y - b.y) > ROUND * skeleton.size) return undefined;
+    return pathBetween(skeleton, walk[walk.length - 1], walk[k]);
+  };
+  const attached = walks.map((walk) => {
     let out = walk;
     const tail = leftoverFrom(
       skeleton,
@@ -617,28 +848,92 @@ function attachLeftovers(skeleton: SampledSkeleton, walks: number[][]): number[]
     );
     if (tail.length >= least) {
       out = [...out, ...tail.path.slice(1)];
-      markLinks(skeleton, tail.path, passed);
+      take(tail.path);
     }
     const head = leftoverFrom(skeleton, out[0], passed, headingAt(skeleton, out, 0, 1));
     if (head.length >= least) {
-      out = [...head.path.slice(1).reverse(), ...out];
-      markLinks(skeleton, head.path, passed);
+      const across = roundTo(out, 0);
+      // A stroke that goes round back to its start (an O) takes a curl there at its end.
+      out = across
+        ? [...out, ...across.slice(1), ...head.path.slice(1)]
+        : [...head.path.slice(1).reverse(), ...out];
+      take(head.path);
     }
-    // A loop that leaves the stroke and comes back to the same vertex is gone round on the way.
+    let arc = walkArc(skeleton, out);
+    let across: number[] | undefined;
     for (let k = 1; k + 1 < out.length; k++) {
-      const loop = leftoverFrom(skeleton, out[k], passed, headingAt(skeleton, out, k, -1));
-      if (
-        loop.path.length > 2 &&
-        loop.path[loop.path.length - 1] === out[k] &&
-        loop.length >= least
+      const total = arc[arc.length - 1];
+      const branch = leftoverFrom(skeleton, out[k], passed, headingAt(skeleton, out, k, -1));
+      if (branch.length < least) continue;
+      const last = branch.path[branch.path.length - 1];
+      const back = out.indexOf(last);
+      if (last === out[k] && branch.path.length > 2) {
+        // A loop that leaves the stroke and comes back to the same vertex is gone round on the way.
+        out = [...out.slice(0, k), ...branch.path, ...out.slice(k + 1)];
+        k += branch.path.length - 1;
+      } else if (
+        back >= 0 &&
+        back !== k &&
+        Math.abs(arc[back] - arc[k]) <= CROSSING * skeleton.size
       ) {
-        markLinks(skeleton, loop.path, passed);
-        out = [...out.slice(0, k), ...loop.path, ...out.slice(k + 1)];
-        k += loop.path.length - 1;
-      }
+        // A loop through a crossing comes back a little way off: round it, and on from there.
+        out = [...out.slice(0, k + 1), ...branch.path.slice(1), ...out.slice(back + 1)];
+        k += branch.path.length - 1;
+      } else if (total - arc[k] <= Math.max(tip, RETRACE_SHARE * branch.length)) {
+        // Up to the tip, back, and on along the branch.
+        out = [...out, ...out.slice(k, -1).reverse(), ...branch.path.slice(1)];
+      } else if (
+        arc[k] <= Math.max(tip, RETRACE_SHARE * branch.length) &&
+        (across = roundTo(out, k))
+      ) {
+        // A stroke that goes round back to its start (an O) takes a curl there at its end.
+        out = [...out, ...across.slice(1), ...branch.path.slice(1)];
+      } else if (arc[k] <= Math.max(tip, RETRACE_SHARE * branch.length)) {
+        // Along the branch into the stroke, up to the tip and back.
+        out = [...branch.path.slice(1).reverse(), ...out.slice(1, k + 1).reverse(), ...out];
+        k += branch.path.length - 1 + k;
+      } else if (branch.length <= FLOURISH * skeleton.size) {
+        // A short flourish off the middle of a stroke: out along it and back.
+        out = [
+          ...out.slice(0, k + 1),
+          ...branch.path.slice(1),
+          ...branch.path.slice(0, -1).reverse(),
+          ...out.slice(k + 1),
+        ];
+        k += 2 * (branch.path.length - 1);
+      } else continue;
+      take(branch.path);
+      arc = walkArc(skeleton, out);
     }
     return out;
   });
+  // What is still left, past serif size, is a part of the glyph that the form has no stroke
+  // for: it is written as a stroke of its own after the stroke it leaves from, from its end
+  // nearer the top left.
+  const extra = new Map<number, number[][]>();
+  let own = 0;
+  const starts = skeleton.vertices
+    .map((v, i) => ({ i, at: v.y + 0.5 * v.x }))
+    .sort((a, b) => a.at - b.at);
+  for (const { i } of starts) {
+    const free = skeleton.links[i].filter((l) => !passed.has(l));
+    if (free.length !== 1 && !(free.length > 0 && skeleton.links[i].length > free.length)) continue;
+    const piece = leftoverFrom(skeleton, i, passed, undefined);
+    // A serif or a nib's flick is left to the stroke it grows from.
+    if (piece.length < SERIF * skeleton.size) continue;
+    take(piece.path);
+    own += piece.length;
+    const owner = attached.findIndex(
+      (w) => w.includes(i) || w.includes(piece.path[piece.path.length - 1]),
+    );
+    const list = extra.get(owner) ?? [];
+    list.push(piece.path);
+    extra.set(owner, list);
+  }
+  return {
+    walks: [...attached.flatMap((w, k) => [w, ...(extra.get(k) ?? [])]), ...(extra.get(-1) ?? [])],
+    own,
+  };
 }
 
 /** Unit vector of a stroke's first few pixels of travel, as the heuristic model measures it. */
@@ -685,15 +980,23 @@ export function transferTemplates(
     if (!Number.isFinite(line.xs[p]) || !Number.isFinite(line.ys[p])) return undefined;
   const skeleton = sampleSkeleton(line, budget);
   if (skeleton.vertices.length === 0) return undefined;
+  // Every form is laid onto the glyph; only those that lie near as well as the best are matched.
+  const laid = forms
+    .map((form, i) => {
+      const polylines = polylinesOf(form);
+      return { i, polylines, ...register(skeleton, polylines, budget) };
+    })
+    .filter(({ i }) => only === undefined || i === only);
+  const closest = Math.min(...laid.map((f) => f.score));
   let best: (FormFit & { form: number }) | undefined;
-  forms.forEach((form, i) => {
-    if (only !== undefined && i !== only) return;
-    const fit = fitForm(skeleton, form, budget);
+  for (const { i, polylines, map, score } of laid) {
+    if (score > closest + CLOSE_LAY) continue;
+    const fit = fitForm(skeleton, polylines, map, budget);
     const cost = fit.cost + FORM_BIAS * i;
     if (!best || cost < best.cost) best = { ...fit, cost, form: i };
-  });
+  }
   if (!best || (only === undefined && best.cost > NO_FIT)) return undefined;
-  const walks = attachLeftovers(skeleton, best.walks);
+  const walks = best.walks;
   const strokes: Omit<ModelStroke, 'order'>[] = walks.map((walk) => {
     const pts = pointsOfPath(skeleton, walk);
     return strokeOf(line, 'line', pts, firstDirectionOf(line, pts));

@@ -149,13 +149,67 @@ function parseForm(form: string): StrokeTemplate {
   );
 }
 
+// Joined-up lowercase letters that begin by going on the way the entry stroke arrives (the
+// pen does not turn back at the top of the entry) and letters that leave with no exit stroke.
+const ENTRY_RUNS_ON = new Set(['e', 's', 'r', 'z']);
+const NO_EXIT = new Set(['f', 'g', 'j', 'p', 'q', 'y']);
+
+/**
+ * The joined-up form of a lowercase letter: an entry stroke rising from the baseline at the
+ * left into its first point, and an exit stroke leaving its last point up to the right, as a
+ * letter is written inside a word.
+ */
+function joinedUp(char: string, form: StrokeTemplate): StrokeTemplate {
+  const lines = form.map((stroke, i) => ({ stroke, i })).filter(({ stroke }) => stroke.length > 1);
+  if (lines.length === 0) return form;
+  let left = Infinity;
+  for (const { stroke } of lines) for (const p of stroke) left = Math.min(left, p.x);
+  const first = lines[0].i;
+  // The exit leaves the stroke that ends furthest right.
+  let last = lines[0];
+  for (const l of lines)
+    if (l.stroke[l.stroke.length - 1].x > last.stroke[last.stroke.length - 1].x) last = l;
+  return form.map((stroke, i) => {
+    let out = [...stroke];
+    if (i === first) {
+      const p = out[0];
+      out = [
+        { x: left - 3, y: 10, corner: false },
+        { x: left - 1.6, y: (10 + p.y) / 2 + 0.6, corner: false },
+        { ...p, corner: !ENTRY_RUNS_ON.has(char) },
+        ...out.slice(1),
+      ];
+    }
+    if (i === last.i && !NO_EXIT.has(char)) {
+      const q = out[out.length - 1];
+      const low = q.y >= 9;
+      out = [
+        ...out.slice(0, -1),
+        { ...q, corner: false },
+        ...(low
+          ? [
+              { x: q.x + 1.2, y: 10, corner: false },
+              { x: q.x + 3, y: 8.6, corner: false },
+            ]
+          : [{ x: q.x + 2.8, y: q.y + 0.4, corner: false }]),
+      ];
+    }
+    return out;
+  });
+}
+
 const parsed = new Map<string, StrokeTemplate[]>();
 
-/** The forms of `char` in order of preference (grid units, y down); none for other characters. */
+/**
+ * The forms of `char` in order of preference (grid units, y down): its own, then for a
+ * lowercase letter the same joined up; none for other characters.
+ */
 export function strokeTemplatesOf(char: string): readonly StrokeTemplate[] {
   let forms = parsed.get(char);
   if (!forms) {
-    forms = (FORMS[char] ?? []).map(parseForm);
+    const own = (FORMS[char] ?? []).map(parseForm);
+    const lower = char >= 'a' && char <= 'z';
+    forms = lower ? [...own, ...own.map((form) => joinedUp(char, form))] : own;
     parsed.set(char, forms);
   }
   return forms;
