@@ -20,6 +20,7 @@ import {
   firstVisitReport,
   report,
   verdict,
+  worksheetComparisonReport,
   worksheetReport,
   type BenchFigures,
   type PartReport,
@@ -29,7 +30,7 @@ import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
 import { initialAssets, lazyChunks, startRuns } from './start.ts';
 import { tapBaseline, textChangeRuns } from './text-change.ts';
 import { baselineRun, tracingRun, type TracingResult } from './tracing.ts';
-import { worksheetRuns } from './worksheet.ts';
+import { worksheetComparison, worksheetRuns } from './worksheet.ts';
 
 /** Runs the whole benchmark and prints the table. */
 export async function main(): Promise<void> {
@@ -50,6 +51,23 @@ export async function main(): Promise<void> {
       }),
       firstVisitReport,
     );
+  }
+  const control = process.env.BENCH_CONTROL;
+  if (process.env.BENCH_ONLY === 'worksheet' && control) {
+    const controlApp = await serveStatic(control);
+    const app = await serveStatic(distDir);
+    try {
+      return await onlyPart(
+        'worksheet-control',
+        'worksheet against a control',
+        app,
+        (browser, url) =>
+          worksheetComparison(browser, controlApp.url, url, Number(process.env.BENCH_RUNS ?? 6)),
+        worksheetComparisonReport,
+      );
+    } finally {
+      await controlApp.close();
+    }
   }
   if (process.env.BENCH_ONLY === 'worksheet') {
     const app = await serveStatic(distDir);
