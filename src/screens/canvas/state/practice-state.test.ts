@@ -280,21 +280,25 @@ describe('dialogs of the practice screen', () => {
     expect(state.accuracy).toBe(100);
   });
 
-  it('lays out a word with characters the font lacks as empty slots, not as a failure', async () => {
+  // Which code units show a glyph, in Courgette; none of these words is a failure.
+  it.each([
+    ['characters the font lacks', 'a😀中', [true, false, false, false]],
+    ['right-to-left letters only', 'שלום', [false, false, false, false]],
+    ['combining marks', 'e\u0301\u0308x', [true, false, false, true]],
+    ['lone surrogates', '\uD800a\uDC00', [false, true, false]],
+    ['markup', '<b>', [true, true, true]],
+  ])('lays out a word of %s as empty slots where there is no glyph', async (_, word, drawn) => {
     const dialogs = fakeDialogs();
     const font = practiceFont('Courgette-Regular');
     const state = started(words, instantEnvironment(font, dialogs));
     await flush();
-    dialogs.texts[0].answer('a😀中');
+    dialogs.texts[0].answer(word);
     await flush();
     expect(state.layoutStatus).toBe('ready');
     expect(state.contentVisible).toBe(true);
-    expect(state.guidePaths!.map((p) => p.commands.length > 0)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(state.guidePaths!.map((p) => p.commands.length > 0)).toEqual(drawn);
+    for (const { bounds } of state.guidePaths!.filter((p) => p.commands.length > 0))
+      expect(Number.isFinite(bounds.left + bounds.top + bounds.right + bounds.bottom)).toBe(true);
   });
 
   it('asks the word module for a word on the current one', async () => {
