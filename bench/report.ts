@@ -7,7 +7,7 @@ import type { initialAssets, lazyChunks, StartResults } from './start.ts';
 import { fmt, median, p95 } from './stats.ts';
 import type { FontFigure, TapFigure } from './text-change.ts';
 import type { TracingResult } from './tracing.ts';
-import { WORKSHEET_FONT, type WorksheetFigure } from './worksheet.ts';
+import { WORKSHEET_FONT, type WorksheetComparison, type WorksheetFigure } from './worksheet.ts';
 
 const pad = (s: string, n: number) => s.padEnd(n);
 const lpad = (s: string, n: number) => s.padStart(n);
@@ -112,6 +112,22 @@ export function worksheetReport(sheet: WorksheetFigure): PartReport {
         sheet.first.toShare <= 1000,
       ],
     ],
+  };
+}
+
+/** The first sheet at 4× of a control build beside this one's: medians and every run. */
+export function worksheetComparisonReport(c: WorksheetComparison): PartReport {
+  const ms = (v: number) => `${fmt(v, 0)} ms`;
+  const line = (label: string, timings: WorksheetComparison['control']) =>
+    `  ${pad(label, 12)} median ${lpad(ms(median(timings.map((t) => t.toShare))), 8)}   runs ${timings.map((t) => fmt(t.toShare, 0)).join(' ')}   ${kb(median(timings.map((t) => t.bytes)))}`;
+  const candidate = median(c.candidate.map((t) => t.toShare));
+  return {
+    lines: [
+      `Worksheet against a control build, first sheet at CPU ${THROTTLE}×, ${WORKSHEET_FONT} A–Z (${c.runs} runs each, alternating)`,
+      line('control', c.control),
+      line('this build', c.candidate),
+    ],
+    targets: [[`first sheet at ${THROTTLE}× ≤ 1 s`, ms(candidate), candidate <= 1000]],
   };
 }
 

@@ -20,6 +20,7 @@ import {
   firstVisitReport,
   report,
   verdict,
+  worksheetComparisonReport,
   worksheetReport,
   type BenchFigures,
   type PartReport,
@@ -29,7 +30,7 @@ import { distDir, pagesDir, resultsDir, root, SIZES } from './setup.ts';
 import { initialAssets, lazyChunks, startRuns } from './start.ts';
 import { tapBaseline, textChangeRuns } from './text-change.ts';
 import { baselineRun, tracingRun, type TracingResult } from './tracing.ts';
-import { worksheetRuns } from './worksheet.ts';
+import { worksheetComparison, worksheetRuns } from './worksheet.ts';
 
 /** Runs the whole benchmark and prints the table. */
 export async function main(): Promise<void> {
@@ -50,6 +51,23 @@ export async function main(): Promise<void> {
       }),
       firstVisitReport,
     );
+  }
+  const control = process.env.BENCH_CONTROL;
+  if (process.env.BENCH_ONLY === 'worksheet' && control) {
+    const controlApp = await serveStatic(control);
+    const app = await serveStatic(distDir);
+    try {
+      return await onlyPart(
+        'worksheet-control',
+        'worksheet against a control',
+        app,
+        (browser, url) =>
+          worksheetComparison(browser, controlApp.url, url, Number(process.env.BENCH_RUNS ?? 6)),
+        worksheetComparisonReport,
+      );
+    } finally {
+      await controlApp.close();
+    }
   }
   if (process.env.BENCH_ONLY === 'worksheet') {
     const app = await serveStatic(distDir);
@@ -72,6 +90,10 @@ export async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'hostile') {
     const pages = await serveStatic(pagesDir, { isolated: true });
     return onlyPart('hostile', 'crafted glyph', pages, hostileGlyphRuns, hostileGlyphReport);
+  }
+  if (process.env.BENCH_ONLY === 'tracing') {
+    const pages = await serveStatic(pagesDir, { isolated: true });
+    return onlyPart('tracing', 'tracing', pages, tracingOnly, tracingOnlyReport);
   }
   if (process.env.BENCH_ONLY === 'demonstration') {
     const pages = await serveStatic(pagesDir, { isolated: true });
@@ -224,4 +246,26 @@ async function onlyPart<T>(
     await browser.close();
     await server.close();
   }
+}
+
+/** The tracing runs alone: each sample's handler over a small and a large prefilled ink. */
+async function tracingOnly(browser: Browser, url: string): Promise<TracingResult[]> {
+  const runs: TracingResult[] = [];
+  for (const size of [1_000, 50_000])
+    runs.push(await tracingRun(browser, url, size, 'incremental', undefined, 'incremental'));
+  return runs;
+}
+
+function tracingOnlyReport(runs: TracingResult[]): PartReport {
+  return {
+    lines: runs.map(
+      (r) =>
+        `  ${r.size} samples: handler per event median ${r.handler.median.toFixed(3)} ms, p95 ${r.handler.p95.toFixed(3)} ms`,
+    ),
+    targets: runs.map((r) => [
+      `per-event p95 at ${r.size} samples ≤ 0.5 ms`,
+      `${r.handler.p95.toFixed(3)} ms`,
+      r.handler.p95 <= 0.5,
+    ]),
+  };
 }

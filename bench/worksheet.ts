@@ -131,3 +131,33 @@ export async function worksheetRuns(
     throttledFirst: medianOf(throttled.map((r) => r.first)),
   };
 }
+
+/** The first sheet at the bench's CPU throttling, of a control build and of this one. */
+export interface WorksheetComparison {
+  runs: number;
+  control: SheetTiming[];
+  candidate: SheetTiming[];
+}
+
+/**
+ * The first sheet at `THROTTLE`× of two builds, runs alternating between them in one browser, so
+ * that both meet the same load of the machine: for a change measured against its control.
+ */
+export async function worksheetComparison(
+  browser: Browser,
+  controlUrl: string,
+  candidateUrl: string,
+  runs = 6,
+): Promise<WorksheetComparison> {
+  const control: SheetTiming[] = [];
+  const candidate: SheetTiming[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Each pair starts with the other build, so that neither always comes first.
+    const order = i % 2 === 0 ? [control, candidate] : [candidate, control];
+    for (const timings of order) {
+      const url = timings === control ? controlUrl : candidateUrl;
+      timings.push((await run(browser, url, THROTTLE)).first);
+    }
+  }
+  return { runs, control, candidate };
+}

@@ -29,12 +29,24 @@ const LETTER_REGIONS = new Set([
   'VE',
 ]);
 
+// The first likely-region lookup loads the browser's locale data: tens of ms on a slow phone.
+const paperByLocale = new Map<string, PaperSize>();
+
 /**
  * The paper for a BCP 47 language tag such as "en-US" or "fr-CA". A tag without a region takes
  * the language's likely one ("en" → US, "es" → ES); an unknown or malformed tag gets A4.
  */
 export function paperSizeFor(locale: string | undefined): PaperSize {
   if (!locale) return A4;
+  let paper = paperByLocale.get(locale);
+  if (!paper) {
+    paper = regionPaper(locale);
+    paperByLocale.set(locale, paper);
+  }
+  return paper;
+}
+
+function regionPaper(locale: string): PaperSize {
   let region: string | undefined;
   try {
     region = new Intl.Locale(locale).maximize().region;

@@ -199,8 +199,10 @@ export function CanvasPage({
     // finger lands on Share, before the tap that shares. Nor does what the picture leaves out.
     const ripple = (node: Node) =>
       (node as Element).closest?.(`.MuiTouchRipple-root, ${NOT_CAPTURED_SELECTOR}`) != null;
+    // Nor does a busy state, which only assistive technology sees.
     const lasting = (record: MutationRecord) =>
       !ripple(record.target) &&
+      record.attributeName !== 'aria-busy' &&
       !(
         record.type === 'childList' && [...record.addedNodes, ...record.removedNodes].every(ripple)
       );
@@ -223,13 +225,16 @@ export function CanvasPage({
 
   const contentVisible = useCanvasState(state, (s) => s.contentVisible);
   useEffect(() => {
-    // With the first guide up, the share renderer and the offline cache (every font) may load.
+    // With the first guide up, the share renderer, the worksheet's builder and the offline cache
+    // (every font) may load.
     if (!contentVisible) return;
     whenIdle(() => {
       prefetchScreenCapture();
+      // Development pages (and the unit tests') fetch their modules one by one: not ahead.
+      if (import.meta.env.PROD) worksheet.prepare();
       startOfflineCache();
     });
-  }, [contentVisible]);
+  }, [contentVisible, worksheet]);
   // Only failure changes the view: a text change flips pending/ready and should not re-render it.
   const layoutFailed = useCanvasState(state, (s) => s.layoutStatus === 'failed');
   const isWords = module.id === WORDS_MODULE_ID;

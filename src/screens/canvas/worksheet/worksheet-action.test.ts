@@ -126,6 +126,26 @@ describe('WorksheetAction', () => {
     },
   );
 
+  it('loads the builder ahead without a word; one that failed is fetched again by the tap', async () => {
+    const { env: base, shared } = fakeEnvironment();
+    const loadBuilder = vi
+      .fn<WorksheetEnvironment['loadBuilder']>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementation(base.loadBuilder);
+    const paper = vi.fn(base.paper);
+    const action = new WorksheetAction({ ...base, loadBuilder, paper });
+    const heard = vi.fn();
+    action.subscribe(heard);
+    action.prepare();
+    await Promise.resolve();
+    expect([loadBuilder.mock.calls.length, paper.mock.calls.length]).toEqual([1, 1]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(action.status).toEqual({ kind: 'idle' });
+    await action.make(alphabets, greatVibes, 'A');
+    expect(loadBuilder).toHaveBeenCalledTimes(2);
+    expect(shared).toHaveLength(1);
+  });
+
   it('shows progress only once a build has taken longer than a moment', async () => {
     vi.useFakeTimers();
     let finish!: () => void;

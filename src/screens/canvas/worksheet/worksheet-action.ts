@@ -114,6 +114,15 @@ export class WorksheetAction {
   }
 
   /**
+   * Loads what every sheet needs ahead of the first tap, for a screen that has gone idle: the
+   * builder with the PDF library, and the paper. A failure here is met again by the tap.
+   */
+  prepare(): void {
+    this._env.loadBuilder().catch(() => undefined);
+    this._env.paper();
+  }
+
+  /**
    * Builds and hands over the sheet of `font` for `module` at `text` (the current text); a sheet
    * still on offer is dropped.
    */
