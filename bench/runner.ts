@@ -91,6 +91,10 @@ export async function main(): Promise<void> {
     const pages = await serveStatic(pagesDir, { isolated: true });
     return onlyPart('hostile', 'crafted glyph', pages, hostileGlyphRuns, hostileGlyphReport);
   }
+  if (process.env.BENCH_ONLY === 'tracing') {
+    const pages = await serveStatic(pagesDir, { isolated: true });
+    return onlyPart('tracing', 'tracing', pages, tracingOnly, tracingOnlyReport);
+  }
   if (process.env.BENCH_ONLY === 'demonstration') {
     const pages = await serveStatic(pagesDir, { isolated: true });
     return onlyPart('demonstration', '"Show me"', pages, demonstrationRuns, demonstrationReport);
@@ -242,4 +246,26 @@ async function onlyPart<T>(
     await browser.close();
     await server.close();
   }
+}
+
+/** The tracing runs alone: each sample's handler over a small and a large prefilled ink. */
+async function tracingOnly(browser: Browser, url: string): Promise<TracingResult[]> {
+  const runs: TracingResult[] = [];
+  for (const size of [1_000, 50_000])
+    runs.push(await tracingRun(browser, url, size, 'incremental', undefined, 'incremental'));
+  return runs;
+}
+
+function tracingOnlyReport(runs: TracingResult[]): PartReport {
+  return {
+    lines: runs.map(
+      (r) =>
+        `  ${r.size} samples: handler per event median ${r.handler.median.toFixed(3)} ms, p95 ${r.handler.p95.toFixed(3)} ms`,
+    ),
+    targets: runs.map((r) => [
+      `per-event p95 at ${r.size} samples ≤ 0.5 ms`,
+      `${r.handler.p95.toFixed(3)} ms`,
+      r.handler.p95 <= 0.5,
+    ]),
+  };
 }

@@ -209,3 +209,128 @@ describe('FormProgress from memory', () => {
     expect(written(HEAVY, 'A', ink).complete).toBe(false);
   });
 });
+
+describe('FormProgress taking strokes back', () => {
+  it.each([
+    ['over the guide', false],
+    ['from memory', true],
+  ])('is after truncate(k) what judging the first k strokes afresh gives, %s', (_, registered) => {
+    const strokes = strokesOf(HEAVY, 'T');
+    const ink = [
+      trace(strokes[0], { to: 0.5 }),
+      trace(strokes[0], { from: 0.55 }),
+      trace(strokes[0], { dx: 400 }),
+      trace(strokes[1], { backwards: true }),
+      trace(strokes[1]),
+    ];
+    const seen = (form: FormProgress) => [form.written, form.percent, form.offCount, form.complete];
+    for (let k = ink.length; k >= 0; k--) {
+      const form = new FormProgress(strokes, registered);
+      for (const c of ink) form.add(c);
+      form.truncate(k);
+      const fresh = new FormProgress(strokes, registered);
+      for (const c of ink.slice(0, k)) fresh.add(c);
+      expect(seen(form), `after ${k}`).toEqual(seen(fresh));
+      // And it goes on from there as the fresh one does.
+      expect(form.add(ink[k] ?? trace(strokes[1]))).toEqual(fresh.add(ink[k] ?? trace(strokes[1])));
+    }
+  });
+});
+
+/** A letter's stroke from its points, drawing-area pixels, in a letter of `size`. */
+function handMade(
+  points: [number, number][],
+  order: number,
+  { size = 200, glyph = 0, joined = false } = {},
+): TextStroke {
+  const xs = Float64Array.from(points, (p) => p[0]);
+  const ys = Float64Array.from(points, (p) => p[1]);
+  let length = 0;
+  for (let i = 1; i < xs.length; i++) length += Math.hypot(xs[i] - xs[i - 1], ys[i] - ys[i - 1]);
+  return {
+    order,
+    kind: points.length === 1 ? 'dot' : 'line',
+    xs,
+    ys,
+    points: new Int32Array(points.length),
+    start: { x: xs[0], y: ys[0] },
+    direction: { x: 0, y: 1 },
+    length,
+    glyph,
+    glyphSize: size,
+    joined,
+  };
+}
+
+describe('FormProgress on a hand-made letter', () => {
+  it('takes a tick too short to show a direction as a tap on it, either way', () => {
+    const stem = handMade(
+      [
+        [100, 100],
+        [100, 300],
+      ],
+      1,
+    );
+    const tick = handMade(
+      [
+        [140, 90],
+        [144, 86],
+      ],
+      2,
+    );
+    for (const dab of [
+      { xs: [141, 143, 145], ys: [89, 88, 86] },
+      { xs: [145, 143, 141], ys: [86, 88, 89] },
+    ]) {
+      const form = new FormProgress([stem, tick]);
+      form.add(trace(stem));
+      expect(form.add(dab).kind).toBe('right');
+      expect(form.complete).toBe(true);
+    }
+  });
+});
+
+describe('FormProgress across a join', () => {
+  // Two letters whose strokes join without a lift: down and up into the next, then its stem.
+  const line = (from: [number, number], to: [number, number], n = 40): [number, number][] =>
+    Array.from({ length: n + 1 }, (_, k) => [
+      from[0] + ((to[0] - from[0]) * k) / n,
+      from[1] + ((to[1] - from[1]) * k) / n,
+    ]);
+  const strokes = [
+    handMade([...line([100, 100], [150, 300]), ...line([150, 300], [200, 200]).slice(1)], 1),
+    handMade(line([200, 200], [250, 300]), 1, { glyph: 1, joined: true }),
+    handMade(line([280, 120], [280, 300]), 2, { glyph: 1 }),
+  ];
+
+  it.each([
+    [
+      'in one stroke across the join',
+      [[0, 1], [2]],
+      [
+        ['right', [0, 1]],
+        ['right', [2]],
+      ],
+    ],
+    [
+      'lifted at the join',
+      [[0], [1], [2]],
+      [
+        ['right', [0]],
+        ['right', [1]],
+        ['right', [2]],
+      ],
+    ],
+  ] as const)('writes the letters %s', (_, pens, expected) => {
+    const form = new FormProgress(strokes);
+    const outcomes = pens.map((parts) => {
+      const outcome = form.add({
+        xs: parts.flatMap((i) => Array.from(strokes[i].xs)),
+        ys: parts.flatMap((i) => Array.from(strokes[i].ys)),
+      });
+      return [outcome.kind, 'strokes' in outcome ? outcome.strokes : []];
+    });
+    expect(outcomes).toEqual(expected);
+    expect(form.complete).toBe(true);
+  });
+});

@@ -221,9 +221,10 @@ function placed(c: Sampled, r: Registration): Sampled {
 interface Target {
   /** Indices of the text's strokes it writes, in order. */
   readonly strokes: readonly number[];
-  readonly glyph: number;
+  /** The letters it lies on: one, or for a run across joins, each letter it joins. */
+  readonly glyphs: readonly number[];
   readonly dot: boolean;
-  /** The letter's size: the larger side of its centre-line box, in the strokes' units. */
+  /** The letter's size (the larger one's, across a join): the larger side of its box. */
   readonly size: number;
   /** The path, finely resampled, with its full length. */
   readonly path: Sampled;
@@ -319,6 +320,13 @@ function registrationOf(
 interface Written {
   readonly ink: Curve;
   outcome: FormOutcome;
+  /** What its judgement changed, to take it back: the progress before it, pieces it took in. */
+  readonly before: {
+    readonly written: readonly boolean[];
+    readonly pairs: number;
+    readonly outOfOrder: boolean;
+    readonly pieces: (readonly [Written, FormOutcome])[];
+  };
 }
 
 /** One accepted learner stroke from memory: its curve and the model path it writes. */
@@ -361,16 +369,38 @@ export class FormProgress {
         box.top = Math.min(box.top, s.ys[k]);
         box.bottom = Math.max(box.bottom, s.ys[k]);
       }
-      const path = resample(s, s.kind === 'dot' ? 1 : PATH_POINTS);
+      // A line too short to show a direction (a tick) is written as a dot is: a tap on it.
+      const dot = s.kind === 'dot' || s.length < FORM_LENIENCY.piece * s.glyphSize;
+      const path = resample(s, dot ? 1 : PATH_POINTS);
       this._targets.push({
         strokes: [i],
-        glyph: s.glyph,
-        dot: s.kind === 'dot',
+        glyphs: [s.glyph],
+        dot,
         size: s.glyphSize,
         path,
         shape: resample(path, SAMPLES),
       });
     });
+    // Strokes joined without a pen lift may also be written as one, across the letters; such a
+    // run goes first, so that a stroke across a join writes all of it.
+    const runs: Target[] = [];
+    for (let a = 0; a < strokes.length; a++) {
+      let b = a;
+      while (b + 1 < strokes.length && strokes[b + 1].joined) b++;
+      if (b === a) continue;
+      const run = strokes.slice(a, b + 1);
+      const path = resample(joinCurves(run), PATH_POINTS);
+      runs.push({
+        strokes: run.map((_, k) => a + k),
+        glyphs: run.map((r) => r.glyph),
+        dot: false,
+        size: Math.max(...run.map((r) => r.glyphSize)),
+        path,
+        shape: resample(path, SAMPLES),
+      });
+      a = b;
+    }
+    this._targets.unshift(...runs);
   }
 
   /** Whether each of the text's strokes has been written right (in or out of order). */
@@ -406,7 +436,16 @@ export class FormProgress {
       if (this._history[i].outcome.kind !== 'piece') break;
       pieces.unshift(this._history[i]);
     }
-    const entry: Written = { ink, outcome: { kind: 'off' } };
+    const entry: Written = {
+      ink,
+      outcome: { kind: 'off' },
+      before: {
+        written: this._written.slice(),
+        pairs: this._pairs.length,
+        outOfOrder: this._outOfOrder,
+        pieces: [],
+      },
+    };
     this._history.push(entry);
     if (ink.xs.length === 0) return entry.outcome;
     // The longest run of pieces that ends in a written stroke wins; else this stroke alone.
@@ -416,7 +455,10 @@ export class FormProgress {
       if (outcome.kind === 'piece' && entry.outcome.kind === 'off') entry.outcome = outcome;
       if (outcome.kind !== 'right' && outcome.kind !== 'out of order') continue;
       // The pieces were this stroke's opening parts, not marks of their own.
-      for (const w of taken) w.outcome = { kind: 'again' };
+      for (const w of taken) {
+        entry.before.pieces.push([w, w.outcome]);
+        w.outcome = { kind: 'again' };
+      }
       entry.outcome = outcome;
       return outcome;
     }
@@ -425,19 +467,41 @@ export class FormProgress {
     return entry.outcome;
   }
 
+  /** How many learner strokes have been judged. */
+  get strokeCount(): number {
+    return this._history.length;
+  }
+
+  /** Takes back the judgements of all strokes after the first `count`, as Undo takes them. */
+  truncate(count: number): void {
+    while (this._history.length > Math.max(0, count)) {
+      const { before } = this._history.pop()!;
+      for (const [w, outcome] of before.pieces) w.outcome = outcome;
+      before.written.forEach((w, i) => (this._written[i] = w));
+      this._pairs.length = before.pairs;
+      this._outOfOrder = before.outOfOrder;
+    }
+  }
+
   private _judge(curve: Curve): FormOutcome {
     const ink = resample(curve, SAMPLES);
     const glyph = this._registered ? undefined : this._glyphOf(ink);
-    const candidates = this._targets.filter((t) => glyph === undefined || t.glyph === glyph);
+    const candidates = this._targets.filter((t) => glyph === undefined || t.glyphs.includes(glyph));
     const unwritten = candidates.filter((t) => !this._isWritten(t));
-    const due = unwritten[0];
+    // The stroke due: the first not yet written, of the letter the stroke lies on.
+    const dueIndex = this._strokes.findIndex(
+      (s, i) => !this._written[i] && (glyph === undefined || s.glyph === glyph),
+    );
+    const due = unwritten.find((t) => t.strokes.length === 1 && t.strokes[0] === dueIndex);
     const fits = (t: Target) => this._fit(ink, t);
-    let found = unwritten.find((t) => fits(t) === 'same');
+    let found =
+      unwritten.find((t) => t.strokes.includes(dueIndex) && fits(t) === 'same') ??
+      unwritten.find((t) => fits(t) === 'same');
     if (found) {
       this._accept(found, ink);
-      if (found === due) return { kind: 'right', strokes: found.strokes };
+      if (found.strokes.includes(dueIndex)) return { kind: 'right', strokes: found.strokes };
       this._outOfOrder = true;
-      return { kind: 'out of order', strokes: found.strokes, due: due.strokes[0] };
+      return { kind: 'out of order', strokes: found.strokes, due: dueIndex };
     }
     found = [...unwritten, ...candidates].find((t) => fits(t) === 'backwards');
     if (found) return { kind: 'reversed', stroke: found.strokes[0] };

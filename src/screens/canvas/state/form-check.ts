@@ -39,7 +39,8 @@ function strokeBefore(entries: readonly InkEntry[], end: number): Curve {
  * How the ink on the guide is written: every finished stroke judged against the model strokes
  * (`FormProgress`), the words that follow a stroke out of order, backwards or off, and whether
  * the letter is traced in full or written from memory. Strokes are judged once, as they end;
- * undo, clear and new models judge the strokes left again, silently.
+ * undo and clear take back what the removed strokes did; new models, or ink replaced or moved,
+ * judge the strokes there again, silently.
  */
 export class FormCheck {
   private _strokes: readonly TextStroke[] = [];
@@ -74,21 +75,27 @@ export class FormCheck {
    * change of either, or ink that did not just grow, judges all its finished strokes again.
    */
   follow(ink: InkView, strokes: readonly TextStroke[], registered: boolean): void {
-    if (
-      strokes === this._strokes &&
-      registered === this._registered &&
-      ink.changeSince(this._mark).kind === 'grew'
-    )
-      return;
-    this._strokes = strokes;
-    this._registered = registered;
-    this._progress = new FormProgress(strokes, registered);
+    const same = strokes === this._strokes && registered === this._registered;
+    const change = ink.changeSince(this._mark);
+    if (same && change.kind === 'grew') return;
     const entries = ink.entries;
-    for (let i = 0; i < entries.length; i++)
-      if (entries[i] === STROKE_BREAK) this._progress.add(strokeBefore(entries, i));
     this._offInRow = 0;
     this._feedback = undefined;
     this._mark = ink.mark();
+    if (same && change.kind === 'shortened') {
+      // Undo and clear take back the judgements of the strokes they removed, and only those.
+      let finished = 0;
+      for (const e of entries) if (e === STROKE_BREAK) finished++;
+      if (finished <= this._progress.strokeCount) {
+        this._progress.truncate(finished);
+        return;
+      }
+    }
+    this._strokes = strokes;
+    this._registered = registered;
+    this._progress = new FormProgress(strokes, registered);
+    for (let i = 0; i < entries.length; i++)
+      if (entries[i] === STROKE_BREAK) this._progress.add(strokeBefore(entries, i));
   }
 
   /** A stroke begins: what was said about the last has done its work. */
