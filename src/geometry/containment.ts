@@ -153,3 +153,9 @@ export function anyContains(paths: readonly GuidePath[], px: number, py: number)
   for (const path of paths) if (containsPoint(path, px, py)) return true;
   return false;
 }
+
+/** An ink test over a text's glyphs: whether path `glyph` of `paths` contains (x, y), in their space. */
+export const glyphInkOf =
+  (paths: readonly GuidePath[]) =>
+  (glyph: number, x: number, y: number): boolean =>
+    paths[glyph] !== undefined && containsPoint(paths[glyph], x, y);

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_CENTRE_LINE } from './centre-line.ts';
 import type { GlyphModel, ModelStroke } from './stroke-model.ts';
+import { glyphInkOf } from './containment.ts';
+import type { GuidePath } from './path.ts';
 import { textStrokesOf } from './text-strokes.ts';
+import { strokedGlyph } from '../testing/stroked-glyphs.ts';
 
 type Pt = readonly [number, number];
 
@@ -48,32 +51,140 @@ const glyph = (...strokes: ModelStroke[]): GlyphModel => ({ line: EMPTY_CENTRE_L
 /** A letter written down its left side, then along its foot to (100, 100), where it ends. */
 const first = glyph(line([0, 0], [0, 100]), line([0, 100], [100, 100]));
 
+/** Ink drawn with a round pen 6 px wide along `lines`, as an outline (drawing-area pixels). */
+const inkOf = (...lines: Pt[][]) =>
+  strokedGlyph({ lines: lines.map((l) => l.map(([x, y]) => ({ x, y }))) }, 6);
+
+/** The first letter's ink: its strokes' path, its foot running on to `footEnd`. */
+const firstInk = (footEnd = 100) =>
+  inkOf([
+    [0, 0],
+    [0, 100],
+    [footEnd, 100],
+  ]);
+
+const inkTest = (...outlines: GuidePath[]) => glyphInkOf(outlines);
+
 describe('textStrokesOf across letters', () => {
-  it.each([
-    ['the next letter starts where it ends', glyph(line([102, 100], [102, 0])), true],
+  // Letters 100 px large: the end reaches 15 px over ink, into the first half of the next stroke.
+  it.each<[string, Pt[], number, boolean]>([
     [
-      'it ends on the next letter’s lead-in, 30 px along',
-      glyph(line([100, 70], [100, 100], [200, 100])),
+      'the next letter starts 2 px on, on the same ink',
+      [
+        [102, 100],
+        [102, 0],
+      ],
+      100,
       true,
     ],
     [
-      'it ends on the next letter’s first stroke too far along (60 px)',
-      glyph(line([100, 40], [100, 100], [200, 100])),
+      'the font’s ink runs on 14 px from where the stroke ends to the next letter’s start',
+      [
+        [114, 100],
+        [114, 0],
+      ],
+      114,
+      true,
+    ],
+    [
+      'it ends on the next letter’s lead-in, 30 px along',
+      [
+        [100, 70],
+        [100, 100],
+        [200, 100],
+      ],
+      100,
+      true,
+    ],
+    [
+      'it ends on the next letter’s first stroke 60 px along, within its first half',
+      [
+        [100, 40],
+        [100, 100],
+        [200, 100],
+      ],
+      100,
+      true,
+    ],
+    [
+      'it ends on the next letter’s first stroke past its first half',
+      [
+        [100, 0],
+        [100, 100],
+        [130, 100],
+      ],
+      100,
       false,
     ],
-    ['the next letter starts 10 px away', glyph(line([110, 100], [200, 100])), false],
-    ['the next letter starts with a dot where it ends', glyph(dot(100, 100)), false],
-  ])('joins when %s: %s', (_, second, joined) => {
-    const strokes = textStrokesOf([first, second]);
+    [
+      'paper lies between them: the next letter starts 10 px away, within reach',
+      [
+        [110, 100],
+        [200, 100],
+      ],
+      100,
+      false,
+    ],
+    [
+      'ink joins them over 25 px, more than the reach',
+      [
+        [125, 100],
+        [125, 0],
+      ],
+      125,
+      false,
+    ],
+  ])('joins when %s: %s', (_, path, footEnd, joined) => {
+    const second = glyph(line(...path));
+    const strokes = textStrokesOf([first, second], inkTest(firstInk(footEnd), inkOf(path)));
     expect(strokes.map((s) => s.joined)).toEqual([false, false, joined]);
     // Numbered by pen lifts: a joined stroke has the number of the one it goes on from.
     expect(strokes.map((s) => s.order)).toEqual(joined ? [1, 2, 2] : [1, 2, 3]);
   });
 
-  it('does not join after a letter whose last stroke is a dot', () => {
-    const dotted = glyph(line([0, 0], [0, 100]), dot(100, 100));
-    const strokes = textStrokesOf([dotted, glyph(line([100, 100], [200, 100]))]);
+  it.each([
+    ['the next letter starts with one', first, glyph(dot(100, 100)), [[100, 100]]],
+    [
+      'the last letter ends with one',
+      glyph(line([0, 0], [0, 100]), dot(100, 100)),
+      glyph(line([100, 100], [200, 100])),
+      [
+        [100, 100],
+        [200, 100],
+      ],
+    ],
+  ])('never joins at a dot: %s', (_, letter, next, nextInk: Pt[]) => {
+    const strokes = textStrokesOf([letter, next], inkTest(firstInk(), inkOf(nextInk)));
     expect(strokes.map((s) => s.joined)).toEqual([false, false, false]);
+  });
+
+  it('joins without outlines only where the strokes meet', () => {
+    const meets = textStrokesOf([first, glyph(line([100, 100], [200, 100]))]);
+    expect(meets.map((s) => s.joined)).toEqual([false, false, true]);
+    const near = textStrokesOf([first, glyph(line([102, 100], [200, 100]))]);
+    expect(near.map((s) => s.joined)).toEqual([false, false, false]);
+  });
+
+  it('draws the ink between the end and the next letter as part of the joined stroke', () => {
+    const path: Pt[] = [
+      [114, 100],
+      [114, 0],
+    ];
+    const [, last, joined] = textStrokesOf(
+      [first, glyph(line(...path))],
+      inkTest(firstInk(114), inkOf(path)),
+    );
+    expect(joined.start).toEqual({ x: 100, y: 100 });
+    expect(joined.direction).toEqual({ x: 1, y: 0 });
+    expect(joined.length).toBeCloseTo(14 + 100, 9);
+    // Steps of at most a pixel (1 % of the letter) along the foot, then up the next letter.
+    const gaps = Array.from(joined.xs.subarray(1), (x, k) =>
+      Math.hypot(x - joined.xs[k], joined.ys[k + 1] - joined.ys[k]),
+    );
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(1 + 1e-9);
+    expect([joined.xs.at(-1), joined.ys.at(-1)]).toEqual([114, 0]);
+    expect(joined.points).toHaveLength(joined.xs.length);
+    expect(last.xs.at(-1)).toBe(100);
   });
 
   it('goes on from the end without a jump, back over the lead-in and then along all of it', () => {

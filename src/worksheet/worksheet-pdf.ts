@@ -1,8 +1,20 @@
 import { jsPDF } from 'jspdf';
 import { EMPTY_CENTRE_LINE } from '../geometry/centre-line.ts';
-import { boundsOf, transformCommands, walkPath, type PathCommand } from '../geometry/path.ts';
+import {
+  boundsOf,
+  transformCommands,
+  walkPath,
+  type GuidePath,
+  type PathCommand,
+} from '../geometry/path.ts';
 import { glyphModelOf, type GlyphModel } from '../geometry/stroke-model.ts';
-import { startArrow, textStrokesOf, type TextStroke } from '../geometry/text-strokes.ts';
+import { glyphInkOf } from '../geometry/containment.ts';
+import {
+  startArrow,
+  textStrokesOf,
+  type InkTest,
+  type TextStroke,
+} from '../geometry/text-strokes.ts';
 import { appColors } from '../model/palette.ts';
 import { strokePriorAt } from '../model/stroke-order.ts';
 import {
@@ -67,6 +79,16 @@ const MODEL_SCALE = 0.5;
 
 /** `values` times `k`. */
 const times = (values: Float64Array, k: number) => values.map((v) => v * k);
+
+/** Whether glyph `glyph` of a row's shape has ink at (x, y), in its box (points, y down). */
+export function sheetInkOf(shape: SheetShape): InkTest {
+  const paths = shape.glyphs.map((commands): GuidePath => ({
+    space: 'drawing-area',
+    commands,
+    bounds: boundsOf(commands),
+  }));
+  return glyphInkOf(paths);
+}
 
 /**
  * The stroke model of glyph `index` of a row's shape showing `text`, in the row's box (points,
@@ -222,7 +244,7 @@ export async function renderWorksheetPdf(
       models.push(sheetGlyphModel(shape, text, i));
       await letInputIn();
     }
-    strokes = textStrokesOf(models);
+    strokes = textStrokesOf(models, sheetInkOf(shape));
     strokesByText.set(text, strokes);
     return strokes;
   };

@@ -9,7 +9,7 @@ import { guideFrame } from '../screens/canvas/practice-layout.ts';
 import { A4, LETTER } from './paper.ts';
 import { buildWorksheet, type WorksheetRequest } from './worksheet.ts';
 import { cellBounds, layoutWorksheet, type WorksheetLayout } from './worksheet-layout.ts';
-import { sheetGlyphModel, sheetMarkRadius } from './worksheet-pdf.ts';
+import { sheetGlyphModel, sheetInkOf, sheetMarkRadius } from './worksheet-pdf.ts';
 import type { FontStroke } from '../geometry/shipped-strokes.ts';
 import { textStrokesOf, type TextStroke } from '../geometry/text-strokes.ts';
 
@@ -117,7 +117,10 @@ function rowOf(layout: WorksheetLayout, text: string) {
 /** The strokes whose start marks the model of `text` carries, in its box (points, y down). */
 function modelStrokes(layout: WorksheetLayout, text: string): TextStroke[] {
   const { row } = rowOf(layout, text);
-  return textStrokesOf(row.shape.glyphs.map((_, i) => sheetGlyphModel(row.shape, text, i)));
+  return textStrokesOf(
+    row.shape.glyphs.map((_, i) => sheetGlyphModel(row.shape, text, i)),
+    sheetInkOf(row.shape),
+  );
 }
 
 /** Where a cell's rendering (`renderCell`) starts on the page, in pixels. */

@@ -1,5 +1,5 @@
 import type { GlyphModel, ModelStroke } from '../../../geometry/stroke-model.ts';
-import { textStrokesOf, type TextStroke } from '../../../geometry/text-strokes.ts';
+import { textStrokesOf, type InkTest, type TextStroke } from '../../../geometry/text-strokes.ts';
 
 /** The pen's speed along a stroke, logical pixels per second: a finger tracing on a phone. */
 const PEN_SPEED = 250;
@@ -127,20 +127,21 @@ export class Demonstration {
 
   /**
    * A tap on "Show me" for `text`: the demonstration of `models` from its start, or, while they
-   * are being computed (undefined), as soon as they are there.
+   * are being computed (undefined), as soon as they are there. Letters join where `inkAt` (the
+   * glyphs' outlines) connects them.
    */
-  request(text: string, models: readonly GlyphModel[] | undefined): void {
+  request(text: string, models: readonly GlyphModel[] | undefined, inkAt?: InkTest): void {
     this._run = undefined;
     this._waiting = models === undefined;
-    if (models) this._play(text, models);
+    if (models) this._play(text, models, inkAt);
   }
 
   /** The guide on screen has new strokes (or none yet): an old run goes, a waiting tap plays. */
-  modelsChanged(text: string, models: readonly GlyphModel[] | undefined): void {
+  modelsChanged(text: string, models: readonly GlyphModel[] | undefined, inkAt?: InkTest): void {
     this._run = undefined;
     if (this._waiting && models) {
       this._waiting = false;
-      this._play(text, models);
+      this._play(text, models, inkAt);
     }
   }
 
@@ -159,8 +160,8 @@ export class Demonstration {
     this._message = undefined;
   }
 
-  private _play(text: string, models: readonly GlyphModel[]): void {
-    const strokes = textStrokesOf(models);
+  private _play(text: string, models: readonly GlyphModel[], inkAt?: InkTest): void {
+    const strokes = textStrokesOf(models, inkAt);
     if (strokes.length === 0) {
       this._message = `“${text}” has no strokes to show in this font`;
       return;

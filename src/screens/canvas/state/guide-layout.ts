@@ -8,7 +8,8 @@ import {
 } from '../../../geometry/glyph-layout.ts';
 import type { FontOutline, GuidePath } from '../../../geometry/path.ts';
 import type { GlyphModel } from '../../../geometry/stroke-model.ts';
-import { textStrokesOf } from '../../../geometry/text-strokes.ts';
+import { glyphInkOf } from '../../../geometry/containment.ts';
+import { textStrokesOf, type InkTest } from '../../../geometry/text-strokes.ts';
 import { DrawingPoint } from '../../../model/draw-point.ts';
 import type { InkLog } from '../../../model/ink-log.ts';
 import type { CentreLineService } from '../../../platform/centre-lines.ts';
@@ -115,6 +116,11 @@ export class GuideLayout {
   /** Every glyph's strokes numbered through the text (drawing-area pixels); none until computed. */
   get modelStrokes(): readonly DemoStroke[] {
     return this._modelStrokes;
+  }
+
+  /** Whether glyph `glyph` of the guide on screen has ink at (x, y), drawing-area pixels. */
+  get glyphInk(): InkTest {
+    return glyphInkOf(this._guidePaths ?? []);
   }
 
   /**
@@ -282,7 +288,7 @@ export class GuideLayout {
 
   private _setModels(models: GlyphModel[] | undefined): void {
     this._glyphModels = models;
-    this._modelStrokes = models ? textStrokesOf(models) : [];
+    this._modelStrokes = models ? textStrokesOf(models, this.glyphInk) : [];
     this._centreLines = models?.map((m) => m.line);
     this._host.modelsChanged(models);
   }

@@ -339,7 +339,7 @@ export class CanvasPageState {
    * scratch, a demonstration of the old ones goes and a tap on "Show me" waiting for them plays.
    */
   private _modelsChanged(models: GlyphModel[] | undefined): void {
-    this._demonstration.modelsChanged(this._currentText, models);
+    this._demonstration.modelsChanged(this._currentText, models, this._layout.glyphInk);
     this._score.setCentreLines(this._layout.centreLines, this._points);
   }
 
@@ -420,7 +420,13 @@ export class CanvasPageState {
    * starts over), or once they are computed.
    */
   showMe(): void {
-    this.setState(() => this._demonstration.request(this._currentText, this._layout.glyphModels));
+    this.setState(() =>
+      this._demonstration.request(
+        this._currentText,
+        this._layout.glyphModels,
+        this._layout.glyphInk,
+      ),
+    );
   }
 
   /** Stops and clears the demonstration: the screen goes away, or the user goes elsewhere. */
