@@ -1,4 +1,13 @@
+import { parse } from 'opentype.js';
 import { describe, expect, it } from 'vitest';
+import { fontStrokes } from '../../build/stroke-glyphs.ts';
+import { overridesText, type FontOverrides } from '../../build/stroke-overrides.ts';
+import { strokePriorAt } from '../model/stroke-order.ts';
+import { outlineFontOf, PARSE_OPTIONS } from '../platform/fonts/glyph-outline-reader.ts';
+import { guideFrame } from '../screens/canvas/practice-layout.ts';
+import { practiceFont, practiceFontBytes } from '../testing/fonts.ts';
+import { layoutWord } from './glyph-layout.ts';
+import { guideGlyphModel, type FontStroke } from './shipped-strokes.ts';
 import { EMPTY_CENTRE_LINE } from './centre-line.ts';
 import type { GlyphModel, ModelStroke } from './stroke-model.ts';
 import { glyphInkOf } from './containment.ts';
@@ -216,5 +225,55 @@ describe('textStrokesOf across letters', () => {
       [1, 3, false],
       [2, 3, true],
     ]);
+  });
+});
+
+describe('textStrokesOf on real fonts', () => {
+  const strokeCache = new Map<string, ReadonlyMap<number, FontStroke[]>>();
+  /** The font's shipped strokes for the characters of `word`, as the build makes them. */
+  function shippedOf(family: string, word: string) {
+    const key = `${family}/${word}`;
+    let made = strokeCache.get(key);
+    if (!made) {
+      const parsed = parse(practiceFontBytes(family), PARSE_OPTIONS);
+      const font = outlineFontOf(parsed);
+      const overrides = JSON.parse(overridesText(process.cwd(), family)) as FontOverrides;
+      const units = new Set(Array.from(word, (c) => c.charCodeAt(0)));
+      const outlines = new Map([...units].map((u) => [u, font.outlineOf(u)]));
+      made = new Map(
+        fontStrokes(outlines, parsed.unitsPerEm, overrides, family).map((g) => [
+          g.unit,
+          g.strokes.map((s) => [...s]),
+        ]),
+      );
+      strokeCache.set(key, made);
+    }
+    return made;
+  }
+
+  // Whether each letter after the first goes on from the one before, on the phone's guide.
+  it.each<[string, string, boolean[]]>([
+    // The exits stop a little short of the next letter, on the ink that joins them.
+    ['GreatVibes-Regular', 'ell', [true, true]],
+    ['GreatVibes-Regular', 'mu', [true]],
+    // The l's exit meets the u's entry far along its lead-in.
+    ['Cookie-Regular', 'lu', [true]],
+    // Letters standing apart, paper between them.
+    ['Courgette-Regular', 'Hello', [false, false, false, false]],
+  ])('%s "%s"', (family, word, joins) => {
+    const font = practiceFont(family);
+    const guide = layoutWord(font.setText(word), guideFrame({ width: 412, height: 915 }, false));
+    const shipped = shippedOf(family, word);
+    const models = guide.map((glyph, i) =>
+      guideGlyphModel({
+        glyph,
+        char: word[i],
+        prior: strokePriorAt(word, i),
+        shipped: shipped.get(word.charCodeAt(i)),
+      }),
+    );
+    const strokes = textStrokesOf(models, glyphInkOf(guide));
+    const firsts = guide.slice(1).map((_, i) => strokes.find((s) => s.glyph === i + 1)!);
+    expect(firsts.map((s) => s.joined)).toEqual(joins);
   });
 });
