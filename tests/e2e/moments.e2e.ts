@@ -7,6 +7,7 @@ import {
   touchDrag,
   traceInFull,
   waitForGuide,
+  waitForTransitions,
 } from './helpers.ts';
 
 /** Traces every digit in full, Next after each but the last: the module is finished. */
@@ -63,4 +64,47 @@ test('the finished panel stands under the dialogs, lets strokes through and goes
   // A tap on it lets it go.
   await page.mouse.click(box.x + box.width / 2, y);
   await expect(panel).toBeHidden();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the finished panel fits the screen, and no mark covers its character', async ({ page }) => {
+    test.slow(); // ten digits traced in full
+    await openPractice(page, 'Numbers', 'Leckerli');
+    await traceEveryDigit(page);
+    const panel = page.getByRole('status').filter({ hasText: 'All 10 digits traced in full' });
+    await expect(panel).toBeVisible();
+    await waitForTransitions(page);
+
+    const box = (await panel.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+
+    const cells = await panel.getByRole('listitem').evaluateAll((items) =>
+      items.map((item) => {
+        const text = document.createRange();
+        text.selectNodeContents(item.firstChild!);
+        const edges = (r: DOMRect) => ({
+          left: r.left,
+          top: r.top,
+          right: r.right,
+          bottom: r.bottom,
+        });
+        return {
+          name: item.getAttribute('aria-label'),
+          text: edges(text.getBoundingClientRect()),
+          mark: edges(item.querySelector('[data-mark]')!.getBoundingClientRect()),
+        };
+      }),
+    );
+    expect(cells).toHaveLength(10);
+    type Box = (typeof cells)[number]['text'];
+    const overlap = (a: Box, b: Box) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const covered = cells
+      .filter((cell) => cells.some((other) => overlap(cell.text, other.mark)))
+      .map((cell) => cell.name);
+    expect(covered).toEqual([]);
+  });
 });

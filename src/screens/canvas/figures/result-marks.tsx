@@ -24,16 +24,20 @@ function MarkIcon({ mark, size }: { mark: Mark; size: number }) {
 /**
  * A character's result as a small badge for the top-right corner of its round cell: a star
  * for written from memory, a check for traced in full, a dot for tried, nothing when untried.
- * `size`, the badge's width in logical pixels, leaves 2 px around the mark. Its words are in the cell's name, so the badge itself is not read.
+ * `size`, the badge's width in logical pixels, leaves 2 px around the mark; `outset`, in logical
+ * pixels, moves it out past the cell's corner. Its words are in the cell's name, so the badge
+ * itself is not read.
  */
 export function ResultMark({
   results,
   char,
   size,
+  outset = 0,
 }: {
   results: CharacterResults;
   char: string;
   size: number;
+  outset?: number;
 }) {
   const mark = markOf(results.get(char));
   if (!mark) return null;
@@ -43,8 +47,8 @@ export function ResultMark({
       data-mark={mark}
       style={{
         position: 'absolute',
-        top: 0,
-        right: 0,
+        top: -outset,
+        right: -outset,
         width: size,
         height: size,
         borderRadius: '50%',
@@ -65,13 +69,22 @@ export function ResultMark({
 /** The module's characters as small round cells with their marks, to look at, not to tap. */
 export function ResultMarksGrid({ results }: { results: CharacterResults }) {
   const cell = 30;
+  const mark = MARK_MIN_SIZE + 4;
+  // The mark stands out past the cell's corner and the character sits a little down and left,
+  // so that a small cell's mark never covers its character; the gaps keep it off the next cell.
+  const outset = 7;
   const count = results.range.length;
-  // The digits on one row, the letters on three even ones.
-  const columns = count <= 10 ? count : Math.ceil(count / 3);
+  // The digits on two rows of five, the letters on four of seven: narrow enough for a 360 px phone.
+  const columns = count <= 10 ? 5 : 7;
   return (
     <div
       role="list"
-      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: 4 }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+        gap: outset + 1,
+        paddingTop: outset,
+      }}
     >
       {results.range.map((char) => (
         <div
@@ -82,6 +95,9 @@ export function ResultMarksGrid({ results }: { results: CharacterResults }) {
             position: 'relative',
             width: cell,
             height: cell,
+            boxSizing: 'border-box',
+            paddingTop: 4,
+            paddingRight: 4,
             borderRadius: '50%',
             background: appColors.primary,
             color: '#000',
@@ -92,7 +108,7 @@ export function ResultMarksGrid({ results }: { results: CharacterResults }) {
           }}
         >
           {char}
-          <ResultMark results={results} char={char} size={MARK_MIN_SIZE + 4} />
+          <ResultMark results={results} char={char} size={mark} outset={outset} />
         </div>
       ))}
     </div>
