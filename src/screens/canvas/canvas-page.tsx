@@ -223,6 +223,15 @@ export function CanvasPage({
     };
   }, [state]);
 
+  useEffect(() => {
+    // A picture rendered ahead during a build would share its thread and delay the sheet.
+    let building = false;
+    return worksheet.subscribe(() => {
+      const now = worksheet.status.kind === 'building';
+      if (now !== building) state.sheetBuilding((building = now));
+    });
+  }, [state, worksheet]);
+
   const contentVisible = useCanvasState(state, (s) => s.contentVisible);
   useEffect(() => {
     // With the first guide up, the share renderer, the worksheet's builder and the offline cache

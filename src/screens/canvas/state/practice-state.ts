@@ -280,6 +280,12 @@ export class CanvasPageState {
     this._shareAhead.changed();
   }
 
+  /** Whether a worksheet is being built: meanwhile the picture is not rendered ahead. */
+  sheetBuilding(building: boolean): void {
+    if (building) this._shareAhead.hold();
+    else this._shareAhead.release();
+  }
+
   /** The screen left the display: nothing is rendered ahead for it any more. */
   screenHidden(): void {
     this._shareAhead.close();

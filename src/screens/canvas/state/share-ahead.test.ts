@@ -98,6 +98,37 @@ describe('ShareAhead', () => {
     expect(h.renders).toHaveLength(1);
   });
 
+  it('renders nothing while held, also across changes, and settles again on release', () => {
+    const h = harness();
+    h.ahead.changed();
+    h.wait(SETTLE_MS - 1);
+    h.ahead.hold(); // before the screen had settled
+    h.wait(SETTLE_MS * 3);
+    h.ahead.changed();
+    h.wait(SETTLE_MS * 3);
+    expect(h.renders).toHaveLength(0);
+    h.ahead.release();
+    h.wait(SETTLE_MS - 1);
+    expect(h.renders).toHaveLength(0);
+    h.wait(1);
+    expect(h.renders).toHaveLength(1);
+  });
+
+  it('keeps a picture ready before the hold, shares it within the tap, renders no other', async () => {
+    const h = harness();
+    h.ahead.changed();
+    h.wait(SETTLE_MS);
+    const picture = h.png('before the hold');
+    h.renders[0].resolve(picture);
+    await flush();
+    h.ahead.hold();
+    void h.ahead.tap();
+    expect(h.shared).toEqual([picture]);
+    h.ahead.release();
+    h.wait(SETTLE_MS * 3);
+    expect(h.renders).toHaveLength(1);
+  });
+
   it('discards a picture when the screen changes, also while it renders', async () => {
     const h = harness();
     h.ahead.changed();

@@ -38,6 +38,7 @@ export class ShareAhead {
   private _rendering: { version: number; png: Promise<Blob> } | undefined;
   private _cancel: (() => void) | undefined;
   private _offer: (() => void) | undefined;
+  private _held = false;
 
   constructor(
     private readonly _env: ShareAheadEnvironment,
@@ -58,7 +59,7 @@ export class ShareAhead {
     }
     this._changedAt = this._env.now();
     // One timer for a run of changes (one per ink sample): it looks again when it fires.
-    this._cancel ??= this._env.after(SETTLE_MS, () => this._settle());
+    if (!this._held) this._cancel ??= this._env.after(SETTLE_MS, () => this._settle());
   }
 
   /**
@@ -81,6 +82,23 @@ export class ShareAhead {
     if (this._offer) this._setOffer(undefined);
   }
 
+  /**
+   * Other work wants the thread (a worksheet being built): nothing is rendered ahead until
+   * `release`. A picture already ready stays; a tap still renders at once.
+   */
+  hold(): void {
+    this._held = true;
+    this._cancel?.();
+    this._cancel = undefined;
+  }
+
+  /** The work that held rendering ended: the picture is rendered once the screen settles. */
+  release(): void {
+    if (!this._held) return;
+    this._held = false;
+    if (!this._ready) this._cancel ??= this._env.after(SETTLE_MS, () => this._settle());
+  }
+
   /** The screen left the display: no rendering ahead until it changes again. */
   close(): void {
     this._version++;
@@ -91,6 +109,7 @@ export class ShareAhead {
 
   private _settle(): void {
     this._cancel = undefined;
+    if (this._held) return; // the release settles again
     const quiet = this._env.now() - this._changedAt;
     if (quiet < SETTLE_MS) {
       this._cancel = this._env.after(SETTLE_MS - quiet, () => this._settle());
