@@ -72,11 +72,11 @@ test('"Hello" in Courgette: the H and the l stand as the font draws them, and a 
   expect(await meterValue(page, 'Coverage')).toBeGreaterThan(0);
 });
 
-test('"Show me" writes a joined word in Allura with fewer pen lifts than its letters apart', async ({
+test('"Show me" writes a joined word in Great Vibes with fewer pen lifts than its letters apart', async ({
   page,
 }) => {
   const penLifts = async (word: string) => {
-    await practiseWord(page, 'Allura', word);
+    await practiseWord(page, 'Great Vibes', word);
     await page.getByRole('button', { name: 'Show me' }).click();
     const said = page.getByText(new RegExp(`^${word}: \\d+ strokes?$`));
     await expect(said).toBeAttached();
