@@ -151,7 +151,7 @@ describe('textStrokesOf across letters', () => {
     expect(strokes.map((s) => s.order)).toEqual(joined ? [1, 2, 2] : [1, 2, 3]);
   });
 
-  it.each([
+  it.each<[string, GlyphModel, GlyphModel, Pt[]]>([
     ['the next letter starts with one', first, glyph(dot(100, 100)), [[100, 100]]],
     [
       'the last letter ends with one',
@@ -162,7 +162,7 @@ describe('textStrokesOf across letters', () => {
         [200, 100],
       ],
     ],
-  ])('never joins at a dot: %s', (_, letter, next, nextInk: Pt[]) => {
+  ])('never joins at a dot: %s', (_, letter, next, nextInk) => {
     const strokes = textStrokesOf([letter, next], inkTest(firstInk(), inkOf(nextInk)));
     expect(strokes.map((s) => s.joined)).toEqual([false, false, false]);
   });
