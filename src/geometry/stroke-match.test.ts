@@ -163,6 +163,74 @@ describe('FormProgress, stroke by stroke', () => {
   });
 });
 
+/** A model stroke along `pts` (drawing-area pixels) of glyph 0, `size` large. */
+function lineStroke(order: number, pts: readonly [number, number][], size: number): TextStroke {
+  const xs = Float64Array.from(pts, (p) => p[0]);
+  const ys = Float64Array.from(pts, (p) => p[1]);
+  let length = 0;
+  for (let k = 1; k < pts.length; k++) length += Math.hypot(xs[k] - xs[k - 1], ys[k] - ys[k - 1]);
+  const d = Math.hypot(xs[1] - xs[0], ys[1] - ys[0]);
+  return {
+    order,
+    kind: 'line',
+    xs,
+    ys,
+    points: new Int32Array(pts.length),
+    start: { x: xs[0], y: ys[0] },
+    direction: { x: (xs[1] - xs[0]) / d, y: (ys[1] - ys[0]) / d },
+    length,
+    glyph: 0,
+    glyphSize: size,
+    joined: false,
+  };
+}
+
+describe('FormProgress on a short stroke', () => {
+  // Allura "L" on a phone: its long stroke, then the small curl at its foot, a third of the
+  // letter long, that a finger's first few pixels already take up much of.
+  const CURL: [number, number][] = [
+    [100, 354],
+    [96, 355],
+    [92, 358],
+    [90, 362],
+    [90, 367],
+    [91, 371],
+    [95, 374],
+    [99, 375],
+    [104, 375],
+    [108, 375],
+    [112, 375],
+    [117, 374],
+    [121, 374],
+    [122, 375],
+  ];
+  const stem = lineStroke(
+    1,
+    [
+      [130, 367],
+      [217, 286],
+      [200, 272],
+      [88, 415],
+      [245, 432],
+    ],
+    172,
+  );
+  const curl = lineStroke(2, CURL, 172);
+  const judged = (points: readonly [number, number][]) => {
+    const form = new FormProgress([stem, curl]);
+    form.add(trace(stem));
+    return form.add({ xs: points.map((p) => p[0]), ys: points.map((p) => p[1]) }).kind;
+  };
+
+  it.each([
+    ['traced whole', CURL, 'right'],
+    ['with its opening lost as the finger sets off', CURL.slice(2), 'right'],
+    ['backwards', [...CURL].reverse(), 'reversed'],
+  ] as const)('%s', (_, points, expected) => {
+    expect(judged(points)).toBe(expected);
+  });
+});
+
 /** `c` scaled by `scale` about (cx, cy), then shifted by (dx, dy). */
 function moved(c: Curve, scale: number, cx: number, cy: number, dx: number, dy: number): Curve {
   return {

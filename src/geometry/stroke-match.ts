@@ -12,6 +12,8 @@ export const FORM_LENIENCY = {
   near: 0.12,
   /** Discrete Fréchet distance of the two shapes, each centred and scaled to unit spread. */
   shape: 0.55,
+  /** A stroke may set off this share of the model's length late, its shape judged from there. */
+  lateStart: 0.3,
   /** Its length is at least this share of the model's... */
   shortest: 1 / 3,
   /** ...and at most this multiple: a scribble along the letter is far longer than the letter. */
@@ -246,7 +248,26 @@ function writes(ink: Sampled, path: Sampled, shape: Sampled, size: number): bool
   if (ink.length < L.shortest * path.length || ink.length > L.longest * path.length) return false;
   if (meanDistance(ink, path) > L.near * size) return false;
   if (meanCosine(ink, shape) <= 0) return false;
-  return frechet(normalised(ink), normalised(shape)) <= L.shape;
+  if (frechet(normalised(ink), normalised(shape)) <= L.shape) return true;
+  // A finger sets off a few pixels late; on a short stroke (a curl, a tick) those are much of its
+  // shape, so the shape is also compared with the model from where the ink begins.
+  const late = arcNearest(path, ink.xs[0], ink.ys[0]);
+  if (!(late > 0) || late > L.lateStart * path.length) return false;
+  const rest = resample(path, SAMPLES, late);
+  return meanCosine(ink, rest) > 0 && frechet(normalised(ink), normalised(rest)) <= L.shape;
+}
+
+/** The arc length along `path` of its point nearest to (x, y). */
+function arcNearest(path: Sampled, x: number, y: number): number {
+  let arc = 0;
+  let best = 0;
+  let nearest = Infinity;
+  for (let i = 0; i < path.xs.length; i++) {
+    if (i > 0) arc += Math.hypot(path.xs[i] - path.xs[i - 1], path.ys[i] - path.ys[i - 1]);
+    const d = Math.hypot(path.xs[i] - x, path.ys[i] - y);
+    if (d < nearest) [nearest, best] = [d, arc];
+  }
+  return best;
 }
 
 /** Whether learner curve `ink` is a tap on the dot at `target`'s one point. */
