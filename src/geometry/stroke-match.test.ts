@@ -225,6 +225,7 @@ describe('FormProgress on a short stroke', () => {
   it.each([
     ['traced whole', CURL, 'right'],
     ['with its opening lost as the finger sets off', CURL.slice(2), 'right'],
+    ['from a third of the way along', CURL.slice(5), 'right'],
     ['backwards', [...CURL].reverse(), 'reversed'],
   ] as const)('%s', (_, points, expected) => {
     expect(judged(points)).toBe(expected);

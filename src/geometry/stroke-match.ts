@@ -13,7 +13,7 @@ export const FORM_LENIENCY = {
   /** Discrete Fréchet distance of the two shapes, each centred and scaled to unit spread. */
   shape: 0.55,
   /** A stroke may set off this share of the model's length late, its shape judged from there. */
-  lateStart: 0.3,
+  lateStart: 0.5,
   /** Its length is at least this share of the model's... */
   shortest: 1 / 3,
   /** ...and at most this multiple: a scribble along the letter is far longer than the letter. */
