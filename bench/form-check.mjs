@@ -2,16 +2,9 @@
 // shipped strokes of the build (`npm run build` first): the matcher's time per stroke end, and
 // the shifts and sizes it accepts. `node bench/form-check.mjs`.
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'vite';
+import { sourceServer } from '../scripts/source-server.mjs';
 
-const server = await createServer({
-  configFile: false,
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false },
-  // As the unit tests load it: opentype.js is CommonJS with named exports.
-  ssr: { noExternal: ['opentype.js'] },
-});
+const server = await sourceServer();
 /** @param {string} path */
 const load = (path) => server.ssrLoadModule(path);
 const { practiceFont } = await load('/src/testing/fonts.ts');

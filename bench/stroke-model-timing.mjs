@@ -1,15 +1,8 @@
 // Time to compute the stroke model in Node, one glyph and a 12-letter word's glyphs, on real
 // practice fonts laid out on a phone-sized screen: `node bench/stroke-model-timing.mjs`.
-import { createServer } from 'vite';
+import { sourceServer } from '../scripts/source-server.mjs';
 
-const server = await createServer({
-  configFile: false,
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false },
-  // As the unit tests load it: opentype.js is CommonJS with named exports.
-  ssr: { noExternal: ['opentype.js'] },
-});
+const server = await sourceServer();
 /** @param {string} path */
 const load = (path) => server.ssrLoadModule(path);
 const { practiceFont } = await load('/src/testing/fonts.ts');

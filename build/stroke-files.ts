@@ -38,6 +38,7 @@ const SOURCE_FILES = [
   'build/stroke-glyphs.ts',
   'build/stroke-overrides.ts',
   'build/stroke-worker.mjs',
+  'scripts/source-server.mjs',
   'src/platform/fonts/glyph-outline-reader.ts',
 ];
 

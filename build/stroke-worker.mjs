@@ -1,16 +1,10 @@
 // A build worker that makes the stroke models of whole fonts with the app's own code, loaded
 // through Vite as the tests load it (the code is TypeScript).
 import { parentPort, workerData } from 'node:worker_threads';
-import { createServer } from 'vite';
+import { sourceServer } from '../scripts/source-server.mjs';
 
 const port = /** @type {import('node:worker_threads').MessagePort} */ (parentPort);
-const server = await createServer({
-  configFile: false,
-  root: workerData.root,
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-});
+const server = await sourceServer(workerData.root);
 const { fontStrokes } = await server.ssrLoadModule('/build/stroke-glyphs.ts');
 
 port.on('message', ({ family, outlines, unitsPerEm, overrides }) => {

@@ -4,19 +4,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { sourceServer } from './source-server.mjs';
 
 const root = process.cwd();
 const outDir = path.join(root, 'strokes-sheets');
 const only = process.argv.slice(2);
 
-const server = await createServer({
-  configFile: false,
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-  ssr: { noExternal: ['opentype.js'] },
-});
+const server = await sourceServer(root);
 /** @param {string} p */
 const load = (p) => server.ssrLoadModule(p);
 const { practiceFonts } = await load('/build/fonts-plugin.ts');
